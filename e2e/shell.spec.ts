@@ -1,0 +1,9 @@
+import { expect, test } from '@playwright/test';
+
+test('the app shell renders on a dark page at phone size', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  expect(background).toBe('rgb(10, 10, 10)');
+  await page.screenshot({ path: 'test-results/screenshots/shell.png' });
+});

@@ -1,0 +1,489 @@
+// The record kit: every record is declared once as a table of fields, and from that table come
+// its constructor, strict JSON reader, writer (field order, nulls written), deep equality,
+// hash, text form and copy-with.
+import { formatDouble, isLosslessNumber, jsonDouble, LosslessNumber, toPlainJson } from './json';
+
+// ---------------------------------------------------------------------------------------------
+// Errors
+
+/** A JSON value that a record reader refuses; names the record and the key. */
+export class JsonReadError extends Error {
+  constructor(
+    message: string,
+    readonly record: string,
+    readonly key: string,
+  ) {
+    super(message);
+    this.name = 'JsonReadError';
+  }
+}
+
+/** Wrong JSON type or a missing required value. */
+export class JsonTypeError extends JsonReadError {
+  constructor(record: string, key: string, got: string, expected: string) {
+    super(`${record}.${key}: type '${got}' is not a subtype of type '${expected}'`, record, key);
+    this.name = 'JsonTypeError';
+  }
+}
+
+/** An enum text that is not one of the wire strings (the invalid-argument failure). */
+export class JsonArgumentError extends JsonReadError {
+  constructor(record: string, key: string, message: string) {
+    super(message, record, key);
+    this.name = 'JsonArgumentError';
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Wire enums: members are their wire strings; the text form is "Enum.member".
+
+export type WireEnum<M extends string> = { readonly [K in M]: K } & {
+  readonly enumName: string;
+  readonly values: readonly M[];
+  /** The member for a wire string, or throws the invalid-argument message. */
+  parse(value: unknown): M;
+  show(member: M): string;
+};
+
+export function wireEnum<const M extends string>(enumName: string, members: readonly M[]): WireEnum<M> {
+  const supported = members.join(', ');
+  const out: Record<string, unknown> = {
+    enumName,
+    values: Object.freeze([...members]),
+    parse(value: unknown): M {
+      if (value === null || value === undefined) throw new Error(`A value must be provided. Supported values: ${supported}`);
+      if (typeof value === 'string' && (members as readonly string[]).includes(value)) return value as M;
+      throw new Error(`\`${String(value)}\` is not one of the supported values: ${supported}`);
+    },
+    show: (member: M) => `${enumName}.${member}`,
+  };
+  for (const m of members) out[m] = m;
+  return Object.freeze(out) as WireEnum<M>;
+}
+
+export type EnumMember<E> = E extends WireEnum<infer M> ? M : never;
+
+// ---------------------------------------------------------------------------------------------
+// Field types
+
+interface ReadContext {
+  record: string;
+  key: string;
+}
+
+export interface FieldType<T> {
+  /** Name of the expected JSON type, for error messages. */
+  readonly expected: string;
+  read(value: unknown, ctx: ReadContext): T;
+  /** Plain form (numbers as numbers); `wire` marks doubles so text encoding keeps "12.0". */
+  write(value: T, wire: boolean): unknown;
+  equals(a: T, b: T): boolean;
+  hash(value: T): number;
+  show(value: T): string;
+}
+
+function jsonTypeName(value: unknown): string {
+  if (value === null || value === undefined) return 'Null';
+  if (isLosslessNumber(value)) return /^-?\d+$/.test((value as LosslessNumber).value) ? 'int' : 'double';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
+  if (typeof value === 'string') return 'String';
+  if (typeof value === 'boolean') return 'bool';
+  if (Array.isArray(value)) return 'List<dynamic>';
+  return 'Map<String, dynamic>';
+}
+
+function fail(ctx: ReadContext, value: unknown, expected: string): never {
+  throw new JsonTypeError(ctx.record, ctx.key, jsonTypeName(value), expected);
+}
+
+function hashString(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return h >>> 0;
+}
+
+function combine(h: number, v: number): number {
+  return (Math.imul(h, 31) + v) | 0;
+}
+
+export function deepEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a === 'number' && typeof b === 'number') return Number.isNaN(a) && Number.isNaN(b);
+  if (a instanceof RecordBase) return a.equals(b);
+  if (isLosslessNumber(a) && isLosslessNumber(b)) return (a as LosslessNumber).value === (b as LosslessNumber).value;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!deepEquals(a[i], b[i])) return false;
+    return true;
+  }
+  if (a && b && typeof a === 'object' && typeof b === 'object' && !Array.isArray(b)) {
+    const ka = Object.keys(a);
+    if (ka.length !== Object.keys(b).length) return false;
+    for (const k of ka) {
+      if (!Object.prototype.hasOwnProperty.call(b, k)) return false;
+      if (!deepEquals((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
+    }
+    return true;
+  }
+  return false;
+}
+
+export function deepHash(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (value instanceof RecordBase) return value.hashCode;
+  if (typeof value === 'number') return Number.isNaN(value) ? 0x7ff8 : hashString(String(value === 0 ? 0 : value));
+  if (typeof value === 'string') return hashString(value);
+  if (typeof value === 'boolean') return value ? 1231 : 1237;
+  if (isLosslessNumber(value)) return hashString((value as LosslessNumber).value);
+  if (Array.isArray(value)) return value.reduce<number>((h, v) => combine(h, deepHash(v)), 7);
+  if (typeof value === 'object') {
+    // Key order does not count: sum the pair hashes.
+    let h = 11;
+    for (const [k, v] of Object.entries(value)) h = (h + combine(hashString(k), deepHash(v))) | 0;
+    return h;
+  }
+  return 0;
+}
+
+export function showValue(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (value instanceof RecordBase) return value.toString();
+  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : formatDouble(value);
+  if (isLosslessNumber(value)) return (value as LosslessNumber).value;
+  if (Array.isArray(value)) return `[${value.map(showValue).join(', ')}]`;
+  if (typeof value === 'object') {
+    return `{${Object.entries(value).map(([k, v]) => `${k}: ${showValue(v)}`).join(', ')}}`;
+  }
+  return String(value);
+}
+
+const plainType = <T>(
+  expected: string,
+  read: (value: unknown, ctx: ReadContext) => T,
+  write: (value: T, wire: boolean) => unknown = (v) => v,
+  show: (v: T) => string = showValue,
+): FieldType<T> => ({ expected, read, write, equals: deepEquals, hash: deepHash, show });
+
+const INTEGER_TEXT = /^-?(0|[1-9]\d*)$/;
+
+export const intType = plainType<number>('int', (value, ctx) => {
+  if (isLosslessNumber(value)) {
+    const text = (value as LosslessNumber).value;
+    if (INTEGER_TEXT.test(text)) return Number(text);
+  } else if (typeof value === 'number' && Number.isInteger(value)) {
+    return value;
+  }
+  return fail(ctx, value, 'int');
+});
+
+export const doubleType = plainType<number>(
+  'double',
+  (value, ctx) => {
+    if (isLosslessNumber(value)) return Number((value as LosslessNumber).value);
+    if (typeof value === 'number') return value;
+    return fail(ctx, value, 'double');
+  },
+  (v, wire) => (wire ? jsonDouble(v) : v),
+  (v) => formatDouble(v),
+);
+
+export const boolType = plainType<boolean>('bool', (value, ctx) => (typeof value === 'boolean' ? value : fail(ctx, value, 'bool')));
+
+export const textType = plainType<string>('String', (value, ctx) => (typeof value === 'string' ? value : fail(ctx, value, 'String')));
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+export const mapType = plainType<Readonly<Record<string, unknown>>>('Map<String, dynamic>', (value, ctx) =>
+  isJsonObject(value) ? Object.freeze(toPlainJson(value) as Record<string, unknown>) : fail(ctx, value, 'Map<String, dynamic>'),
+);
+
+export const anyType = plainType<unknown>('dynamic', (value) => toPlainJson(value));
+
+export function enumType<M extends string>(e: WireEnum<M>): FieldType<M> {
+  return {
+    expected: e.enumName,
+    read(value, ctx) {
+      try {
+        return e.parse(value);
+      } catch (err) {
+        throw new JsonArgumentError(ctx.record, ctx.key, (err as Error).message);
+      }
+    },
+    write: (v) => v,
+    equals: (a, b) => a === b,
+    hash: (v) => hashString(v),
+    show: (v) => e.show(v),
+  };
+}
+
+/** A record class as a field type; `cls` is a thunk so records may refer to each other. */
+export function recordType<R extends RecordBase>(cls: () => RecordCtor<R>): FieldType<R> {
+  return {
+    get expected() {
+      return 'Map<String, dynamic>';
+    },
+    read(value, ctx) {
+      if (!isJsonObject(value)) return fail(ctx, value, 'Map<String, dynamic>');
+      return readerOf(cls())(value);
+    },
+    write: (v, wire) => v.writeJson(wire),
+    equals: (a, b) => a.equals(b),
+    hash: (v) => v.hashCode,
+    show: (v) => v.toString(),
+  };
+}
+
+export function listType<T>(element: FieldType<T>): FieldType<readonly T[]> {
+  return {
+    expected: 'List<dynamic>',
+    read(value, ctx) {
+      if (!Array.isArray(value)) return fail(ctx, value, 'List<dynamic>');
+      return Object.freeze(value.map((v, i) => element.read(v, { record: ctx.record, key: `${ctx.key}[${i}]` })));
+    },
+    write: (v, wire) => v.map((e) => element.write(e, wire)),
+    equals: (a, b) => a.length === b.length && a.every((x, i) => element.equals(x, b[i]!)),
+    hash: (v) => v.reduce<number>((h, x) => combine(h, element.hash(x)), 7),
+    show: (v) => `[${v.map((x) => element.show(x)).join(', ')}]`,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Field declarations
+
+type Written = 'always' | 'whenNotNull' | 'never';
+
+export class Field<T, Optional extends boolean = false> {
+  /** Phantom: whether the constructor may omit the field. */
+  declare readonly _optional: Optional;
+
+  constructor(
+    readonly type: FieldType<any>,
+    readonly isNullable: boolean = false,
+    readonly defaultValue: (() => T) | undefined = undefined,
+    readonly jsonKey: string | undefined = undefined,
+    readonly written: Written = 'always',
+  ) {}
+
+  /** May be null; the reader takes missing or null as null. */
+  nullable(): Field<T | null, true> {
+    return new Field<T | null, true>(this.type, true, this.defaultValue as (() => T | null) | undefined, this.jsonKey, this.written);
+  }
+
+  /** Declared default: for the constructor and for a missing or null JSON value. */
+  withDefault(value: T | (() => T)): Field<T, true> {
+    const make = typeof value === 'function' ? (value as () => T) : () => value;
+    return new Field<T, true>(this.type, this.isNullable, make, this.jsonKey, this.written);
+  }
+
+  /** JSON key when it differs from the field name. */
+  key(jsonKey: string): Field<T, Optional> {
+    return new Field<T, Optional>(this.type, this.isNullable, this.defaultValue, jsonKey, this.written);
+  }
+
+  /** Written only when not null. */
+  omitNull(): Field<T, Optional> {
+    return new Field<T, Optional>(this.type, this.isNullable, this.defaultValue, this.jsonKey, 'whenNotNull');
+  }
+
+  /** Not part of the JSON form: neither read nor written. */
+  local(): Field<T, Optional> {
+    return new Field<T, Optional>(this.type, this.isNullable, this.defaultValue, this.jsonKey, 'never');
+  }
+}
+
+/** Field constructors. */
+export const f = {
+  int: () => new Field<number>(intType),
+  double: () => new Field<number>(doubleType),
+  bool: () => new Field<boolean>(boolType),
+  text: () => new Field<string>(textType),
+  map: () => new Field<Readonly<Record<string, unknown>>>(mapType),
+  any: () => new Field<unknown>(anyType),
+  enumeration: <M extends string>(e: WireEnum<M>) => new Field<M>(enumType(e)),
+  record: <R extends RecordBase>(cls: () => RecordCtor<R>) => new Field<R>(recordType(cls)),
+  list: <R extends RecordBase>(cls: () => RecordCtor<R>) => new Field<readonly R[]>(listType(recordType(cls))),
+  listOfText: () => new Field<readonly string[]>(listType(textType)),
+  listOfInt: () => new Field<readonly number[]>(listType(intType)),
+  listOfDouble: () => new Field<readonly number[]>(listType(doubleType)),
+  listOfMap: () => new Field<readonly Readonly<Record<string, unknown>>[]>(listType(mapType)),
+};
+
+export type Fields = Record<string, Field<any, boolean>>;
+
+type FieldValue<F> = F extends Field<infer T, any> ? T : never;
+type OptionalKeys<F extends Fields> = { [K in keyof F]: F[K] extends Field<any, true> ? K : never }[keyof F];
+type RequiredKeys<F extends Fields> = Exclude<keyof F, OptionalKeys<F>>;
+
+export type RecordArgs<F extends Fields> = { [K in RequiredKeys<F>]: FieldValue<F[K]> } & {
+  [K in OptionalKeys<F>]?: FieldValue<F[K]>;
+};
+export type RecordValues<F extends Fields> = { readonly [K in keyof F]: FieldValue<F[K]> };
+
+/** A record class as seen by a field that holds it. */
+export type RecordCtor<R> = abstract new (args: any) => R;
+
+function readerOf<R>(cls: RecordCtor<R>): (json: unknown) => R {
+  return (json) => (cls as unknown as { fromJson(j: unknown): R }).fromJson(json);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The record base and its maker
+
+export interface RecordSpec {
+  readonly name: string;
+  readonly fields: Fields;
+  readonly names: readonly string[];
+  readonly equalById: boolean;
+}
+
+export abstract class RecordBase {
+  get spec(): RecordSpec {
+    return (this.constructor as unknown as { spec: RecordSpec }).spec;
+  }
+
+  /** JSON object in field order; `wire` marks doubles for lossless text encoding. */
+  writeJson(wire = false): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    const spec = this.spec;
+    for (const name of spec.names) {
+      const field = spec.fields[name]!;
+      if (field.written === 'never') continue;
+      const value = (this as unknown as Record<string, unknown>)[name];
+      if (value === null || value === undefined) {
+        if (field.written === 'whenNotNull') continue;
+        out[field.jsonKey ?? name] = null;
+      } else {
+        out[field.jsonKey ?? name] = field.type.write(value, wire);
+      }
+    }
+    return out;
+  }
+
+  /** The JSON object of this record, keys in field order, nulls written. */
+  toJson(): Record<string, unknown> {
+    return this.writeJson(false);
+  }
+
+  /** Same type and equal fields (or equal id for the records compared by id). */
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof RecordBase) || other.constructor !== this.constructor) return false;
+    const spec = this.spec;
+    const a = this as unknown as Record<string, unknown>;
+    const b = other as unknown as Record<string, unknown>;
+    for (const name of spec.equalById ? ['id'] : spec.names) {
+      const x = a[name];
+      const y = b[name];
+      if (x === null || x === undefined || y === null || y === undefined) {
+        if ((x ?? null) !== (y ?? null)) return false;
+        continue;
+      }
+      if (!spec.fields[name]!.type.equals(x, y)) return false;
+    }
+    return true;
+  }
+
+  get hashCode(): number {
+    const spec = this.spec;
+    const self = this as unknown as Record<string, unknown>;
+    let h = hashString(spec.name);
+    for (const name of spec.equalById ? ['id'] : spec.names) {
+      const v = self[name];
+      h = combine(h, v === null || v === undefined ? 0 : spec.fields[name]!.type.hash(v));
+    }
+    return h;
+  }
+
+  toString(): string {
+    const spec = this.spec;
+    const self = this as unknown as Record<string, unknown>;
+    const parts = spec.names.map((name) => {
+      const v = self[name];
+      return `${name}: ${v === null || v === undefined ? 'null' : spec.fields[name]!.type.show(v)}`;
+    });
+    return `${spec.name}(${parts.join(', ')})`;
+  }
+}
+
+export interface RecordClass<F extends Fields> {
+  new (args: RecordArgs<F>): RecordBase & RecordValues<F> & {
+    /** A new record with the given fields replaced; an explicit null clears a nullable field. */
+    copyWith(changes: Partial<RecordValues<F>>): any;
+  };
+  readonly spec: RecordSpec;
+  /** Strict reader: the first failing field (in field order) fails the whole read. */
+  fromJson<T>(this: new (args: any) => T, json: unknown): T;
+}
+
+export function readFields(spec: RecordSpec, json: unknown): Record<string, unknown> {
+  if (!isJsonObject(json)) throw new JsonTypeError(spec.name, '(record)', jsonTypeName(json), 'Map<String, dynamic>');
+  const args: Record<string, unknown> = {};
+  for (const name of spec.names) {
+    const field = spec.fields[name]!;
+    if (field.written === 'never') continue;
+    const key = field.jsonKey ?? name;
+    const raw = json[key];
+    const ctx = { record: spec.name, key };
+    if (raw === null || raw === undefined) {
+      if (field.defaultValue) args[name] = field.defaultValue();
+      else if (field.isNullable) args[name] = null;
+      else field.type.read(raw, ctx); // required: the type's own error (enums: "A value must be provided")
+      continue;
+    }
+    args[name] = field.type.read(raw, ctx);
+  }
+  return args;
+}
+
+/**
+ * Declares a record type from its field table. Extend the result to add derived getters:
+ *   export class QnaModel extends defineRecord('QnaModel', { id: f.int(), ... }) {}
+ */
+export function defineRecord<F extends Fields>(name: string, fields: F, options: { equalById?: boolean } = {}): RecordClass<F> {
+  const spec: RecordSpec = Object.freeze({ name, fields, names: Object.keys(fields), equalById: options.equalById ?? false });
+
+  class Record_ extends RecordBase {
+    static readonly spec = spec;
+
+    constructor(args: RecordArgs<F>) {
+      super();
+      const self = this as unknown as Record<string, unknown>;
+      const given = args as Record<string, unknown>;
+      for (const key of spec.names) {
+        const field = fields[key]!;
+        const v = given[key];
+        if (v === undefined) self[key] = field.defaultValue ? field.defaultValue() : null;
+        else self[key] = v;
+      }
+    }
+
+    copyWith(changes: Partial<RecordValues<F>>): this {
+      const args: Record<string, unknown> = {};
+      const self = this as unknown as Record<string, unknown>;
+      const given = changes as Record<string, unknown>;
+      for (const key of spec.names) args[key] = given[key] !== undefined ? given[key] : self[key];
+      return new (this.constructor as new (a: unknown) => this)(args);
+    }
+
+    static fromJson(json: unknown): unknown {
+      return new this(readFields(spec, json) as RecordArgs<F>);
+    }
+  }
+  Object.defineProperty(Record_, 'name', { value: name });
+  return Record_ as unknown as RecordClass<F>;
+}
+
+/** Lossless text form of any JSON value holding records (for bodies, files and stored values). */
+export function toWireJson(value: unknown): unknown {
+  if (value instanceof RecordBase) return value.writeJson(true);
+  if (Array.isArray(value)) return value.map(toWireJson);
+  if (isLosslessNumber(value)) return value;
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = toWireJson(v);
+    return out;
+  }
+  return value;
+}

@@ -1,0 +1,51 @@
+// Date-time texts of the data model: a lenient ISO-8601 reading. A text with "Z" or an offset
+// names that instant; one without is taken in the phone's local zone.
+import { DateTime } from 'luxon';
+
+export class TimeTextFormatError extends Error {
+  constructor(readonly text: string) {
+    super(`Invalid date format: ${text}`);
+    this.name = 'FormatException';
+  }
+}
+
+const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/** Parses a time text; throws TimeTextFormatError when it does not follow the rules. */
+export function parseTimeText(text: string): DateTime {
+  const m = TIME_TEXT.exec(text.trim());
+  if (!m) throw new TimeTextFormatError(text);
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  let zoneName: string;
+  if (!zone) zoneName = 'local';
+  else if (zone === 'Z' || zone === 'z') zoneName = 'utc';
+  else {
+    const sign = zone[0];
+    const digits = zone.slice(1).replace(':', '');
+    zoneName = `UTC${sign}${digits.slice(0, 2)}:${digits.slice(2) || '00'}`;
+  }
+  const dt = DateTime.fromObject(
+    {
+      year: Number(y),
+      month: Number(mo),
+      day: Number(d),
+      hour: Number(h),
+      minute: Number(mi),
+      second: Number(s),
+      millisecond: frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0,
+    },
+    { zone: zoneName },
+  );
+  if (!dt.isValid) throw new TimeTextFormatError(text);
+  return dt;
+}
+
+/** UTC run time text "yyyy-MM-dd HH:mm:ss" of a millisecond instant. */
+export function formatRunTime(millis: number): string {
+  return DateTime.fromMillis(millis, { zone: 'utc' }).toFormat('yyyy-MM-dd HH:mm:ss');
+}
+
+/** UTC summary time text: date, blank, time with milliseconds and "Z". */
+export function formatSummaryTime(millis: number): string {
+  return DateTime.fromMillis(millis, { zone: 'utc' }).toFormat("yyyy-MM-dd HH:mm:ss.SSS'Z'");
+}
