@@ -407,11 +407,13 @@ export abstract class RecordBase {
   }
 }
 
+export interface RecordCopy<F extends Fields> {
+  /** A new record with the given fields replaced; an explicit null clears a nullable field. */
+  copyWith(changes: Partial<RecordValues<F>>): this;
+}
+
 export interface RecordClass<F extends Fields> {
-  new (args: RecordArgs<F>): RecordBase & RecordValues<F> & {
-    /** A new record with the given fields replaced; an explicit null clears a nullable field. */
-    copyWith(changes: Partial<RecordValues<F>>): any;
-  };
+  new (args: RecordArgs<F>): RecordBase & RecordValues<F> & RecordCopy<F>;
   readonly spec: RecordSpec;
   /** Strict reader: the first failing field (in field order) fails the whole read. */
   fromJson<T>(this: new (args: any) => T, json: unknown): T;
