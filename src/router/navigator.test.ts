@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator } from './app_navigator';
+import { findRoute, route, ROUTES } from './app_router';
+import { Navigate } from './navigate';
+
+const names = () => AppNavigator.instance.router.current.root.map((e) => e.route.name);
+const model = () => AppNavigator.instance.router;
+const home = () => model().current.root.at(-1)!;
+const tabStack = (i: number) => home().tabs!.stacks[i]!.map((e) => e.route.name);
+
+beforeEach(() => AppNavigator.resetForTests());
+
+describe('route table', () => {
+  it('has 43 root routes starting at the splash screen, fades where declared', () => {
+    expect(ROUTES).toHaveLength(43);
+    expect(names()).toEqual(['SplashscreenRoute']);
+    expect(ROUTES.filter((r) => r.transition === 'fade').map((r) => r.name)).toEqual(['WalkthroughRoute', 'HomeRoute', 'ImagePreviewRoute']);
+    expect(() => route('GroupRoute')).toThrow('needs its arguments');
+  });
+
+  it('prints arguments records in both shapes', () => {
+    expect(String(route('GroupRoute', 'G').args)).toBe('GroupRouteArgs{arguments: G}');
+    expect(String(route('PickResortRoute', 'P').args)).toBe('PickResortRouteArgs{key: null, arguments: P}');
+    expect(String(route('QnasRoute', 'F').args)).toBe('QnasRouteArgs{arguments: F, key: null}');
+    expect(findRoute('UpdateGroupNameRoute')?.path).toBe('update_group_name');
+  });
+});
+
+describe('navigator', () => {
+  it('push rule: a group page goes onto the groups tab when it is shown, else nowhere', () => {
+    Navigate.toHome();
+    expect(() => Navigate.toGroup('g1')).toThrow('No router here declares GroupRoute');
+    Navigate.toGroups();
+    Navigate.toGroup('g1');
+    expect(names()).toEqual(['HomeRoute']);
+    expect(tabStack(3)).toEqual(['GroupsRoute', 'GroupRoute']);
+    expect(model().location).toBe('/home/groups/group');
+    Navigate.toMessages();
+    expect(names()).toEqual(['HomeRoute', 'MessagesRoute']);
+  });
+
+  it('toRootGroup from deep in the profile tab ends on the group page in the groups tab', () => {
+    Navigate.toHome();
+    model().navigateToTab('ProfileRouter');
+    Navigate.toMessages();
+    Navigate.toQnas('faq');
+    Navigate.toRootGroup('g2');
+    expect(names()).toEqual(['HomeRoute']);
+    expect(home().tabs!.active).toBe(3);
+    expect(tabStack(3)).toEqual(['GroupsRoute', 'GroupRoute']);
+  });
+
+  it('tabs keep their stacks; tapping the active tab resets it', () => {
+    Navigate.toHome();
+    Navigate.toGroups();
+    Navigate.toGroup('g');
+    model().tapTab(0);
+    expect(tabStack(3)).toHaveLength(2);
+    model().tapTab(3);
+    expect(tabStack(3)).toHaveLength(2);
+    model().tapTab(3);
+    expect(tabStack(3)).toEqual(['GroupsRoute']);
+  });
+
+  it('toLogin and toReLogin leave only the login screen', () => {
+    Navigate.toHome();
+    Navigate.toMessages();
+    Navigate.toUpdatePhone();
+    Navigate.toLogin();
+    expect(names()).toEqual(['LoginRoute']);
+    expect(model().pop()).toBe(false);
+    Navigate.toHome();
+    Navigate.toMessages();
+    Navigate.toReLogin();
+    expect(names()).toEqual(['LoginRoute']);
+  });
+
+  it('replace swaps only the top route, replace-all empties the stack', () => {
+    Navigate.toOffline('o');
+    expect(names()).toEqual(['OfflineRoute']);
+    Navigate.toConnectionError('c');
+    expect(names()).toEqual(['ConnectionErrorRoute']);
+    Navigate.toHome();
+    Navigate.toMessages();
+    Navigate.toPickResortReplace('p');
+    expect(names()).toEqual(['HomeRoute', 'PickResortRoute']);
+    Navigate.toSplashPage();
+    expect(names()).toEqual(['SplashscreenRoute']);
+  });
+
+  it('pick-resort yields the chosen id, or nothing on back', async () => {
+    Navigate.toHome();
+    const chosen = Navigate.toPickResort('args');
+    model().pop(42);
+    expect(await chosen).toBe(42);
+    const none = Navigate.toPickResort('args');
+    model().back();
+    expect(await none).toBeUndefined();
+    const replaced = Navigate.toPickResort('args');
+    Navigate.toLogin();
+    expect(await replaced).toBeUndefined();
+  });
+
+  it('back pops the active tab first, then the root', () => {
+    Navigate.toHome();
+    Navigate.toGroups();
+    Navigate.toGroup('g');
+    Navigate.toMessages();
+    model().back();
+    expect(names()).toEqual(['HomeRoute']);
+    model().back();
+    expect(tabStack(3)).toEqual(['GroupsRoute']);
+    expect(model().back()).toBe(false);
+  });
+});
