@@ -1,0 +1,10 @@
+// Types for the part of the geodesy package that the geometry module uses.
+declare module 'geodesy/latlon-ellipsoidal-vincenty.js' {
+  export default class LatLonEllipsoidalVincenty {
+    constructor(lat: number, lon: number, height?: number);
+    readonly lat: number;
+    readonly lon: number;
+    /** Throws EvalError when the iteration does not converge; the plain distanceTo gives NaN instead. */
+    inverse(point: LatLonEllipsoidalVincenty): { distance: number; initialBearing: number; finalBearing: number; iterations: number };
+  }
+}
