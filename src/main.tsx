@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
-import './theme.css';
+import './config/theme.css';
 
 setupIonicReact({ mode: 'ios' });
 
