@@ -1,0 +1,3 @@
+export * from './container';
+export * from './state_notifier';
+export * from './react';

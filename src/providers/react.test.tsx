@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { autoDisposeStateNotifierProvider, ProviderContainer } from './container';
+import { ProviderScope, useRead, useWatch } from './react';
+import { StateNotifier } from './state_notifier';
+
+class Counter extends StateNotifier<number> {
+  increment() {
+    this.state = this.state + 1;
+  }
+}
+
+const counterProvider = autoDisposeStateNotifierProvider(() => new Counter(0));
+
+function CounterView() {
+  const count = useWatch(counterProvider);
+  const read = useRead();
+  return <button onClick={() => read(counterProvider.notifier).increment()}>count {count}</button>;
+}
+
+describe('React hooks over the container', () => {
+  it('re-renders on state changes and disposes the screen controller once its screen is gone', () => {
+    const pending: (() => void)[] = [];
+    const container = new ProviderContainer({ scheduleDisposal: (c) => pending.push(c) });
+    const flush = () => {
+      while (pending.length) pending.shift()!();
+    };
+    const view = render(
+      <StrictMode>
+        <ProviderScope container={container}>
+          <CounterView />
+        </ProviderScope>
+      </StrictMode>,
+    );
+    act(flush);
+    const notifier = container.read(counterProvider.notifier);
+    act(() => screen.getByRole('button').click());
+    expect(screen.getByRole('button').textContent).toBe('count 1');
+    act(flush);
+    // Still the same controller while the screen watches it (StrictMode re-subscribed in between).
+    expect(container.read(counterProvider.notifier)).toBe(notifier);
+    expect(notifier.mounted).toBe(true);
+
+    view.unmount();
+    flush();
+    flush();
+    expect(notifier.mounted).toBe(false);
+    expect(container.exists(counterProvider.notifier)).toBe(false);
+  });
+});

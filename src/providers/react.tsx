@@ -1,0 +1,45 @@
+// React's view of the container: a scope that holds the screens' container, and hooks that watch a
+// provider through useSyncExternalStore (a watching component keeps a screen-scoped provider alive).
+import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ProviderContainer, type Override, type Provider } from './container';
+
+const ContainerContext = createContext<ProviderContainer | null>(null);
+
+export interface ProviderScopeProps {
+  /** A container made elsewhere (tests, the app root); otherwise the scope makes and owns one. */
+  container?: ProviderContainer;
+  overrides?: Override[];
+  children?: ReactNode;
+}
+
+export function ProviderScope({ container, overrides, children }: ProviderScopeProps) {
+  const [own] = useState(() => (container ? null : new ProviderContainer({ overrides })));
+  useEffect(() => () => own?.dispose(), [own]);
+  return <ContainerContext.Provider value={container ?? own}>{children}</ContainerContext.Provider>;
+}
+
+export function useContainer(): ProviderContainer {
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('Bad state: no ProviderScope above this component');
+  return container;
+}
+
+/** The provider's current value; the component re-renders on every change and keeps it alive. */
+export function useWatch<T>(provider: Provider<T>): T {
+  const container = useContainer();
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const sub = container.listen(provider, () => onChange());
+      return () => sub.cancel();
+    },
+    [container, provider],
+  );
+  const snapshot = useCallback(() => container.read(provider), [container, provider]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** A reader for event handlers (no re-render, no keep-alive). */
+export function useRead(): <T>(provider: Provider<T>) => T {
+  const container = useContainer();
+  return useCallback(<T,>(provider: Provider<T>) => container.read(provider), [container]);
+}
