@@ -1,0 +1,76 @@
+// The position stream for the engine and one-shot position requests, over the native channel.
+import type { LocationChannel } from '../../platform/location_channel';
+import { firstEvent, type Subscription } from '../../utils/event_stream';
+import type { Gcj02LocationConverter } from './coord_transform';
+import { isEventMap, LocationInfo, LocationQualityInfo, PlatformLocationData, showEvent } from './location_info';
+import type { LocationErrorLogger } from './location_logger';
+
+export interface GetLocation {
+  /** Opens the long-lived stream; stream errors are logged and passed on, the subscription stays. */
+  subscribe(onData: (info: LocationInfo) => void, onError: (error: unknown) => void): void;
+  /** The first fix of a fresh listening on the same stream. */
+  getCurrentLocation(): Promise<LocationInfo>;
+  cancelSubscriptions(): void;
+}
+
+export const SKIP_QUALITY_INFO = 'skipQualityInfo';
+
+export class GetLocationImpl implements GetLocation {
+  private subscription: Subscription | null = null;
+
+  constructor(
+    private readonly logger: LocationErrorLogger,
+    private readonly converter: Gcj02LocationConverter,
+    private readonly channel: LocationChannel,
+  ) {}
+
+  get channelName(): string {
+    return this.channel.name;
+  }
+
+  subscribe(onData: (info: LocationInfo) => void, onError: (error: unknown) => void): void {
+    void this.logger.logError('GetLocationImpl .subscribe', '**NOT-ERROR** called', { debugOnly: false });
+    // A second subscribe without cancelling replaces the kept one; the engine always cancels first.
+    this.subscription = this.channel.receiveBroadcastStream([SKIP_QUALITY_INFO]).listen(
+      (event) => this.handleEvent(event, onData),
+      (error) => {
+        void this.logger.logError('GetLocationImpl subscribe', 'receiveBroadcastStream.onError', { error, debugOnly: false });
+        onError(error);
+      },
+    );
+  }
+
+  /** One event of the long-lived stream. A malformed event throws out of here; the channel reports it. */
+  private handleEvent(event: unknown, onData: (info: LocationInfo) => void): void {
+    const trace = (message: string) => void this.logger.logError('GetLocationImpl subscribe', message, { debugOnly: true });
+    trace(`event ${showEvent(event)}`);
+    if (!isEventMap(event)) return;
+    const kind = PlatformLocationData.fromJson(event);
+    trace(`receiveBroadcastStream Data ${kind}`);
+    if (kind.isLocationInfo) {
+      const info = LocationInfo.fromJson(event, this.converter);
+      trace(`receiveBroadcastStream  lat : ${info.latitude}, lon : ${info.longitude}`);
+      onData(info);
+    } else if (kind.isLocationQualityInfo) {
+      LocationQualityInfo.fromJson(event);
+    }
+  }
+
+  async getCurrentLocation(): Promise<LocationInfo> {
+    void this.logger.logError('GetLocationImpl .getCurrentLocation', '**NOT-ERROR** called', { debugOnly: false });
+    const event = await firstEvent(this.channel.receiveBroadcastStream([SKIP_QUALITY_INFO]));
+    if (isEventMap(event) && PlatformLocationData.fromJson(event).isLocationInfo) {
+      const info = LocationInfo.fromJson(event, this.converter);
+      void this.logger.logError('GetLocationImpl getCurrentLocation', `got location lat : ${info.latitude}, lon : ${info.longitude}`, {
+        debugOnly: true,
+      });
+      return info;
+    }
+    throw new Error(showEvent(event));
+  }
+
+  cancelSubscriptions(): void {
+    this.subscription?.cancel();
+    this.subscription = null;
+  }
+}

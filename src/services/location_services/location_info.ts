@@ -1,0 +1,186 @@
+// Reading the native location events: one map per fix (or, on Android, per quality report).
+import { LocationModel, TrackingPointModel } from '../../models/tracking_point_model';
+import { TrackingDataSource } from '../../models/tracking_enums';
+import { Platform } from '../../platform/platform';
+import { newUuid } from '../../platform/uuid';
+import type { Gcj02LocationConverter } from './coord_transform';
+
+export type EventMap = Readonly<Record<string, unknown>>;
+
+/** Whether a native event is a plain map with text keys. */
+export function isEventMap(event: unknown): event is EventMap {
+  return event !== null && typeof event === 'object' && !Array.isArray(event);
+}
+
+/** Text form of an event, in the map notation the native bridge uses ("{latitude: 46.5, ...}"). */
+export function showEvent(event: unknown): string {
+  if (isEventMap(event)) {
+    return `{${Object.entries(event)
+      .map(([k, v]) => `${k}: ${showEvent(v)}`)
+      .join(', ')}}`;
+  }
+  if (Array.isArray(event)) return `[${event.map(showEvent).join(', ')}]`;
+  return String(event);
+}
+
+function typeName(value: unknown): string {
+  if (value === null || value === undefined) return 'Null';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
+  if (typeof value === 'string') return 'String';
+  if (typeof value === 'boolean') return 'bool';
+  return Array.isArray(value) ? 'List' : 'Map';
+}
+
+function mistyped(record: string, key: string, value: unknown, expected: string): never {
+  throw new TypeError(`${record}.${key}: type '${typeName(value)}' is not a subtype of type '${expected}'`);
+}
+
+export function readDouble(map: EventMap, key: string, record: string): number {
+  const v = map[key];
+  return typeof v === 'number' ? v : mistyped(record, key, v, 'double');
+}
+
+export function readInt(map: EventMap, key: string, record: string): number {
+  const v = map[key];
+  return typeof v === 'number' && Number.isInteger(v) ? v : mistyped(record, key, v, 'int');
+}
+
+export function readBool(map: EventMap, key: string, record: string): boolean {
+  const v = map[key];
+  return typeof v === 'boolean' ? v : mistyped(record, key, v, 'bool');
+}
+
+function readText(map: EventMap, key: string, record: string): string {
+  const v = map[key];
+  return typeof v === 'string' ? v : mistyped(record, key, v, 'String');
+}
+
+/** The kind of a native event. Android says it in two flags; on iOS every event is a fix. */
+export class PlatformLocationData {
+  constructor(
+    readonly isLocationInfo: boolean,
+    readonly isLocationQualityInfo: boolean,
+  ) {}
+
+  static fromJson(map: EventMap): PlatformLocationData {
+    if (Platform.isAndroid) {
+      return new PlatformLocationData(
+        readBool(map, 'isLocationInfo', 'PlatformLocationData'),
+        readBool(map, 'isLocationQualityInfo', 'PlatformLocationData'),
+      );
+    }
+    if (Platform.isIOS) return new PlatformLocationData(true, false);
+    throw new Error('Unsupported platform');
+  }
+
+  toString(): string {
+    return `PlatformLocationData(isLocationInfo: ${this.isLocationInfo}, isLocationQualityInfo: ${this.isLocationQualityInfo})`;
+  }
+}
+
+/** An Android quality report: parsed so its types are enforced, then dropped. */
+export class LocationQualityInfo {
+  static fromJson(map: EventMap): LocationQualityInfo {
+    const r = 'LocationQualityInfo';
+    readBool(map, 'isWifiOn', r);
+    readText(map, 'gpsStatus', r);
+    readInt(map, 'gpsSatellites', r);
+    readText(map, 'networkType', r);
+    readInt(map, 'networkUsageTime', r);
+    readInt(map, 'recordedAtTime', r);
+    return new LocationQualityInfo();
+  }
+}
+
+export interface LocationInfoArgs {
+  speed: number;
+  altitude: number;
+  accuracy: number;
+  latitude: number;
+  longitude: number;
+  recordedAtTime: number;
+  bearing: number;
+}
+
+/** One native fix, its position in WGS-84. */
+export class LocationInfo {
+  readonly speed: number;
+  readonly altitude: number;
+  readonly accuracy: number;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly recordedAtTime: number;
+  readonly bearing: number;
+
+  constructor(args: LocationInfoArgs) {
+    this.speed = args.speed;
+    this.altitude = args.altitude;
+    this.accuracy = args.accuracy;
+    this.latitude = args.latitude;
+    this.longitude = args.longitude;
+    this.recordedAtTime = args.recordedAtTime;
+    this.bearing = args.bearing;
+    Object.freeze(this);
+  }
+
+  /** Reads a fix map; a GCJ-02 position is converted on arrival. Throws on a missing or mistyped field. */
+  static fromJson(map: EventMap, converter: Gcj02LocationConverter): LocationInfo {
+    const r = 'LocationInfo';
+    const gcj = map['isGCJ02'];
+    const isGCJ02 = gcj === undefined || gcj === null ? false : readBool(map, 'isGCJ02', r);
+    let latitude = readDouble(map, 'latitude', r);
+    let longitude = readDouble(map, 'longitude', r);
+    const speed = readDouble(map, 'speed', r);
+    const altitude = readDouble(map, 'altitude', r);
+    const accuracy = readDouble(map, 'accuracy', r);
+    const recordedAtTime = readInt(map, 'recordedAtTime', r);
+    const bearing = readDouble(map, 'bearing', r);
+    if (isGCJ02) {
+      const wgs = converter.fromGcj02ToWgs84(latitude, longitude);
+      latitude = wgs.latitude;
+      longitude = wgs.longitude;
+    }
+    return new LocationInfo({ speed, altitude, accuracy, latitude, longitude, recordedAtTime, bearing });
+  }
+
+  /** The engine's point for this fix; baseAltitude is the first fix's altitude since subscribing. */
+  toTrackingPointModel(baseAltitude: number, trackingId: number): TrackingPointModel {
+    console.log(`LOG_MESSAGE: toTrackingPointModel: long ${this.longitude}, lat ${this.latitude},`);
+    // A negative native speed means "unknown"; -0.0 counts as negative too.
+    const negative = this.speed < 0 || Object.is(this.speed, -0);
+    return new TrackingPointModel({
+      id: newUuid(),
+      trackingId,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      speed: negative ? 0 : (this.speed * 18) / 5,
+      gpsAltitude: this.altitude,
+      horizontalAccuracy: this.accuracy,
+      verticalAccuracy: 0,
+      course: this.bearing,
+      gpsTimestamp: this.recordedAtTime,
+      relativeAltitudeTimestamp: this.recordedAtTime,
+      timestamp: this.recordedAtTime,
+      relativeAltitude: this.altitude - baseAltitude,
+      source: TrackingDataSource.gps,
+    });
+  }
+
+  /** The phone's position; the speed stays in m/s as received. */
+  toLocationModel(): LocationModel {
+    return new LocationModel({
+      latitude: this.latitude,
+      longitude: this.longitude,
+      speed: this.speed,
+      altitude: this.altitude,
+      horizontalAccuracy: this.accuracy,
+      verticalAccuracy: 0,
+      course: this.bearing,
+      timestamp: this.recordedAtTime,
+    });
+  }
+
+  toString(): string {
+    return `LocationInfo(speed: ${this.speed}, altitude: ${this.altitude}, accuracy: ${this.accuracy}, latitude: ${this.latitude}, longitude: ${this.longitude}, recordedAtTime: ${this.recordedAtTime}, bearing: ${this.bearing})`;
+  }
+}

@@ -1,0 +1,87 @@
+// The app's last known position, read across the app.
+import { DateTime } from 'luxon';
+import type { LocationModel } from '../../models/tracking_point_model';
+import type { Clock } from '../../utils/clock';
+import { systemClock } from '../../utils/clock';
+import type { GetLocation } from './get_location';
+import type { LocationErrorLogger } from './location_logger';
+
+/** The part of the permissions service this holder asks. */
+export interface LocationServicePermissions {
+  isLocationServiceEnabled(): Promise<boolean>;
+}
+
+export class LocationServiceState {
+  readonly location: LocationModel | null;
+  /** Local time of the last `setLocation`. */
+  readonly lastUpdatedAt: DateTime | null;
+
+  constructor(args: { location?: LocationModel | null; lastUpdatedAt?: DateTime | null } = {}) {
+    this.location = args.location ?? null;
+    this.lastUpdatedAt = args.lastUpdatedAt ?? null;
+    Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof LocationServiceState)) return false;
+    const sameLocation = this.location === null ? other.location === null : this.location.equals(other.location);
+    const sameTime =
+      this.lastUpdatedAt === null ? other.lastUpdatedAt === null : other.lastUpdatedAt !== null && this.lastUpdatedAt.toMillis() === other.lastUpdatedAt.toMillis();
+    return sameLocation && sameTime;
+  }
+
+  get hashCode(): number {
+    return ((this.location?.hashCode ?? 0) * 31 + (this.lastUpdatedAt?.toMillis() ?? 0)) | 0;
+  }
+
+  toString(): string {
+    return `LocationServiceState(location: ${this.location ?? 'null'}, lastUpdatedAt: ${this.lastUpdatedAt?.toISO() ?? 'null'})`;
+  }
+}
+
+export interface LocationService {
+  readonly state: LocationServiceState;
+  refreshLocation(): Promise<void>;
+  setLocation(location: LocationModel): void;
+  isGpsEnabled(): Promise<boolean>;
+}
+
+export class LocationServiceController implements LocationService {
+  private current = new LocationServiceState();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly getLocation: GetLocation,
+    private readonly logger: LocationErrorLogger,
+    private readonly permissions: LocationServicePermissions,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  get state(): LocationServiceState {
+    return this.current;
+  }
+
+  /** Observers are told whenever the state is replaced (for useSyncExternalStore). */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async refreshLocation(): Promise<void> {
+    try {
+      const info = await this.getLocation.getCurrentLocation();
+      this.setLocation(info.toLocationModel());
+    } catch (error) {
+      await this.logger.logError('LocationServiceController.getNewLocation', 'Failed to get location:', { error, debugOnly: false });
+    }
+  }
+
+  setLocation(location: LocationModel): void {
+    this.current = new LocationServiceState({ location, lastUpdatedAt: DateTime.fromMillis(this.clock.now()).toLocal() });
+    for (const l of [...this.listeners]) l();
+  }
+
+  isGpsEnabled(): Promise<boolean> {
+    return this.permissions.isLocationServiceEnabled();
+  }
+}
