@@ -1,0 +1,212 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TrackingPointModel } from '../models/tracking_point_model';
+import { TrackingSummaryModel } from '../models/tracking_summary_model';
+import { ManualClock } from '../utils/clock';
+import { DATABASE_NAME, DB } from './db';
+import { NodeSqlDriver } from './node_sql_driver';
+import type { SqlDriver } from './sql_driver';
+
+let folder: string;
+const file = () => join(folder, 'databases', DATABASE_NAME);
+const driver = () => new NodeSqlDriver(join(folder, 'databases'));
+
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), 'db-test-'));
+});
+afterEach(() => {
+  rmSync(folder, { recursive: true, force: true });
+});
+
+let seq = 0;
+function point(trackingId: number, timestamp: number, extra: Partial<ConstructorParameters<typeof TrackingPointModel>[0]> = {}) {
+  seq++;
+  return new TrackingPointModel({
+    id: `00000000-0000-4000-8000-${String(seq).padStart(12, '0')}`,
+    trackingId,
+    latitude: 46.5,
+    longitude: 7.25,
+    speed: 12.5,
+    gpsAltitude: 1500,
+    horizontalAccuracy: 5,
+    verticalAccuracy: 3,
+    course: 90,
+    gpsTimestamp: timestamp,
+    relativeAltitude: 0,
+    relativeAltitudeTimestamp: timestamp,
+    timestamp,
+    source: 'gps',
+    geofence: null,
+    speedDiff: 0.5,
+    gpsAltitudeDiff: null,
+    gpsAltitudeRatio: null,
+    direction: 'downhill',
+    ...extra,
+  });
+}
+
+const summary = (id: number, distance: number) =>
+  new TrackingSummaryModel({
+    id, startTime: '2026-01-10 09:00:00.000Z', endTime: null, duration: 100, downhillDuration: 40, stillDuration: 30,
+    uphillDuration: 30, distance, topSpeed: 50.5, averageSpeed: 20, vertical: 300, calories: 120,
+  });
+
+/** Writes a file with the given user version and one marker table. */
+function fileAtVersion(version: number) {
+  const dir = join(folder, 'databases');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const db = new Database(file());
+  db.exec('CREATE TABLE Marker (x INT)');
+  db.pragma(`user_version = ${version}`);
+  db.close();
+}
+
+function inspect() {
+  const db = new Database(file(), { readonly: true });
+  try {
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all();
+    const indexes = db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL").pluck().all();
+    return { version: db.pragma('user_version', { simple: true }), tables, indexes };
+  } finally {
+    db.close();
+  }
+}
+
+describe('DB opening', () => {
+  it('first start makes the folder, both tables, the point index and user version 2', async () => {
+    await new DB(driver()).initialize();
+    expect(inspect()).toEqual({
+      version: 2,
+      tables: ['TrackingPoint', 'TrackingSummary'],
+      indexes: ['TrackingPoint_trackingId_timestamp'],
+    });
+    const db = new Database(file(), { readonly: true });
+    const columns = db.prepare('PRAGMA table_info(TrackingPoint)').all() as { name: string; type: string }[];
+    db.close();
+    expect(columns.map((c) => `${c.name} ${c.type}`).slice(0, 3)).toEqual(['id TEXT', 'trackingId INT', 'latitude REAL']);
+    expect(columns).toHaveLength(19);
+  });
+
+  it.each([0, 1, 3])('a file at user version %i is replaced by an empty one at version 2', async (version) => {
+    fileAtVersion(version);
+    await new DB(driver()).initialize();
+    expect(inspect()).toMatchObject({ version: 2, tables: ['TrackingPoint', 'TrackingSummary'] });
+  });
+
+  it('a file at version 2 is opened unchanged and its rows survive a restart', async () => {
+    const first = new DB(driver());
+    const p = point(7, 1000);
+    await first.saveTrackingPoint(p);
+    const again = new DB(driver());
+    expect((await again.getTrackingPointsByTrackingId(7)).map((x) => x.equals(p))).toEqual([true]);
+    expect(inspect().version).toBe(2);
+  });
+
+  it('a file that is not a database is kept under another name, logged, and a new database is made', async () => {
+    mkdirSync(join(folder, 'databases'));
+    writeFileSync(file(), 'this is not a database, just some text that fills more than one header');
+    const logError = vi.fn(async () => undefined);
+    const db = new DB(driver(), { logger: { logError }, clock: new ManualClock(1_700_000_000_000) });
+    await db.saveTrackingPoint(point(7, 1000));
+    expect(await db.totalTrackingPointsByTrackingId(7)).toBe(1);
+    const kept = join(folder, 'databases', `${DATABASE_NAME}.unreadable-1700000000000`);
+    expect(readFileSync(kept, 'utf8')).toContain('this is not a database');
+    expect(logError).toHaveBeenCalledWith('DB._initDB', expect.stringContaining('unreadable-1700000000000'), expect.objectContaining({ debugOnly: false }));
+  });
+
+  it('two first calls at the same moment open the file once and share the connection', async () => {
+    const real = driver();
+    const open = vi.spyOn(real, 'open');
+    const db = new DB(real);
+    const [a, b] = await Promise.all([db.totalTrackingPointsByTrackingId(1), db.saveTrackingPoint(point(1, 5))]);
+    expect(a).toBe(0);
+    expect(b).toBeUndefined();
+    expect(open).toHaveBeenCalledTimes(1); // no file yet: nothing to check first
+    expect(await db.totalTrackingPointsByTrackingId(1)).toBe(1);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed open reaches the caller and the next call tries again', async () => {
+    const real = driver();
+    const failing: SqlDriver = Object.create(real);
+    let fail = true;
+    failing.open = async (name) => {
+      if (fail) throw new Error('disk gone');
+      return real.open(name);
+    };
+    const db = new DB(failing);
+    await expect(db.initialize()).rejects.toThrow('disk gone');
+    fail = false;
+    await db.saveTrackingPoint(point(3, 1));
+    expect(await db.totalTrackingPointsByTrackingId(3)).toBe(1);
+  });
+});
+
+describe('DB points', () => {
+  it('with a limit answers the newest points first; without, all in insertion order; never another tracking', async () => {
+    const db = new DB(driver());
+    // Timestamps out of insertion order, so the two orders differ.
+    const stamps = Array.from({ length: 100 }, (_, i) => ((i * 37) % 100) * 1000);
+    const saved = [];
+    for (const t of stamps) {
+      const p = point(7, t);
+      saved.push(p);
+      await db.saveTrackingPoint(p);
+      await db.saveTrackingPoint(point(8, t + 1));
+    }
+    const newest = await db.getTrackingPointsByTrackingId(7, { limit: 59 });
+    expect(newest.map((p) => p.timestamp)).toEqual(Array.from({ length: 59 }, (_, i) => (99 - i) * 1000));
+    const all = await db.getTrackingPointsByTrackingId(7);
+    expect(all.map((p) => p.id)).toEqual(saved.map((p) => p.id));
+    expect(all.every((p) => p.trackingId === 7)).toBe(true);
+    expect(await db.totalTrackingPointsByTrackingId(7)).toBe(100);
+    expect(await db.totalTrackingPointsByTrackingId(9)).toBe(0);
+  });
+
+  it('reads back every value with its type: integers, doubles, texts and nulls', async () => {
+    const db = new DB(driver());
+    const p = point(7, 1_768_000_000_123, { direction: null, geofence: 4, gpsAltitude: 1500.25, speedDiff: null });
+    await db.saveTrackingPoint(p);
+    const [back] = await db.getTrackingPointsByTrackingId(7);
+    expect(back!.equals(p.copyWith({ direction: 'undetermined' }))).toBe(true);
+    const raw = new Database(file(), { readonly: true });
+    const row = raw.prepare('SELECT typeof(direction) d, typeof(timestamp) t, typeof(latitude) l, typeof(id) i FROM TrackingPoint').get();
+    raw.close();
+    expect(row).toEqual({ d: 'null', t: 'integer', l: 'real', i: 'text' });
+  });
+
+  it('a second point with the same id is a constraint error and nothing is overwritten', async () => {
+    const db = new DB(driver());
+    const p = point(7, 1);
+    await db.saveTrackingPoint(p);
+    await expect(db.saveTrackingPoint(p.copyWith({ latitude: 1 }))).rejects.toThrow(/UNIQUE/);
+    expect((await db.getTrackingPointsByTrackingId(7))[0]!.latitude).toBe(46.5);
+  });
+});
+
+describe('DB summaries', () => {
+  it('saving the same id twice leaves one row with the second values; status stays NULL', async () => {
+    const db = new DB(driver());
+    await db.saveTracking(summary(5, 10));
+    await db.saveTracking(summary(5, 20));
+    const raw = new Database(file(), { readonly: true });
+    const rows = raw.prepare('SELECT id, distance, status FROM TrackingSummary').all();
+    raw.close();
+    expect(rows).toEqual([{ id: 5, distance: 20, status: null }]);
+  });
+
+  it('a summary with keys that have no column fails its insert and stores nothing', async () => {
+    const db = new DB(driver());
+    await expect(db.saveTracking(summary(5, 10).copyWith({ name: 'Day', runsCount: 3 }))).rejects.toThrow(
+      /table TrackingSummary has no column named (runsCount|name)/,
+    );
+    const raw = new Database(file(), { readonly: true });
+    expect(raw.prepare('SELECT count(*) FROM TrackingSummary').pluck().get()).toBe(0);
+    raw.close();
+    expect(readdirSync(join(folder, 'databases'))).toEqual([DATABASE_NAME]);
+  });
+});

@@ -1,0 +1,232 @@
+// The phone's store of the tracking in progress: every point goes into SQLite as soon as it is
+// labelled, and summaries are saved after each recalculation. One process-wide instance, opened
+// once and kept open.
+import { TrackingPointModel } from '../models/tracking_point_model';
+import type { TrackingSummaryModel } from '../models/tracking_summary_model';
+import type { ErrorLogger } from '../services/error_logger/error_logger';
+import { systemClock, type Clock } from '../utils/clock';
+import { isUnreadableDatabaseError, type SqlConnection, type SqlDriver, type SqlValue } from './sql_driver';
+
+export const DATABASE_NAME = 'vtskitracking.db';
+export const DATABASE_VERSION = 2;
+
+export const TRACKING_SUMMARY_COLUMNS = [
+  'id', 'startTime', 'endTime', 'distance', 'duration', 'downhillDuration', 'uphillDuration', 'stillDuration',
+  'topSpeed', 'averageSpeed', 'vertical', 'calories', 'status', 'statusReason',
+] as const;
+
+export const TRACKING_POINT_COLUMNS = [
+  'id', 'trackingId', 'latitude', 'longitude', 'speed', 'verticalAccuracy', 'horizontalAccuracy', 'gpsAltitude',
+  'course', 'gpsTimestamp', 'relativeAltitude', 'relativeAltitudeTimestamp', 'timestamp', 'source', 'direction',
+  'geofence', 'speedDiff', 'gpsAltitudeDiff', 'gpsAltitudeRatio',
+] as const;
+
+const CREATE_TRACKING_SUMMARY =
+  'CREATE TABLE TrackingSummary (id INT PRIMARY KEY, startTime TEXT, endTime TEXT, distance REAL, duration REAL, ' +
+  'downhillDuration REAL, uphillDuration REAL, stillDuration REAL, topSpeed REAL, averageSpeed REAL, vertical REAL, ' +
+  'calories INT, status TEXT, statusReason TEXT)';
+
+const CREATE_TRACKING_POINT =
+  'CREATE TABLE TrackingPoint (id TEXT PRIMARY KEY, trackingId INT, latitude REAL, longitude REAL, speed REAL, ' +
+  'verticalAccuracy REAL, horizontalAccuracy REAL, gpsAltitude REAL, course REAL, gpsTimestamp INT, ' +
+  'relativeAltitude REAL, relativeAltitudeTimestamp INT, timestamp INT, source TEXT, direction TEXT, geofence INT, ' +
+  'speedDiff REAL, gpsAltitudeDiff REAL, gpsAltitudeRatio REAL)';
+
+// Every point query filters by tracking and orders by time; without this index the per-fix
+// window read scans a whole season of points.
+const CREATE_POINT_INDEX =
+  'CREATE INDEX IF NOT EXISTS TrackingPoint_trackingId_timestamp ON TrackingPoint (trackingId, timestamp)';
+
+/** Runs tasks one at a time, in call order. */
+export class AsyncLock {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  synchronized<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(task, task);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}
+
+export interface DBOptions {
+  /** Told when an unreadable file is moved aside. */
+  logger?: ErrorLogger;
+  clock?: Clock;
+}
+
+export class DB {
+  private static _instance: DB | null = null;
+
+  /** The process-wide database; `DB.use` must have chosen its driver at start-up. */
+  static get instance(): DB {
+    if (!DB._instance) throw new Error('DB.use(driver) has not been called');
+    return DB._instance;
+  }
+
+  /** Makes the process-wide database on the given driver (Node or browser, chosen by the caller). */
+  static use(driver: SqlDriver, options: DBOptions = {}): DB {
+    DB._instance = new DB(driver, options);
+    return DB._instance;
+  }
+
+  private readonly lock = new AsyncLock();
+  private connection: SqlConnection | null = null;
+  private readonly logger: ErrorLogger | undefined;
+  private readonly clock: Clock;
+
+  constructor(
+    readonly driver: SqlDriver,
+    options: DBOptions = {},
+  ) {
+    this.logger = options.logger;
+    this.clock = options.clock ?? systemClock;
+  }
+
+  async initialize(): Promise<void> {
+    await this._getDB();
+  }
+
+  /** Insert or replace by id. A summary carrying keys without a column fails. */
+  async saveTracking(summary: TrackingSummaryModel): Promise<void> {
+    const db = await this._getDB();
+    const { sql, params } = insertStatement('INSERT OR REPLACE', 'TrackingSummary', TRACKING_SUMMARY_COLUMNS, summary.toJson());
+    await db.execute(sql, params);
+  }
+
+  /** Plain insert: a second point with the same id is a constraint error. */
+  async saveTrackingPoint(point: TrackingPointModel): Promise<void> {
+    const db = await this._getDB();
+    const { sql, params } = insertStatement('INSERT', 'TrackingPoint', TRACKING_POINT_COLUMNS, point.toJson());
+    await db.execute(sql, params);
+  }
+
+  /** With a limit: the newest `limit` points, newest first. Without: all, in insertion order. */
+  async getTrackingPointsByTrackingId(trackingId: number, options: { limit?: number } = {}): Promise<TrackingPointModel[]> {
+    const db = await this._getDB();
+    const rows =
+      options.limit === undefined
+        ? await db.query('SELECT * FROM TrackingPoint WHERE trackingId = ? ORDER BY rowid', [trackingId])
+        : await db.query('SELECT * FROM TrackingPoint WHERE trackingId = ? ORDER BY timestamp DESC, rowid DESC LIMIT ?', [
+            trackingId,
+            options.limit,
+          ]);
+    return rows.map((row) => TrackingPointModel.fromJson(row));
+  }
+
+  async totalTrackingPointsByTrackingId(trackingId: number): Promise<number> {
+    const db = await this._getDB();
+    const rows = await db.query('SELECT count(*) FROM TrackingPoint WHERE trackingId = ?', [trackingId]);
+    const first = rows[0] ? Object.values(rows[0])[0] : null;
+    return typeof first === 'number' ? first : 0;
+  }
+
+  /** The open connection; concurrent first callers wait for one open and share it. */
+  private async _getDB(): Promise<SqlConnection> {
+    if (this.connection) return this.connection;
+    return this.lock.synchronized(async () => {
+      if (!this.connection) this.connection = await this._initDB();
+      return this.connection;
+    });
+  }
+
+  private async _initDB(): Promise<SqlConnection> {
+    const driver = this.driver;
+    await driver.prepareFolder();
+
+    let mustGo = true;
+    if (await driver.exists(DATABASE_NAME)) {
+      try {
+        mustGo = (await this.readFileVersion()) < DATABASE_VERSION;
+      } catch (error) {
+        if (!isUnreadableDatabaseError(error)) throw error;
+        await this.moveUnreadableFileAside(error);
+        mustGo = false;
+      }
+    }
+    if (mustGo) await this._deleteDatabase();
+
+    let db = await driver.open(DATABASE_NAME);
+    try {
+      let version = await userVersion(db);
+      if (version > DATABASE_VERSION) {
+        // Made by a newer build: start again at this build's version.
+        await db.close();
+        await driver.delete(DATABASE_NAME);
+        db = await driver.open(DATABASE_NAME);
+        version = await userVersion(db);
+      }
+      if (version < DATABASE_VERSION) {
+        await db.batch([
+          { sql: CREATE_TRACKING_SUMMARY },
+          { sql: CREATE_TRACKING_POINT },
+          { sql: `PRAGMA user_version = ${DATABASE_VERSION}` },
+        ]);
+      }
+      await db.execute(CREATE_POINT_INDEX);
+      return db;
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private async readFileVersion(): Promise<number> {
+    const db = await this.driver.open(DATABASE_NAME);
+    try {
+      return await userVersion(db);
+    } finally {
+      await db.close().catch(() => undefined);
+    }
+  }
+
+  private async _deleteDatabase(): Promise<void> {
+    try {
+      if (this.connection) {
+        await this.connection.close();
+        this.connection = null;
+      }
+      await this.driver.delete(DATABASE_NAME);
+    } catch (error) {
+      console.debug(`====================>  Error deleting the old database: ${String(error)}`);
+    }
+  }
+
+  /** Keeps an unreadable file for recovery under another name, so a fresh database can take its place. */
+  private async moveUnreadableFileAside(cause: unknown): Promise<void> {
+    const keptAs = `${DATABASE_NAME}.unreadable-${this.clock.now()}`;
+    await this.driver.moveAside(DATABASE_NAME, keptAs);
+    await this.logger?.logError('DB._initDB', `The database file could not be read; kept it as ${keptAs} and made a new one`, {
+      debugOnly: false,
+      error: cause,
+      stackTrace: cause instanceof Error ? (cause.stack ?? null) : null,
+    });
+  }
+}
+
+async function userVersion(db: SqlConnection): Promise<number> {
+  const rows = await db.query('PRAGMA user_version');
+  const value = rows[0] ? Object.values(rows[0])[0] : 0;
+  return typeof value === 'number' ? value : 0;
+}
+
+/** Column names come only from the table's own list; values are bound. */
+function insertStatement(
+  verb: string,
+  table: string,
+  columns: readonly string[],
+  json: Record<string, unknown>,
+): { sql: string; params: SqlValue[] } {
+  const keys = Object.keys(json);
+  for (const key of keys) {
+    if (!columns.includes(key)) throw new Error(`table ${table} has no column named ${key}`);
+  }
+  const params = keys.map((key) => sqlValue(table, key, json[key]));
+  const sql = `${verb} INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
+  return { sql, params };
+}
+
+function sqlValue(table: string, key: string, value: unknown): SqlValue {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number' || typeof value === 'string') return value;
+  throw new Error(`${table}.${key}: a ${typeof value} cannot be stored`);
+}

@@ -1,0 +1,74 @@
+// better-sqlite3 behind the SqlDriver interface, for Node (tests, tools, benchmarks). Browser code
+// never imports this module.
+import Database from 'better-sqlite3';
+import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import type { SqlConnection, SqlDriver, SqlRow, SqlStatement, SqlValue } from './sql_driver';
+
+const SIDE_FILES = ['-journal', '-wal', '-shm'];
+
+class NodeSqlConnection implements SqlConnection {
+  private readonly statements = new Map<string, Database.Statement>();
+
+  constructor(private readonly db: Database.Database) {}
+
+  private prepare(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    this.prepare(sql).run(...params);
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.prepare(sql).all(...params) as SqlRow[];
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<void> {
+    this.db.transaction(() => {
+      for (const s of statements) this.db.prepare(s.sql).run(...(s.params ?? []));
+    })();
+  }
+
+  async close(): Promise<void> {
+    this.statements.clear();
+    this.db.close();
+  }
+}
+
+export class NodeSqlDriver implements SqlDriver {
+  /** `folder`: the databases folder. */
+  constructor(readonly folder: string) {}
+
+  private path(name: string): string {
+    return join(this.folder, name);
+  }
+
+  async prepareFolder(): Promise<void> {
+    mkdirSync(this.folder, { recursive: true });
+  }
+
+  async exists(name: string): Promise<boolean> {
+    return existsSync(this.path(name));
+  }
+
+  async open(name: string): Promise<SqlConnection> {
+    return new NodeSqlConnection(new Database(this.path(name)));
+  }
+
+  async delete(name: string): Promise<void> {
+    for (const suffix of ['', ...SIDE_FILES]) rmSync(this.path(name + suffix), { force: true });
+  }
+
+  async moveAside(name: string, newName: string): Promise<void> {
+    renameSync(this.path(name), this.path(newName));
+    for (const suffix of SIDE_FILES) {
+      if (existsSync(this.path(name + suffix))) renameSync(this.path(name + suffix), this.path(newName + suffix));
+    }
+  }
+}

@@ -1,0 +1,72 @@
+// The tracking engine's only access to the local database. A failing database never stops a
+// tracking: every operation logs its failure and answers a neutral value.
+import { DB } from '../../../db/db';
+import type { TrackingPointModel } from '../../../models/tracking_point_model';
+import type { TrackingSummaryModel } from '../../../models/tracking_summary_model';
+import { ErrorLogIdentifiers, type ErrorLogger } from '../../error_logger/error_logger';
+
+export interface TrackingPersistence {
+  /** With a limit: the newest points first. Empty on failure. */
+  getTrackingPointsByTrackingId(trackingId: number, options?: { limit?: number }): Promise<TrackingPointModel[]>;
+  /** 0 on failure. */
+  getTotalTrackingPoints(trackingId: number): Promise<number>;
+  saveTrackingPoint(point: TrackingPointModel): Promise<void>;
+  saveTrackingSummary(summary: TrackingSummaryModel): Promise<void>;
+}
+
+type TrackingDatabase = Pick<
+  DB,
+  'getTrackingPointsByTrackingId' | 'totalTrackingPointsByTrackingId' | 'saveTrackingPoint' | 'saveTracking'
+>;
+
+export class TrackingPersistenceImpl implements TrackingPersistence {
+  /** `db` defaults to the process-wide database. */
+  constructor(
+    private readonly errorLogger: ErrorLogger,
+    private readonly db: () => TrackingDatabase = () => DB.instance,
+  ) {}
+
+  async getTrackingPointsByTrackingId(trackingId: number, options: { limit?: number } = {}): Promise<TrackingPointModel[]> {
+    try {
+      return await this.db().getTrackingPointsByTrackingId(trackingId, options);
+    } catch (error) {
+      await this.fail('PersistTrackingData.getTrackingPointsByTrackingId', 'Error: ', error, trackingId);
+      return [];
+    }
+  }
+
+  async getTotalTrackingPoints(trackingId: number): Promise<number> {
+    try {
+      return await this.db().totalTrackingPointsByTrackingId(trackingId);
+    } catch (error) {
+      await this.fail('PersistTrackingData.getTotalTrackingPoints', 'Error occurred', error, trackingId);
+      return 0;
+    }
+  }
+
+  async saveTrackingPoint(point: TrackingPointModel): Promise<void> {
+    try {
+      await this.db().saveTrackingPoint(point);
+    } catch (error) {
+      await this.fail('PersistTrackingData.saveTrackingPoint', 'Error: saving tracking locally', error, point.trackingId);
+    }
+  }
+
+  async saveTrackingSummary(summary: TrackingSummaryModel): Promise<void> {
+    try {
+      await this.db().saveTracking(summary);
+    } catch (error) {
+      await this.fail('PersistTrackingData.saveTracking', 'Error saving tracking', error, null);
+    }
+  }
+
+  // Not awaited: the record that fills the log queue would hold the fix handler for the whole drain.
+  private async fail(source: string, message: string, error: unknown, trackingId: number | null): Promise<void> {
+    void this.errorLogger.logError(source, message, {
+      debugOnly: false,
+      error,
+      stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+      extra: trackingId === null ? null : new ErrorLogIdentifiers({ trackingId }),
+    });
+  }
+}
