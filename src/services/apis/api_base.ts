@@ -1,0 +1,244 @@
+// The request layer: one fresh HTTP client per call with the app's interceptors, the envelope
+// unwrapped, and failures turned into `ErrorCode`s by the outcome rules below.
+import axios, { type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
+import { isLosslessNumber, parseJson, stringifyJson } from '../../models/json';
+import { toWireJson } from '../../models/record';
+import { defaultApiSettings, type ApiErrorLogger, type ApiLocalStorage, type ApiSettings, type LogErrorOptions } from './api_settings';
+import { ErrorCode } from './error_code';
+import { AdDeviceInfoInterceptor } from './interceptors/ad_device_info_interceptor';
+import { AppHeaderInterceptor } from './interceptors/app_header_interceptor';
+import { AppUpdateInterceptor, BindPhoneInterceptor } from './interceptors/envelope_code_interceptor';
+import { formText, loggableError, mapText, stackOf } from './log_text';
+import { MultipartForm, scalarText } from './multipart';
+
+export type QueryParams = Readonly<Record<string, unknown>>;
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+/** Response text to a decoded value: lossless JSON when it is JSON, else the text itself. */
+function decodeBody(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw ?? null;
+  if (raw.trim() === '') return null;
+  try {
+    return parseJson(raw);
+  } catch {
+    return raw;
+  }
+}
+
+function encodeBody(data: unknown): unknown {
+  if (data === null || data === undefined) return undefined;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
+  if (typeof data === 'string' || data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data;
+  return stringifyJson(toWireJson(data));
+}
+
+/** Query text with names and values percent-encoded (brackets too); absent values left out. */
+export function encodeQuery(params: Record<string, unknown>): string {
+  const parts: string[] = [];
+  const add = (name: string, value: unknown) => {
+    if (value === null || value === undefined) return;
+    const text = isJsonObject(value) || Array.isArray(value) ? stringifyJson(toWireJson(value)) : scalarText(value);
+    parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(text)}`);
+  };
+  for (const [name, value] of Object.entries(params)) {
+    if (Array.isArray(value)) value.forEach((v) => add(name, v));
+    else add(name, value);
+  }
+  return parts.join('&');
+}
+
+const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:\/\//i;
+
+type Method = 'get' | 'rawGet' | 'post' | 'rawPost' | 'delete';
+
+export class ApiBase {
+  private static current: ApiSettings | null = null;
+  private static version: Promise<string> | null = null;
+
+  static get settings(): ApiSettings {
+    return (ApiBase.current ??= defaultApiSettings());
+  }
+
+  /** Replaces parts of the settings (base URL, store, logger, hooks...). */
+  static configure(changes: Partial<ApiSettings>): void {
+    ApiBase.current = { ...ApiBase.settings, ...changes };
+    if (changes.appVersion) ApiBase.version = null;
+  }
+
+  /** Back to the defaults (tests). */
+  static resetSettings(): void {
+    ApiBase.current = null;
+    ApiBase.version = null;
+  }
+
+  /** The base options shared by every backend client. */
+  static get options(): CreateAxiosDefaults {
+    return {
+      baseURL: ApiBase.settings.baseUrl,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      timeout: ApiBase.settings.timeoutMs,
+      responseType: 'text',
+      transformRequest: [encodeBody],
+      transformResponse: [decodeBody],
+      paramsSerializer: { serialize: encodeQuery },
+    };
+  }
+
+  static get errorLogger(): ApiErrorLogger {
+    return ApiBase.settings.errorLogger();
+  }
+
+  static get localStorage(): ApiLocalStorage {
+    return ApiBase.settings.localStorage();
+  }
+
+  /** The app version text, read once per process. */
+  static appVersion(): Promise<string> {
+    return (ApiBase.version ??= Promise.resolve(ApiBase.settings.appVersion()));
+  }
+
+  private ownLogger: ApiErrorLogger | null = null;
+
+  /** The object is an error logger itself, with its own set of logged keys. */
+  logError(source: string, message: string, options?: LogErrorOptions): Promise<void> {
+    this.ownLogger ??= ApiBase.settings.newErrorLogger();
+    return this.ownLogger.logError(source, message, options);
+  }
+
+  /** A client for one call to the backend, with the four interceptors in order. */
+  http(path: string): AxiosInstance {
+    const settings = ApiBase.settings;
+    if (this.isForeign(path)) return this.bareClient();
+    const client = axios.create(ApiBase.options);
+    const header = new AppHeaderInterceptor({
+      path,
+      appVersion: () => ApiBase.appVersion(),
+      languageCode: settings.languageCode,
+      isAndroid: settings.isAndroid,
+      localStorage: ApiBase.localStorage,
+      errorLogger: ApiBase.errorLogger,
+      onUnauthorized: settings.onUnauthorized,
+    });
+    const device = new AdDeviceInfoInterceptor(settings.deviceIdentifiers);
+    // axios runs request interceptors last-registered first: register in reverse so they run 1, 2.
+    client.interceptors.request.use(device.onRequest);
+    client.interceptors.request.use(header.onRequest);
+    client.interceptors.response.use(undefined, header.onError);
+    if (settings.onUpgradeCode) {
+      const update = new AppUpdateInterceptor(settings.onUpgradeCode);
+      client.interceptors.response.use(update.onResponse, update.onError);
+    }
+    if (settings.onBindPhoneCode) {
+      const bind = new BindPhoneInterceptor(settings.onBindPhoneCode);
+      client.interceptors.response.use(bind.onResponse, bind.onError);
+    }
+    return client;
+  }
+
+  /** Another host never sees the app's headers or its token. */
+  private isForeign(path: string): boolean {
+    if (!ABSOLUTE_URL.test(path)) return false;
+    const base = ApiBase.settings.baseUrl.replace(/\/+$/, '');
+    return !(path === base || path.startsWith(`${base}/`));
+  }
+
+  private bareClient(): AxiosInstance {
+    return axios.create({
+      timeout: ApiBase.settings.timeoutMs,
+      responseType: 'text',
+      transformRequest: [encodeBody],
+      transformResponse: [decodeBody],
+      paramsSerializer: { serialize: encodeQuery },
+    });
+  }
+
+  async get(path: string, { queryParams = null, fullResponse = false }: { queryParams?: QueryParams | null; fullResponse?: boolean } = {}): Promise<unknown> {
+    try {
+      const res = await this.http(path).get(path, { params: queryParams ?? undefined });
+      return fullResponse ? res.data : dataOf(res);
+    } catch (error) {
+      return this.handleClientError(
+        error,
+        'get',
+        `Received an error while calling endpoint: ${path} , with queryParams ${mapText(queryParams)} and fullResponse ${fullResponse}`,
+      );
+    }
+  }
+
+  async rawGet(path: string, query: QueryParams | null = null): Promise<unknown> {
+    try {
+      const res = await this.http(path).get(path, { params: query ?? undefined });
+      return res.data;
+    } catch (error) {
+      return this.handleClientError(error, 'rawGet', `Received an error while calling endpoint: ${path}, with query ${mapText(query)}`);
+    }
+  }
+
+  async post(
+    path: string,
+    { data = null, formData = null, isFromErrorLogger = false }: { data?: JsonBody | null; formData?: MultipartForm | null; isFromErrorLogger?: boolean } = {},
+  ): Promise<unknown> {
+    try {
+      const body = data ?? formData?.toFormData() ?? null;
+      const res = await this.http(path).post(path, body);
+      return dataOf(res);
+    } catch (error) {
+      if (isFromErrorLogger) return null;
+      return this.handleClientError(error, 'post', postMessage(path, data, formData));
+    }
+  }
+
+  async rawPost(path: string, { data = null, formData = null }: { data?: JsonBody | null; formData?: MultipartForm | null } = {}): Promise<unknown> {
+    try {
+      const res = await this.http(path).post(path, formData?.toFormData() ?? null, { params: data ?? undefined });
+      return res.data;
+    } catch (error) {
+      return this.handleClientError(error, 'rawPost', postMessage(path, data, formData));
+    }
+  }
+
+  async delete(path: string, { queryParams = null }: { queryParams?: QueryParams | null } = {}): Promise<unknown> {
+    try {
+      const res = await this.http(path).delete(path, { params: queryParams ?? undefined });
+      return dataOf(res);
+    } catch (error) {
+      return this.handleClientError(
+        error,
+        'delete',
+        `Received an error while calling endpoint: ${path} , with queryParams ${mapText(queryParams)}`,
+      );
+    }
+  }
+
+  /**
+   * The outcome of a failed call: logged; none for a failure outside the HTTP client; the client
+   * error itself for an object body without "code"; otherwise the `ErrorCode` of the body's code.
+   */
+  private async handleClientError(error: unknown, method: Method, message: string): Promise<null> {
+    await ApiBase.errorLogger.logError(`Api.${method}.handleClientError`, message, {
+      debugOnly: false,
+      error: loggableError(error),
+      stackTrace: stackOf(error),
+    });
+    if (!axios.isAxiosError(error)) return null;
+    const response = error.response ?? null;
+    const body = response?.data;
+    if (isJsonObject(body)) {
+      if (body.code === null || body.code === undefined) throw error;
+      throw ErrorCode.parse(body.code, response);
+    }
+    throw ErrorCode.parse(null, response);
+  }
+}
+
+function dataOf(res: AxiosResponse): unknown {
+  return isJsonObject(res.data) ? (res.data.data ?? null) : null;
+}
+
+function postMessage(path: string, data: JsonBody | null, form: MultipartForm | null): string {
+  return `Received an error while calling endpoint: ${path}, with data ${mapText(data)} and formData ${formText(form)}`;
+}

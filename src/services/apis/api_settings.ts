@@ -1,0 +1,117 @@
+// What the request layer needs from the rest of the app, injected so the layer runs on Node,
+// in the browser and in tests alike. `Api.configure` replaces any of these.
+import { Platform } from '../../platform/platform';
+import { Navigate } from '../../router/navigate';
+import { getCurrentLanguage } from '../../translations/current_language';
+
+/** The stored login token as the request layer reads it. */
+export interface StoredToken {
+  readonly tokenType: string;
+  readonly accessToken: string | null;
+}
+
+/** The part of the local key-value store the request layer uses. */
+export interface ApiLocalStorage {
+  getToken(): Promise<StoredToken | null>;
+  logout(): Promise<void>;
+  getUnfinishedTracking(): Promise<unknown>;
+  setUnfinishedTracking(value: any): Promise<void>;
+}
+
+export interface LogErrorOptions {
+  debugOnly?: boolean;
+  error?: unknown;
+  stackTrace?: string | null;
+  extra?: { readonly trackingId?: number | null } | null;
+}
+
+/** The error logger as the request layer calls it. */
+export interface ApiErrorLogger {
+  logError(source: string, message: string, options?: LogErrorOptions): Promise<void>;
+}
+
+/** The advertising and device identifiers the app configuration holds ("" until known). */
+export interface DeviceIdentifierValues {
+  readonly imei: string;
+  readonly androidId: string;
+  readonly idfa: string;
+}
+
+export interface ApiSettings {
+  /** Backend base URL (scheme and host). */
+  baseUrl: string;
+  /** The App Store lookup address of the app (absolute; sent with no app headers). */
+  appStoreLookupUrl: string;
+  /** The version name sent in "X-APP-VERSION"; read once and cached. */
+  appVersion: () => string | Promise<string>;
+  /** The code of the current app language ("en", "zh_CN", "ja"). */
+  languageCode: () => string;
+  isAndroid: () => boolean;
+  deviceIdentifiers: () => DeviceIdentifierValues;
+  /** The device-information map sent as "metadata". */
+  deviceInfo: () => Readonly<Record<string, unknown>>;
+  /** The request layer's own store (reads the token, logs out on 401). */
+  localStorage: () => ApiLocalStorage;
+  /** The request layer's own logger (`Api.errorLogger`). */
+  errorLogger: () => ApiErrorLogger;
+  /** A fresh logger for the `Api` object itself (it is an error logger with its own dedup set). */
+  newErrorLogger: () => ApiErrorLogger;
+  /** Opens the login screen after a 401. */
+  onUnauthorized: () => void | Promise<void>;
+  /** Envelope code 6 seen; null leaves the interceptor out. */
+  onUpgradeCode: (() => void) | null;
+  /** Envelope code 9 seen; null leaves the interceptor out. */
+  onBindPhoneCode: (() => void) | null;
+  /** Reads a file the app wrote (upload zips, pictures). */
+  readFile: (path: string) => Promise<Uint8Array | Blob>;
+  /** Developer trace lines. */
+  trace: (line: string) => void;
+  timeoutMs: number;
+}
+
+function buildSetting(name: string): string | undefined {
+  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
+  return env?.[name] ?? (typeof process !== 'undefined' ? process.env?.[name] : undefined);
+}
+
+/** A logger for before the app's logger is wired: prints, never uploads. */
+export const consoleErrorLogger: ApiErrorLogger = {
+  async logError(source, message, options) {
+    if (options?.debugOnly ?? true) return;
+    console.warn(`${source}: ${message}`);
+  },
+};
+
+/** A store for before the app's store is wired: nobody is signed in. */
+export const emptyLocalStorage: ApiLocalStorage = {
+  getToken: async () => null,
+  logout: async () => {},
+  getUnfinishedTracking: async () => null,
+  setUnfinishedTracking: async () => {},
+};
+
+const defaultBaseUrl = () => buildSetting('VITE_API_BASE_URL') ?? `http://127.0.0.1:${buildSetting('VITE_DEV_BACKEND_PORT') ?? '8787'}`;
+
+export function defaultApiSettings(): ApiSettings {
+  const baseUrl = defaultBaseUrl();
+  return {
+    baseUrl,
+    appStoreLookupUrl: buildSetting('VITE_APP_STORE_LOOKUP_URL') ?? `${baseUrl}/cn/lookup?id=1`,
+    appVersion: () => buildSetting('VITE_APP_VERSION') ?? '1.0.0',
+    languageCode: () => getCurrentLanguage().code,
+    isAndroid: () => Platform.isAndroid,
+    deviceIdentifiers: () => ({ imei: '', androidId: '', idfa: '' }),
+    deviceInfo: () => ({}),
+    localStorage: () => emptyLocalStorage,
+    errorLogger: () => consoleErrorLogger,
+    newErrorLogger: () => consoleErrorLogger,
+    onUnauthorized: () => Navigate.toLogin(),
+    onUpgradeCode: null,
+    onBindPhoneCode: null,
+    readFile: async (path) => {
+      throw new Error(`no file reader configured for ${path}`);
+    },
+    trace: (line) => console.log(line),
+    timeoutMs: 30000,
+  };
+}
