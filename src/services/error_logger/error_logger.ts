@@ -183,7 +183,8 @@ function errorText_(error: unknown): string {
 }
 
 function isDevBuild(): boolean {
-  return (import.meta as { env?: { DEV?: boolean } }).env?.DEV === true;
+  const env = (import.meta as { env?: { DEV?: boolean; MODE?: string } }).env;
+  return env?.DEV === true && env.MODE !== 'test';
 }
 
 /** The body of one upload, assembled when its job runs. */
