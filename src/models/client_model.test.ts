@@ -27,6 +27,7 @@ describe('ClientModel reader', () => {
     expect(c.points).toBe(0);
     expect(Object.entries(c.toJson()).filter(([k, v]) => k !== 'points' && v !== null)).toEqual([]);
     expect(c.appleName).toBe(translate('unbound'));
+    expect(c.skierLevel).toBe('beginner');
   });
 
   it.each([
@@ -63,6 +64,16 @@ describe('ClientModel derived values', () => {
     [null, AppLanguage.getDefault()],
   ])('appLanguage of %s', (language, expected) => {
     expect(new ClientModel({ points: 0, language }).appLanguage).toBe(expected);
+  });
+
+  it.each([
+    ['expert', 'expert'],
+    ['intermediate', 'intermediate'],
+    ['Expert', 'beginner'],
+    ['pro', 'beginner'],
+    [null, 'beginner'],
+  ])('skierLevel of %s is %s', (skiLevel, level) => {
+    expect(new ClientModel({ points: 0, skiLevel }).skierLevel).toBe(level);
   });
 
   it.each([

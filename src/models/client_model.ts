@@ -1,4 +1,5 @@
 // Who is signed in and who the other skiers are.
+import { SkiLevel, SkiLevelKit } from '../enums/profile_enums';
 import { AppLanguage } from '../translations/app_language';
 import { translate } from '../translations/translate';
 import { defineRecord, f } from './record';
@@ -62,6 +63,11 @@ export class ClientModel extends defineRecord('ClientModel', {
   /** The language whose code is `language` exactly, else the locale mapping's answer. */
   get appLanguage(): AppLanguage {
     return AppLanguage.values.find((l) => l.code === this.language) ?? AppLanguage.getFromLocale(this.language);
+  }
+
+  /** The level whose wire name is `skiLevel` exactly; beginner for anything else. */
+  get skierLevel(): SkiLevel {
+    return SkiLevel.values.find((level) => SkiLevelKit.name(level) === this.skiLevel) ?? SkiLevel.beginner;
   }
 
   /** Label of the Apple binding on the profile screen. */
