@@ -41,9 +41,9 @@ export class GroupModel extends defineRecord('GroupModel', {
   members: f.list(() => ClientModel).nullable(),
   topTracking: f.record(() => GroupTrackingModel).nullable(),
 }) {
-  // Exactly the limit, as the backend never sends more; any other count is not full.
+  // At or over the limit: a group that somehow holds more than the limit takes nobody more either.
   get isFull(): boolean {
-    return this.members?.length === GROUP_MEMBER_LIMIT;
+    return (this.members?.length ?? 0) >= GROUP_MEMBER_LIMIT;
   }
 }
 

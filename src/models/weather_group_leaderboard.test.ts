@@ -66,7 +66,8 @@ describe('GroupModel', () => {
   it.each([
     [99, false],
     [100, true],
-    [101, false],
+    [101, true],
+    [0, false],
     [null, false],
   ])('with %s members isFull is %s', (count, full) => {
     expect(GroupModel.fromJson({ ...group, members: count === null ? null : membersOf(count) }).isFull).toBe(full);
