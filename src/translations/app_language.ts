@@ -40,7 +40,8 @@ export class AppLanguage {
   /**
    * Maps a locale text ("ja_JP", "zh_Hant_TW", "en-GB", ...) to a language.
    * Browsers report BCP 47 tags ("zh-CN", "ja-JP"), so a hyphenated tag is
-   * also mapped by its language part.
+   * also mapped by its language part; otherwise a Chinese or Japanese browser
+   * would fall back to the default language.
    */
   static getFromLocale(locale: string | null | undefined): AppLanguage {
     if (locale == null || locale === '') return AppLanguage.getDefault();
@@ -49,9 +50,9 @@ export class AppLanguage {
     if (ZH_LOCALES.has(trimmed)) return AppLanguage.zh;
     const lower = locale.toLowerCase();
     if (lower === 'en' || lower.startsWith('en-') || lower.startsWith('en_')) return AppLanguage.en;
-    const hyphen = lower.indexOf('-');
+    const hyphen = trimmed.indexOf('-');
     if (hyphen > 0) {
-      const language = lower.slice(0, hyphen);
+      const language = trimmed.slice(0, hyphen);
       if (language === 'zh') return AppLanguage.zh;
       if (language === 'ja') return AppLanguage.ja;
     }

@@ -1,5 +1,9 @@
 import { CodegenLoader, type TranslationTable } from './codegen_loader';
 import { getCurrentLanguage } from './current_language';
+import type en from './en.json';
+
+/** Every key of the tables; nested keys as "error.error_code_…". */
+export type TranslationKey = Exclude<keyof typeof en, 'error'> | `error.${keyof (typeof en)['error']}`;
 
 export type TranslationArg = string | number;
 
@@ -57,7 +61,7 @@ export function fillPlaceholders(
 
 /** The text of a key in the current language; a missing key gives the key itself. */
 export function translate(
-  key: string,
+  key: TranslationKey | (string & {}),
   args?: readonly TranslationArg[] | null,
   namedArgs?: Readonly<Record<string, TranslationArg>> | null,
 ): string {
