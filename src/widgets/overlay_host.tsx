@@ -1,0 +1,42 @@
+import { IonModal } from '@ionic/react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import './widgets.css';
+import { overlayPresenter, type OverlayEntry, type OverlayPresenter } from './overlay_presenter';
+
+export interface OverlayScope {
+  readonly kind: OverlayEntry['kind'];
+  readonly name: string | null;
+  close(result?: unknown): void;
+}
+
+/** The dialog or sheet a view is shown in; null for a view placed in a page. */
+export const OverlayScopeContext = createContext<OverlayScope | null>(null);
+export const useOverlayScope = (): OverlayScope | null => useContext(OverlayScopeContext);
+
+function OverlayView({ entry, presenter }: { entry: OverlayEntry; presenter: OverlayPresenter }) {
+  const scope: OverlayScope = { kind: entry.kind, name: entry.name, close: (result) => presenter.close(entry.id, result) };
+  const isSheet = entry.kind === 'sheet';
+  return (
+    <IonModal
+      isOpen={entry.open}
+      className={isSheet ? 'app-sheet' : 'app-dialog'}
+      data-testid={isSheet ? 'overlay-sheet' : 'overlay-modal'}
+      backdropDismiss={entry.dismissible}
+      {...(isSheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {})}
+      canDismiss={async (_data?: unknown, role?: string) => {
+        if (role === 'gesture') return entry.enableDrag;
+        if (role === 'backdrop') return entry.dismissible;
+        return true;
+      }}
+      onDidDismiss={() => presenter.settle(entry.id)}
+    >
+      <OverlayScopeContext.Provider value={scope}>{entry.view}</OverlayScopeContext.Provider>
+    </IonModal>
+  );
+}
+
+/** Renders the open dialogs and sheets; the app root mounts one inside its IonApp. */
+export function OverlayHost({ presenter = overlayPresenter }: { presenter?: OverlayPresenter }) {
+  const entries = useSyncExternalStore(presenter.subscribe, presenter.getSnapshot);
+  return <>{entries.map((e) => <OverlayView key={e.id} entry={e} presenter={presenter} />)}</>;
+}
