@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test';
+import { createServer, type AddressInfo } from 'node:net';
+import { build, preview, type PreviewServer } from 'vite';
+
+// The database page is not part of the app: it is built on its own, with the app's Vite config,
+// into a folder of its own and served from there.
+const outDir = 'test-results/local-database-page';
+let server: PreviewServer;
+let base: string;
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  await build({
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: 'e2e/pages/db.html' } },
+  });
+  const port = await freePort();
+  server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+  base = `http://127.0.0.1:${port}/e2e/pages/db.html`;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+const point = (id: string, timestamp: number) =>
+  JSON.stringify({
+    id, trackingId: 41, latitude: 46.5, longitude: 7.25, speed: 12.5, verticalAccuracy: 3.0, horizontalAccuracy: 5.0,
+    gpsAltitude: 1500.25, course: 90.0, gpsTimestamp: timestamp, relativeAltitude: 0.0, relativeAltitudeTimestamp: timestamp,
+    timestamp, source: 'gps', direction: 'downhill', geofence: 2, speedDiff: 0.5, gpsAltitudeDiff: null, gpsAltitudeRatio: null,
+  });
+
+test('a point saved through the browser database is still there after a reload', async ({ page }) => {
+  await page.goto(base);
+  await expect(page.locator('#status')).toHaveText('ready', { timeout: 30_000 });
+  const before = await page.evaluate(() => (window as any).dbPage.count(41));
+  const id = `e2e-${Date.now()}`;
+  await page.evaluate(async ([a, b]) => {
+    await (window as any).dbPage.save(a);
+    await (window as any).dbPage.save(b);
+  }, [point(`${id}-late`, 2_000), point(`${id}-early`, 1_000)]);
+
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready', { timeout: 30_000 });
+  expect(await page.evaluate(() => (window as any).dbPage.count(41))).toBe(before + 2);
+  const all = await page.evaluate(() => (window as any).dbPage.read(41));
+  expect(all.slice(-2).map((p: { id: string }) => p.id)).toEqual([`${id}-late`, `${id}-early`]);
+  expect(all.at(-2)).toMatchObject({ gpsAltitude: 1500.25, geofence: 2, direction: 'downhill', gpsAltitudeDiff: null });
+  const [newest] = await page.evaluate(() => (window as any).dbPage.read(41, 1));
+  expect(newest.timestamp).toBe(2_000);
+});
