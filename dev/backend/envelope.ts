@@ -8,3 +8,14 @@ export interface Envelope {
 export function envelope(data: unknown, code = 0, paginator: unknown = null): Envelope {
   return { code, data, paginator };
 }
+
+/** A handler's way to answer with an error status and envelope code. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: number,
+    readonly data: unknown = null,
+  ) {
+    super(`HTTP ${status}, code ${code}`);
+  }
+}

@@ -1,8 +1,15 @@
 // Local development backend: a test double of the app's REST API on loopback.
-// In-memory state, the real envelope; routes are registered in a table.
+// In-memory state seeded from fixtures, the real envelope; routes are registered in a table.
+// Every call is captured for the tests, and failure switches make a chosen call answer with a
+// chosen status, code or body (also over HTTP under /__dev for the browser tests).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { pathToFileURL } from 'node:url';
-import { envelope } from './envelope';
+import { registerAppRoutes } from './app_routes';
+import { envelope, HttpFailure } from './envelope';
+import { isMultipart, parseMultipart, type FormPartIn } from './multipart';
+import { BackendState } from './state';
+
+export { HttpFailure };
 
 export interface BackendRequest {
   method: string;
@@ -11,6 +18,10 @@ export interface BackendRequest {
   query: URLSearchParams;
   headers: IncomingMessage['headers'];
   body: Buffer;
+  /** The JSON body (plain numbers), or null when the body is not JSON. */
+  json: unknown;
+  /** The multipart parts in arrival order, or null when the body is not multipart. */
+  form: FormPartIn[] | null;
 }
 
 export interface BackendResponse {
@@ -18,6 +29,8 @@ export interface BackendResponse {
   body?: unknown;
   /** Raw text body (e.g. an HTML error page); wins over `body`. */
   text?: string;
+  /** Raw bytes (pictures, audio); wins over `text`. */
+  bytes?: Buffer;
   contentType?: string;
 }
 
@@ -30,21 +43,153 @@ interface Route {
   handler: Handler;
 }
 
+export interface CapturedFile {
+  name: string;
+  fileName: string;
+  contentType: string;
+  size: number;
+  bytes: Buffer;
+}
+
+/** What one call received. */
+export interface CapturedCall {
+  method: string;
+  path: string;
+  /** The path exactly as sent, before decoding. */
+  rawPath: string;
+  query: Record<string, string[]>;
+  headers: IncomingMessage['headers'];
+  contentType: string | null;
+  text: string;
+  json: unknown;
+  /** Multipart text fields in order (repeated names kept). */
+  fields: [string, string][];
+  files: CapturedFile[];
+  /** Names of every multipart part in order, files included. */
+  partNames: string[];
+  status: number;
+}
+
+/** Makes matching calls answer as given instead of running their handler. */
+export interface FailureSwitch {
+  /** Any method when absent. */
+  method?: string;
+  /** A route pattern (":id" segments allowed) or the exact path. */
+  path: string;
+  /** Default 422 (200 when only `body` is given). */
+  status?: number;
+  /** Envelope code of the answer; null gives an object body without a code. */
+  code?: number | null;
+  /** The whole body, instead of the envelope. */
+  body?: unknown;
+  /** A raw text body such as an HTML page. */
+  text?: string;
+  contentType?: string;
+  /** How many calls it answers before it goes away; forever when absent. */
+  times?: number;
+}
+
+/** The app's request headers; browsers need them listed to send them across origins. */
+export const APP_HEADERS = [
+  'Accept',
+  'Content-Type',
+  'Authorization',
+  'X-APP-VERSION',
+  'X-APP-LANGUAGE',
+  'X-APP-DEVICE',
+  'X-APP_IMEI',
+  'X-APP-ANDROIDID',
+  'X-APP-IDFA',
+];
+
+function compile(path: string): { pattern: RegExp; keys: string[] } {
+  const keys: string[] = [];
+  const escaped = path
+    .replace(/\/$/, '')
+    .split('/')
+    .map((segment) =>
+      segment.startsWith(':')
+        ? (keys.push(segment.slice(1)), '([^/]+)')
+        : segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+    )
+    .join('/');
+  return { pattern: new RegExp(`^${escaped}/?$`), keys };
+}
+
+function queryRecord(query: URLSearchParams): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  for (const [k, v] of query) (out[k] ??= []).push(v);
+  return out;
+}
+
 export class DevBackend {
   private readonly routes: Route[] = [];
   private server: Server | null = null;
+  private failures: (FailureSwitch & { matcher: RegExp })[] = [];
+  /** Every call received (control calls under /__dev excepted), oldest first. */
+  readonly calls: CapturedCall[] = [];
+  /** The in-memory data the app's endpoints serve, seeded from the fixtures. */
+  state: BackendState;
 
-  constructor() {
+  /** With `appRoutes` false only the health and control routes exist (for tests of odd answers). */
+  constructor({ appRoutes = true }: { appRoutes?: boolean } = {}) {
+    this.state = new BackendState(() => this.origin);
     this.route('GET', '/health', () => ({ body: envelope({ ok: true }) }));
+    this.route('POST', '/__dev/reset', () => {
+      this.reset();
+      return { body: envelope(null) };
+    });
+    this.route('POST', '/__dev/fail', (req) => {
+      this.failWith(req.json as FailureSwitch);
+      return { body: envelope(null) };
+    });
+    this.route('POST', '/__dev/clear', () => {
+      this.clearFailures();
+      this.calls.length = 0;
+      return { body: envelope(null) };
+    });
+    this.route('GET', '/__dev/calls', (req) => {
+      const path = req.query.get('path');
+      const calls = this.calls.filter((c) => path === null || c.path === path);
+      return { body: envelope(calls.map(({ files, ...rest }) => ({ ...rest, files: files.map(({ bytes: _b, ...f }) => f) }))) };
+    });
+    if (appRoutes) registerAppRoutes(this, () => this.state);
+  }
+
+  /** Fresh fixture state, no failure switches, no captured calls. */
+  reset(): void {
+    this.state = new BackendState(() => this.origin);
+    this.clearFailures();
+    this.calls.length = 0;
   }
 
   /** Registers a handler; ":name" segments become params. */
   route(method: string, path: string, handler: Handler): void {
-    const keys: string[] = [];
-    const pattern = new RegExp(
-      '^' + path.replace(/\/$/, '').replace(/:(\w+)/g, (_m, k: string) => { keys.push(k); return '([^/]+)'; }) + '/?$',
-    );
+    const { pattern, keys } = compile(path);
     this.routes.push({ method, pattern, keys, handler });
+  }
+
+  failWith(failure: FailureSwitch): void {
+    this.failures.push({ ...failure, matcher: compile(failure.path).pattern });
+  }
+
+  clearFailures(): void {
+    this.failures = [];
+  }
+
+  /** Calls to `path` (and `method` when given), oldest first. */
+  callsTo(path: string, method?: string): CapturedCall[] {
+    return this.calls.filter((c) => c.path === path && (method === undefined || c.method === method));
+  }
+
+  lastCall(path: string, method?: string): CapturedCall | undefined {
+    return this.callsTo(path, method).at(-1);
+  }
+
+  get origin(): string {
+    const address = this.server?.address();
+    const port = typeof address === 'object' && address ? address.port : Number(process.env.DEV_BACKEND_PORT ?? 8787);
+    return `http://127.0.0.1:${port}`;
   }
 
   async listen(port: number, host = '127.0.0.1'): Promise<number> {
@@ -56,6 +201,7 @@ export class DevBackend {
 
   async close(): Promise<void> {
     if (!this.server) return;
+    this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server!.close(() => resolve()));
     this.server = null;
   }
@@ -63,34 +209,102 @@ export class DevBackend {
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-    res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
+    res.setHeader('Access-Control-Allow-Headers', APP_HEADERS.join(', '));
+    res.setHeader('Access-Control-Max-Age', '600');
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
       return;
     }
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
+    const body = Buffer.concat(chunks);
     const url = new URL(req.url ?? '/', 'http://localhost');
-    const path = decodeURI(url.pathname);
+    const method = req.method ?? 'GET';
+    let path: string;
+    try {
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      path = url.pathname;
+    }
+    const control = url.pathname.startsWith('/__dev/');
+
+    let form: FormPartIn[] | null = null;
+    let json: unknown = null;
+    let problem: string | null = null;
+    try {
+      if (isMultipart(req.headers)) form = await parseMultipart(req.headers, body);
+      else if (body.length > 0 && /json/i.test(req.headers['content-type'] ?? '')) json = JSON.parse(body.toString('utf8'));
+    } catch (e) {
+      problem = String(e);
+    }
+
+    const call: CapturedCall = {
+      method,
+      path,
+      rawPath: url.pathname,
+      query: queryRecord(url.searchParams),
+      headers: req.headers,
+      contentType: req.headers['content-type'] ?? null,
+      text: form ? '' : body.toString('utf8'),
+      json,
+      fields: (form ?? []).flatMap((p) => (p.kind === 'field' ? [[p.name, p.value] as [string, string]] : [])),
+      files: (form ?? []).flatMap((p) =>
+        p.kind === 'file' ? [{ name: p.name, fileName: p.fileName, contentType: p.contentType, size: p.bytes.length, bytes: p.bytes }] : [],
+      ),
+      partNames: (form ?? []).map((p) => p.name),
+      status: 0,
+    };
+    if (!control) this.calls.push(call);
+
+    const out = problem !== null ? { status: 400, body: envelope(null, 2) } : (this.failure(method, url.pathname) ?? (await this.dispatch(method, url, path, req, body, json, form)));
+    call.status = out.status ?? 200;
+    this.send(res, out);
+  }
+
+  private failure(method: string, rawPath: string): BackendResponse | null {
+    const index = this.failures.findIndex((f) => (f.method === undefined || f.method.toUpperCase() === method) && f.matcher.test(rawPath));
+    if (index < 0) return null;
+    const f = this.failures[index]!;
+    if (f.times !== undefined && --f.times <= 0) this.failures.splice(index, 1);
+    const onlyBody = f.body !== undefined && f.code === undefined && f.text === undefined;
+    const status = f.status ?? (onlyBody ? 200 : 422);
+    if (f.text !== undefined) return { status, text: f.text, contentType: f.contentType };
+    if (f.body !== undefined) return { status, body: f.body, contentType: f.contentType };
+    if (f.code === null) return { status, body: { message: 'failure switched on' } };
+    return { status, body: envelope(null, f.code ?? 1) };
+  }
+
+  private async dispatch(
+    method: string,
+    url: URL,
+    path: string,
+    req: IncomingMessage,
+    body: Buffer,
+    json: unknown,
+    form: FormPartIn[] | null,
+  ): Promise<BackendResponse> {
     for (const route of this.routes) {
-      if (route.method !== req.method) continue;
+      if (route.method !== method) continue;
       const m = route.pattern.exec(url.pathname);
       if (!m) continue;
       const params: Record<string, string> = {};
       route.keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1]!)));
       try {
-        const out = await route.handler({ method: req.method, path, params, query: url.searchParams, headers: req.headers, body: Buffer.concat(chunks) });
-        this.send(res, out);
+        return await route.handler({ method, path, params, query: url.searchParams, headers: req.headers, body, json, form });
       } catch (e) {
-        this.send(res, { status: 500, body: { message: String(e) } });
+        if (e instanceof HttpFailure) return { status: e.status, body: envelope(e.data, e.code) };
+        return { status: 500, body: envelope(null, 1) };
       }
-      return;
     }
-    this.send(res, { status: 404, body: envelope(null, 404) });
+    return { status: 404, body: envelope(null, 0) };
   }
 
   private send(res: ServerResponse, out: BackendResponse): void {
     const status = out.status ?? 200;
+    if (out.bytes !== undefined) {
+      res.writeHead(status, { 'Content-Type': out.contentType ?? 'application/octet-stream' }).end(out.bytes);
+      return;
+    }
     if (out.text !== undefined) {
       res.writeHead(status, { 'Content-Type': out.contentType ?? 'text/html; charset=utf-8' }).end(out.text);
       return;

@@ -1,5 +1,6 @@
 // The process-wide backend object: every endpoint group over the request layer, and an error
 // logger itself.
+import { QueueLogsSingleton } from '../error_logger/error_logger';
 import { ApiBase } from './api_base';
 import { ClientApis } from './client_apis';
 import { FavoriteApis } from './favorite_apis';
@@ -16,7 +17,16 @@ export class Api extends Endpoints {
   private static _instance: Api | null = null;
 
   static get instance(): Api {
-    return (Api._instance ??= new Api());
+    if (!Api._instance) {
+      Api._instance = new Api();
+      Api.registerLogPoster();
+    }
+    return Api._instance;
+  }
+
+  /** Lets the error-log queue send its records through the request layer (silently on failure). */
+  static registerLogPoster(queue: QueueLogsSingleton = QueueLogsSingleton.instance): void {
+    queue.setPoster((path, body) => Api.instance.post(path, { data: body as unknown as Record<string, unknown>, isFromErrorLogger: true }));
   }
 
   /** Drops the singleton (tests); the next read makes a new one. */

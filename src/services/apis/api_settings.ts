@@ -1,6 +1,8 @@
 // What the request layer needs from the rest of the app, injected so the layer runs on Node,
 // in the browser and in tests alike. `Api.configure` replaces any of these.
+import { AppConfig, appStoreLookupUrl, flavorValuesFromEnv } from '../../app_config';
 import { Platform } from '../../platform/platform';
+import { ErrorLoggerImpl, type ErrorLogger, type LogErrorOptions as LoggerOptions } from '../error_logger/error_logger';
 import { Navigate } from '../../router/navigate';
 import { getCurrentLanguage } from '../../translations/current_language';
 
@@ -18,17 +20,8 @@ export interface ApiLocalStorage {
   setUnfinishedTracking(value: any): Promise<void>;
 }
 
-export interface LogErrorOptions {
-  debugOnly?: boolean;
-  error?: unknown;
-  stackTrace?: string | null;
-  extra?: { readonly trackingId?: number | null } | null;
-}
-
-/** The error logger as the request layer calls it. */
-export interface ApiErrorLogger {
-  logError(source: string, message: string, options?: LogErrorOptions): Promise<void>;
-}
+export type LogErrorOptions = LoggerOptions;
+export type ApiErrorLogger = ErrorLogger;
 
 /** The advertising and device identifiers the app configuration holds ("" until known). */
 export interface DeviceIdentifierValues {
@@ -74,14 +67,6 @@ function buildSetting(name: string): string | undefined {
   return env?.[name] ?? (typeof process !== 'undefined' ? process.env?.[name] : undefined);
 }
 
-/** A logger for before the app's logger is wired: prints, never uploads. */
-export const consoleErrorLogger: ApiErrorLogger = {
-  async logError(source, message, options) {
-    if (options?.debugOnly ?? true) return;
-    console.warn(`${source}: ${message}`);
-  },
-};
-
 /** A store for before the app's store is wired: nobody is signed in. */
 export const emptyLocalStorage: ApiLocalStorage = {
   getToken: async () => null,
@@ -90,21 +75,27 @@ export const emptyLocalStorage: ApiLocalStorage = {
   setUnfinishedTracking: async () => {},
 };
 
-const defaultBaseUrl = () => buildSetting('VITE_API_BASE_URL') ?? `http://127.0.0.1:${buildSetting('VITE_DEV_BACKEND_PORT') ?? '8787'}`;
+const config = () => (AppConfig.isConstructed ? AppConfig.instance : null);
 
+/** Defaults: the app configuration once start-up made it, else the build settings. */
 export function defaultApiSettings(): ApiSettings {
-  const baseUrl = defaultBaseUrl();
+  const baseUrl = config()?.values.apiBaseUrl ?? flavorValuesFromEnv().apiBaseUrl;
+  // The request layer's own logger, separate from the one the container hands out.
+  const requestLogger = new ErrorLoggerImpl();
   return {
     baseUrl,
-    appStoreLookupUrl: buildSetting('VITE_APP_STORE_LOOKUP_URL') ?? `${baseUrl}/cn/lookup?id=1`,
+    appStoreLookupUrl: appStoreLookupUrl() || `${baseUrl}/cn/lookup?id=1`,
     appVersion: () => buildSetting('VITE_APP_VERSION') ?? '1.0.0',
-    languageCode: () => getCurrentLanguage().code,
+    languageCode: () => config()?.values.defaultLanguage.code ?? getCurrentLanguage().code,
     isAndroid: () => Platform.isAndroid,
-    deviceIdentifiers: () => ({ imei: '', androidId: '', idfa: '' }),
-    deviceInfo: () => ({}),
+    deviceIdentifiers: () => {
+      const c = config();
+      return { imei: c?.imei ?? '', androidId: c?.androidId ?? '', idfa: c?.idfa ?? '' };
+    },
+    deviceInfo: () => config()?.deviceInfo ?? {},
     localStorage: () => emptyLocalStorage,
-    errorLogger: () => consoleErrorLogger,
-    newErrorLogger: () => consoleErrorLogger,
+    errorLogger: () => requestLogger,
+    newErrorLogger: () => new ErrorLoggerImpl(),
     onUnauthorized: () => Navigate.toLogin(),
     onUpgradeCode: null,
     onBindPhoneCode: null,
