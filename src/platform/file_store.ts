@@ -1,0 +1,22 @@
+// The app's private files: a documents folder and a temporary folder, paths joined with "/".
+// Node writes real files; the browser (and the tests) keep them in memory.
+
+export interface FileStore {
+  readonly documentsDir: string;
+  readonly temporaryDir: string;
+  exists(path: string): Promise<boolean>;
+  /** Removes a file or a folder with everything in it; nothing happens when it is missing. */
+  deleteRecursive(path: string): Promise<void>;
+  /** Creates a folder and any missing parents. */
+  createDir(path: string): Promise<void>;
+  /** Names of the entries of a folder, sorted. */
+  list(path: string): Promise<string[]>;
+  writeText(path: string, text: string): Promise<void>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
+}
+
+export function joinPath(...parts: string[]): string {
+  return parts.join('/').replace(/\/{2,}/g, '/');
+}

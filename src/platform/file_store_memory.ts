@@ -1,0 +1,58 @@
+// File store held in memory: the browser build's private storage for upload and download files
+// (they live only as long as an upload or a download), and the test double.
+import type { FileStore } from './file_store';
+
+const parentOf = (path: string) => path.slice(0, Math.max(0, path.lastIndexOf('/')));
+
+export class MemoryFileStore implements FileStore {
+  private readonly files = new Map<string, Uint8Array>();
+  private readonly dirs = new Set<string>();
+
+  constructor(
+    readonly documentsDir = '/documents',
+    readonly temporaryDir = '/tmp',
+  ) {
+    this.dirs.add(documentsDir);
+    this.dirs.add(temporaryDir);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path) || this.dirs.has(path);
+  }
+
+  async deleteRecursive(path: string): Promise<void> {
+    const inside = (p: string) => p === path || p.startsWith(`${path}/`);
+    for (const p of [...this.files.keys()]) if (inside(p)) this.files.delete(p);
+    for (const p of [...this.dirs]) if (inside(p)) this.dirs.delete(p);
+  }
+
+  async createDir(path: string): Promise<void> {
+    for (let p = path; p !== ''; p = parentOf(p)) this.dirs.add(p);
+  }
+
+  async list(path: string): Promise<string[]> {
+    if (!this.dirs.has(path)) throw new Error(`No such folder: ${path}`);
+    const names = new Set<string>();
+    for (const p of [...this.files.keys(), ...this.dirs]) if (parentOf(p) === path) names.add(p.slice(path.length + 1));
+    return [...names].sort();
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await this.writeBytes(path, new TextEncoder().encode(text));
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    if (!this.dirs.has(parentOf(path))) throw new Error(`No such folder: ${parentOf(path)}`);
+    this.files.set(path, bytes.slice());
+  }
+
+  async readText(path: string): Promise<string> {
+    return new TextDecoder('utf-8', { fatal: true }).decode(await this.readBytes(path));
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`No such file: ${path}`);
+    return bytes.slice();
+  }
+}

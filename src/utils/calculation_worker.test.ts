@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { ResortModel } from '../models/resort_model';
+import { TrackingDirection } from '../models/tracking_enums';
+import { points } from './testing/tracking_points';
+import { _calculateTrackingData, CalculateTrackingDataArguments } from './tracking_calculation';
+import { TrackingHelpers } from './tracking_helpers';
+
+const resort = ResortModel.fromJson({ latitude: 46.5, longitude: 7.5, radius: 5 });
+const args = (list = [...points(TrackingDirection.uphill, 300), ...points(TrackingDirection.downhill, 300, 300)]) =>
+  new CalculateTrackingDataArguments({ trackingId: 42, resort, points: list, downhillOnly: true });
+
+describe('calculation on a worker', () => {
+  it('gives the same result as on this thread, two at a time', async () => {
+    const input = args();
+    const [a, b] = await Promise.all([TrackingHelpers.calculateTrackingData(input), TrackingHelpers.calculateTrackingData(input)]);
+    const here = _calculateTrackingData(input);
+    expect(a.equals(here)).toBe(true);
+    expect(b.equals(here)).toBe(true);
+    expect(a.runs[1]!.trackingPoints).toHaveLength(here.runs[1]!.trackingPoints.length);
+    expect(a.runs[1]!.trackingPoints[0]).not.toBe(here.runs[1]!.trackingPoints[0]);
+  });
+
+  it('fails with the error the calculation raised', async () => {
+    const bad = args(points(TrackingDirection.still, 3).map((p) => p.copyWith({ longitude: 200 })));
+    await expect(TrackingHelpers.calculateTrackingData(bad)).rejects.toThrow(new RangeError('Invalid longitude: 200'));
+  });
+});

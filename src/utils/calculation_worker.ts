@@ -1,0 +1,57 @@
+// Runs the day's calculation off the calling thread: a Web Worker in the browser, a worker_threads
+// worker on Node. One worker per calculation, ended after it; arguments and result cross as plain
+// copies, so nothing is shared and two calculations may run at once.
+import type { CalculatedTrackingDataModel } from '../models/tracking_summary_model';
+import {
+  type CalculateTrackingDataArguments,
+  type CalculationInput,
+  type CalculationOutput,
+  decodeResult,
+  encodeArguments,
+} from './tracking_calculation';
+
+/** What a worker answers: the result, or the error the calculation raised. */
+export type WorkerReply = { ok: true; output: CalculationOutput } | { ok: false; error: { name: string; message: string; stack?: string } };
+
+export function errorReply(error: unknown): WorkerReply {
+  const e = error instanceof Error ? error : new Error(String(error));
+  return { ok: false, error: { name: e.name, message: e.message, stack: e.stack } };
+}
+
+/** The worker's error rebuilt on this side, with its name and message. */
+export function replyError(error: { name: string; message: string; stack?: string }): Error {
+  const Ctor = error.name === 'RangeError' ? RangeError : error.name === 'TypeError' ? TypeError : Error;
+  const out = new Ctor(error.message);
+  if (out.name !== error.name) out.name = error.name;
+  if (error.stack) out.stack = error.stack;
+  return out;
+}
+
+/** Node (also under a DOM emulation in tests); a browser has no `process`. */
+function isNode(): boolean {
+  return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+}
+
+function runOnWebWorker(input: CalculationInput): Promise<WorkerReply> {
+  const worker = new Worker(new URL('./calculation_worker_web.ts', import.meta.url), { type: 'module' });
+  return new Promise<WorkerReply>((resolve) => {
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => resolve(event.data);
+    worker.onerror = (event) => resolve(errorReply(new Error(event.message || 'calculation worker failed')));
+    worker.postMessage(input);
+  }).finally(() => worker.terminate());
+}
+
+async function runOnNodeWorker(input: CalculationInput): Promise<WorkerReply> {
+  // Kept out of the browser bundle: only Node ever loads the worker_threads host.
+  const host = './calculation_worker_node_host';
+  const { runOnNodeWorker: run } = (await import(/* @vite-ignore */ `${host}.ts`)) as typeof import('./calculation_worker_node_host');
+  return run(input);
+}
+
+/** The calculation on a worker of its own; fails with the calculation's error. */
+export async function runCalculationOnWorker(args: CalculateTrackingDataArguments): Promise<CalculatedTrackingDataModel> {
+  const input = encodeArguments(args);
+  const reply = isNode() ? await runOnNodeWorker(input) : await runOnWebWorker(input);
+  if (!reply.ok) throw replyError(reply.error);
+  return decodeResult(reply.output);
+}

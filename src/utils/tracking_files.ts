@@ -1,0 +1,139 @@
+// The upload zip of a day and the way back: downloading an uploaded day's points.
+import axios from 'axios';
+import { unzipSync, zipSync } from 'fflate';
+import { parseJson, stringifyJson } from '../models/json';
+import { toWireJson } from '../models/record';
+import { TrackingPointModel } from '../models/tracking_point_model';
+import type { TrackingSummaryModel } from '../models/tracking_summary_model';
+import { type FileStore, joinPath } from '../platform/file_store';
+import { newUuid } from '../platform/uuid';
+import { type Clock, systemClock } from './clock';
+
+export const SUMMARY_FILE = 'tracking_summary.json';
+export const POINTS_FILE = 'tracking_points.json';
+export const zipFileName = (trackingId: number) => `tracking_${trackingId}.zip`;
+
+/** A plain HTTP GET of a file's bytes. */
+export type Downloader = (url: string) => Promise<Uint8Array>;
+
+/** A fresh client: none of the app's headers, interceptors or base address. */
+export const plainDownload: Downloader = async (url) => {
+  const response = await axios.create().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+  return new Uint8Array(response.data);
+};
+
+export interface TrackingFileDeps {
+  files: FileStore;
+  download?: Downloader;
+  clock?: Clock;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Upload zip. Each call builds its bytes anew in a folder of its own under the tracking's folder,
+// so two zips of one tracking made at overlapping times never delete each other's files. A folder
+// goes when the caller releases its zip, and otherwise at a later call once it is older than any
+// upload could take.
+
+const STALE_AFTER_MS = 10 * 60 * 1000;
+const liveZipFolders = new Map<string, number>();
+
+export async function generateTrackingZip(summary: TrackingSummaryModel, points: readonly TrackingPointModel[], deps: TrackingFileDeps): Promise<string> {
+  const { files } = deps;
+  const clock = deps.clock ?? systemClock;
+  const trackingDir = joinPath(files.documentsDir, String(summary.id));
+  await removeLeftovers(files, trackingDir, clock.now());
+
+  // Serialising first: a value JSON cannot hold fails the call before anything is written (the
+  // writer would put null there, and the file would no longer read back).
+  assertJsonNumbers(summary.toJson(), 'summary');
+  points.forEach((p, i) => assertJsonNumbers(p.toJson(), `point ${i}`));
+  const summaryBytes = new TextEncoder().encode(stringifyJson(toWireJson(summary)));
+  const pointsBytes = new TextEncoder().encode(stringifyJson(toWireJson(points)));
+  const archive = zipSync({ [SUMMARY_FILE]: summaryBytes, [POINTS_FILE]: pointsBytes });
+
+  const folder = joinPath(trackingDir, newUuid());
+  liveZipFolders.set(folder, clock.now());
+  try {
+    await files.createDir(folder);
+    await files.writeBytes(joinPath(folder, SUMMARY_FILE), summaryBytes);
+    await files.writeBytes(joinPath(folder, POINTS_FILE), pointsBytes);
+    const path = joinPath(folder, zipFileName(summary.id));
+    await files.writeBytes(path, archive);
+    return path;
+  } catch (error) {
+    liveZipFolders.delete(folder);
+    await files.deleteRecursive(folder);
+    throw error;
+  }
+}
+
+function assertJsonNumbers(object: Record<string, unknown>, where: string): void {
+  for (const [key, value] of Object.entries(object)) {
+    if (typeof value === 'number' && !Number.isFinite(value)) throw new RangeError(`Cannot write ${value} as JSON (${where}, ${key})`);
+  }
+}
+
+/** Removes the folder of a zip made by `generateTrackingZip` once its upload is done. */
+export async function releaseTrackingZip(zipPath: string, files: FileStore): Promise<void> {
+  const folder = zipPath.slice(0, zipPath.lastIndexOf('/'));
+  if (!liveZipFolders.delete(folder)) return;
+  await files.deleteRecursive(folder);
+}
+
+async function removeLeftovers(files: FileStore, trackingDir: string, now: number): Promise<void> {
+  if (!(await files.exists(trackingDir))) return;
+  for (const name of await files.list(trackingDir)) {
+    const path = joinPath(trackingDir, name);
+    const made = liveZipFolders.get(path);
+    if (made !== undefined && now - made < STALE_AFTER_MS) continue;
+    liveZipFolders.delete(path);
+    await files.deleteRecursive(path);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Download of an uploaded day.
+
+/** An entry name that could land outside the extraction folder. */
+export function isUnsafeEntryName(name: string): boolean {
+  return name.startsWith('/') || name.includes('\\') || /^[A-Za-z]:/.test(name) || name.split('/').includes('..');
+}
+
+/** The one expected entry of the archive; an archive with an unsafe entry name is refused whole. */
+export function readPointsEntry(archive: Uint8Array): Uint8Array {
+  let unsafe: string | null = null;
+  const entries = unzipSync(archive, {
+    filter: (file) => {
+      if (isUnsafeEntryName(file.name)) unsafe ??= file.name;
+      return file.name === POINTS_FILE;
+    },
+  });
+  if (unsafe !== null) throw new Error(`Refused zip entry "${unsafe}": it points outside the archive folder`);
+  const entry = entries[POINTS_FILE];
+  if (!entry) throw new Error(`The archive has no ${POINTS_FILE}`);
+  return entry;
+}
+
+/** The points of an uploaded day, from the zip at the summary's `gpxMetadata`. Nothing partial. */
+export async function downloadTrackingPoints(summary: TrackingSummaryModel, deps: TrackingFileDeps): Promise<TrackingPointModel[]> {
+  const { files } = deps;
+  const download = deps.download ?? plainDownload;
+  const url = summary.gpxMetadata;
+  if (url === null) throw new Error(`Tracking ${summary.id} has no uploaded points file`);
+
+  const folder = joinPath(files.temporaryDir, newUuid());
+  await files.deleteRecursive(folder);
+  await files.createDir(folder);
+  try {
+    const archivePath = joinPath(folder, `${newUuid()}.zip`);
+    await files.writeBytes(archivePath, new Uint8Array());
+    await files.writeBytes(archivePath, await download(url));
+    const entryPath = joinPath(folder, POINTS_FILE);
+    await files.writeBytes(entryPath, readPointsEntry(await files.readBytes(archivePath)));
+    const json = parseJson(await files.readText(entryPath));
+    if (!Array.isArray(json)) throw new TypeError(`${POINTS_FILE} is not a JSON array`);
+    return json.map((p) => TrackingPointModel.fromJson(p));
+  } finally {
+    await files.deleteRecursive(folder);
+  }
+}

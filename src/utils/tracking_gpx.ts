@@ -1,0 +1,59 @@
+// The GPX 1.1 document of a day's runs, one track per run. Written by hand rather than through an
+// XML builder: a day has tens of thousands of points and the text must come out in a few
+// milliseconds, in exactly this shape.
+import { formatDouble } from '../models/json';
+import { TrackingDirection } from '../models/tracking_enums';
+import type { TrackingRunModel } from '../models/tracking_summary_model';
+
+const XML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+
+export function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => XML_ESCAPES[c]!);
+}
+
+const num = (v: number) => escapeXml(formatDouble(v));
+const int = (v: number) => String(Math.trunc(v));
+
+function element(name: string, text: string): string {
+  return `<${name}>${text}</${name}>`;
+}
+
+function track(run: TrackingRunModel, number: number): string {
+  const type = escapeXml(run.type);
+  const parts: string[] = [
+    '<trk>',
+    element('name', `${type} #${number}`),
+    '<extensions>',
+    element('type', type),
+    element('distance', num(run.distance)),
+    element('vertical', num(run.vertical)),
+    element('topSpeed', num(run.topSpeed)),
+    element('averageSpeed', num(run.averageSpeed)),
+    '</extensions><trkseg>',
+  ];
+  for (const p of run.trackingPoints) {
+    parts.push(
+      `<trkpt lat="${num(p.latitude)}" lon="${num(p.longitude)}"><extensions><speed>${num(p.speed)}</speed><altitude>${num(p.gpsAltitude)} | ${num(p.relativeAltitude)}</altitude><timestamp>${int(p.timestamp)}</timestamp></extensions></trkpt>`,
+    );
+  }
+  parts.push('</trkseg></trk>');
+  return parts.join('');
+}
+
+/** The GPX text of the runs, in start-time order, each numbered within its type. */
+export function generateTrackingSummaryGpx(
+  downhill: readonly TrackingRunModel[],
+  name: string,
+  still: readonly TrackingRunModel[],
+  uphill: readonly TrackingRunModel[],
+): string {
+  // Stable sort by the "yyyy-MM-dd HH:mm:ss" texts, which compare in time order.
+  const runs = [...downhill, ...uphill, ...still].sort((a, b) => (a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0));
+  const counters = new Map<TrackingDirection, number>();
+  const tracks = runs.map((run) => {
+    const n = (counters.get(run.type) ?? 0) + 1;
+    counters.set(run.type, n);
+    return track(run, n);
+  });
+  return `<?xml version="1.0" encoding="UTF-8"?><gpx version="1.1" creator=""><metadata>${element('name', escapeXml(name))}</metadata>${tracks.join('')}</gpx>`;
+}
