@@ -26,7 +26,15 @@ class NodeSqlConnection implements SqlConnection {
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.prepare(sql).all(...params) as SqlRow[];
+    // Rows as arrays, then objects of one shape: markedly cheaper than the library's own objects.
+    const statement = this.prepare(sql);
+    const names = statement.columns().map((c) => c.name);
+    const rows = statement.raw(true).all(...params) as SqlValue[][];
+    return rows.map((values) => {
+      const row: SqlRow = {};
+      for (let i = 0; i < names.length; i++) row[names[i]!] = values[i]!;
+      return row;
+    });
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<void> {
