@@ -198,3 +198,14 @@ describe('values and defaults', () => {
     expect(logged.every((l) => l[1] === 'An exception was raised' && l[2] === false)).toBe(true);
   });
 });
+
+describe('damaged entries', () => {
+  it('an entry whose pointer is not readable is logged as none on read and replaced by the next write', async () => {
+    const { preferences, logged, storage } = setup();
+    preferences.entries.set('selected_country', 'not json');
+    expect(await storage.getSelectedCountry()).toBeNull();
+    expect(logged.map((l) => l[0])).toEqual(['LocalStorageImpl.getSelectedCountry']);
+    await storage.setSelectedCountry('Japan');
+    expect(await storage.getSelectedCountry()).toBe('Japan');
+  });
+});

@@ -88,7 +88,8 @@ export class ExpiringEntries {
   ) {}
 
   async write(key: string, value: string, expirySeconds?: number): Promise<void> {
-    const previous = await this.pointer(key);
+    // An unreadable old pointer must not block the new value; it is simply overwritten.
+    const previous = await this.pointer(key).catch(() => null);
     const t = Math.round(this.clock.now() / 1000);
     const content = `content${t}${key}`;
     const type = `type${t}${key}`;
