@@ -7,6 +7,7 @@ import { setUrlLauncher } from '../platform/url_launcher';
 import type { ErrorLogger } from '../services/error_logger/error_logger';
 import { AppLanguage, setCurrentLanguage } from '../translations';
 import { Helpers, isValidEmail, ordinalSuffix } from './helpers';
+import { ScreenUtils } from './screen_utils';
 import { registerUiPresenter, type UiPresenter } from './ui_presenter';
 
 beforeEach(() => setCurrentLanguage(AppLanguage.en));
@@ -226,5 +227,16 @@ describe('toasts, dialogs and web pages', () => {
       'Helpers.launchUrl: Refused to open an address with the scheme file:',
       'Helpers.launchUrl: Refused to open an address with the scheme none',
     ]);
+  });
+});
+
+describe('ScreenUtils', () => {
+  it.each([
+    [{ width: 375, height: 667 }, true],
+    [{ width: 320, height: 568 }, true],
+    [{ width: 390, height: 844 }, false],
+    [{ width: 375, height: 668 }, false],
+  ])('isIphone7OrIphone8(%j) is %s', (size, small) => {
+    expect(ScreenUtils.isIphone7OrIphone8(size)).toBe(small);
   });
 });
