@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
-import { autoDisposeStateNotifierProvider, ProviderContainer } from './container';
+import { describe, expect, it, vi } from 'vitest';
+import { autoDisposeStateNotifierProvider, provider, ProviderContainer } from './container';
 import { ProviderScope, useRead, useWatch } from './react';
 import { StateNotifier } from './state_notifier';
 
@@ -48,5 +48,31 @@ describe('React hooks over the container', () => {
     flush();
     expect(notifier.mounted).toBe(false);
     expect(container.exists(counterProvider.notifier)).toBe(false);
+  });
+});
+
+describe('ProviderScope', () => {
+  it('owns a container that outlives StrictMode’s double mount and ends with the scope', async () => {
+    const disposed = vi.fn();
+    const probe = provider((ref) => {
+      ref.onDispose(disposed);
+      return 'ready';
+    });
+    function Probe() {
+      return <span>{useWatch(probe)}</span>;
+    }
+    const view = render(
+      <StrictMode>
+        <ProviderScope>
+          <Probe />
+        </ProviderScope>
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('ready')).toBeTruthy();
+    expect(disposed).not.toHaveBeenCalled();
+    view.unmount();
+    await Promise.resolve();
+    expect(disposed).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 // React's view of the container: a scope that holds the screens' container, and hooks that watch a
 // provider through useSyncExternalStore (a watching component keeps a screen-scoped provider alive).
-import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ProviderContainer, type Override, type Provider } from './container';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
@@ -14,7 +14,17 @@ export interface ProviderScopeProps {
 
 export function ProviderScope({ container, overrides, children }: ProviderScopeProps) {
   const [own] = useState(() => (container ? null : new ProviderContainer({ overrides })));
-  useEffect(() => () => own?.dispose(), [own]);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // StrictMode unmounts and mounts again at once; only a real unmount ends the container.
+      queueMicrotask(() => {
+        if (!mounted.current) own?.dispose();
+      });
+    };
+  }, [own]);
   return <ContainerContext.Provider value={container ?? own}>{children}</ContainerContext.Provider>;
 }
 
