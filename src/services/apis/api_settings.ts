@@ -3,6 +3,7 @@
 import { AppConfig, appStoreLookupUrl, flavorValuesFromEnv } from '../../app_config';
 import { Platform } from '../../platform/platform';
 import { ErrorLoggerImpl, type ErrorLogger, type LogErrorOptions as LoggerOptions } from '../error_logger/error_logger';
+import { LocalStorageImpl } from '../local_storage/local_storage';
 import { Navigate } from '../../router/navigate';
 import { getCurrentLanguage } from '../../translations/current_language';
 
@@ -82,6 +83,7 @@ export function defaultApiSettings(): ApiSettings {
   const baseUrl = config()?.values.apiBaseUrl ?? flavorValuesFromEnv().apiBaseUrl;
   // The request layer's own logger, separate from the one the container hands out.
   const requestLogger = new ErrorLoggerImpl();
+  let requestStore: ApiLocalStorage | null = null;
   return {
     baseUrl,
     appStoreLookupUrl: appStoreLookupUrl() || `${baseUrl}/cn/lookup?id=1`,
@@ -93,7 +95,7 @@ export function defaultApiSettings(): ApiSettings {
       return { imei: c?.imei ?? '', androidId: c?.androidId ?? '', idfa: c?.idfa ?? '' };
     },
     deviceInfo: () => config()?.deviceInfo ?? {},
-    localStorage: () => emptyLocalStorage,
+    localStorage: () => (requestStore ??= new LocalStorageImpl({ errorLogger: requestLogger })),
     errorLogger: () => requestLogger,
     newErrorLogger: () => new ErrorLoggerImpl(),
     onUnauthorized: () => Navigate.toLogin(),
