@@ -5,8 +5,7 @@ import { ClientModel as ClientRecord } from '../models/client_model';
 import { defineRecord, f } from '../models/record';
 import { stateNotifierProvider } from '../providers/container';
 import { Api } from '../services/apis/api';
-import { ErrorLoggerImpl } from '../services/error_logger/error_logger';
-import { LocalStorageImpl } from '../services/local_storage/local_storage';
+import { localStorageProvider } from '../providers/service_providers';
 import { BaseStateNotifier } from './base_state_notifier';
 
 export class ProfileState extends defineRecord('ProfileState', {
@@ -71,7 +70,6 @@ export class ProfileController extends BaseStateNotifier<ProfileState> {
 
 /** App-wide and never disposed. */
 export const profileControllerProvider = stateNotifierProvider<ProfileController, ProfileState>(
-  // Its own store over the shared preferences until the container declares one for all.
-  () => new ProfileController(new LocalStorageImpl({ errorLogger: new ErrorLoggerImpl() }), Api.instance),
+  (ref) => new ProfileController(ref.read(localStorageProvider), Api.instance),
   { name: 'profileControllerProvider' },
 );
