@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEV_ACCESS_TOKEN } from './fixtures/people';
+import { unflattenFields } from './multipart';
+import { APP_HEADERS, DevBackend } from './server';
+
+let backend: DevBackend;
+let base: string;
+beforeEach(async () => {
+  backend = new DevBackend();
+  base = `http://127.0.0.1:${await backend.listen(0)}`;
+});
+afterEach(async () => {
+  await backend.close();
+});
+
+const auth = { Authorization: `Bearer ${DEV_ACCESS_TOKEN}` };
+
+describe('development backend', () => {
+  it('lets a browser send the app headers across origins', async () => {
+    const res = await fetch(`${base}/client/profile`, { method: 'OPTIONS', headers: { 'Access-Control-Request-Headers': 'x-app_imei,authorization' } });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-headers')).toBe(APP_HEADERS.join(', '));
+  });
+
+  it('answers without a valid token with 401 and code 4', async () => {
+    const res = await fetch(`${base}/client/profile`, { headers: { Authorization: 'Bearer nope' } });
+    expect(res.status).toBe(401);
+    expect(await res.json()).toEqual({ code: 4, data: null, paginator: null });
+  });
+
+  it('switches a call to fail a given number of times, also over HTTP', async () => {
+    await fetch(`${base}/__dev/fail`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: 'GET', path: '/resort/:id', status: 503, text: '<html>down</html>', times: 1 }),
+    });
+    expect((await fetch(`${base}/resort/2`)).status).toBe(503);
+    expect((await fetch(`${base}/resort/2`)).status).toBe(200);
+    expect(backend.callsTo('/resort/2').map((c) => c.status)).toEqual([503, 200]);
+    const calls = (await (await fetch(`${base}/__dev/calls?path=/resort/2`)).json()) as { data: unknown[] };
+    expect(calls.data).toHaveLength(2);
+  });
+
+  it('captures the parts of a multipart call in order and keeps full file paths', async () => {
+    const form = new FormData();
+    form.append('types[0]', 'bug');
+    form.append('attachments[0]', new Blob([new Uint8Array([1, 2])]), '/data/pics/a.jpg');
+    form.append('content', 'hello');
+    const res = await fetch(`${base}/client/feedback?metadata%5Bos%5D=android`, { method: 'POST', body: form, headers: auth });
+    expect(res.status).toBe(200);
+    const call = backend.lastCall('/client/feedback')!;
+    expect(call.partNames).toEqual(['types[0]', 'attachments[0]', 'content']);
+    expect(call.files[0]).toMatchObject({ fileName: '/data/pics/a.jpg', size: 2 });
+    expect(call.query).toEqual({ 'metadata[os]': ['android'] });
+  });
+
+  it('reset brings the fixtures back', async () => {
+    backend.state.groups.clear();
+    await fetch(`${base}/__dev/reset`, { method: 'POST' });
+    expect(backend.state.groups.size).toBeGreaterThan(0);
+    expect(backend.calls).toEqual([]);
+  });
+
+  it('rebuilds nested values from bracketed field names', () => {
+    expect(
+      unflattenFields([
+        ['runs[0][distance]', '12.0'],
+        ['runs[0][geofences][0][trailId]', '101'],
+        ['tags', 'a'],
+        ['tags', 'b'],
+        ['list[]', '1'],
+        ['list[]', '2'],
+      ]),
+    ).toEqual({ runs: [{ distance: '12.0', geofences: [{ trailId: '101' }] }], tags: ['a', 'b'], list: ['1', '2'] });
+  });
+});
