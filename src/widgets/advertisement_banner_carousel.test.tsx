@@ -4,7 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ResortAdModel } from '../models/resort_ad_model';
 import { AdvertisementBannerCarousel } from './advertisement_banner_carousel';
 import { CardSlider } from './card_slider';
-import { isWebAddress, openWebLink, setUrlLauncher } from './link_opener';
+import { Helpers } from '../utils/helpers';
+import { isWebAddress, openWebLink } from './link_opener';
 
 beforeAll(() => {
   // jsdom has no layout observers; the carousel only needs them to exist.
@@ -68,15 +69,14 @@ describe('AdvertisementBannerCarousel', () => {
 
   it('a banner tap opens its web link', async () => {
     vi.useRealTimers();
-    const launcher = vi.fn();
-    setUrlLauncher(launcher);
+    const launcher = vi.spyOn(Helpers, 'launchUrl').mockResolvedValue();
     try {
       render(<AdvertisementBannerCarousel ads={ads(2)} />);
       fireEvent.click(screen.getAllByTestId('ad-banner')[1]!);
       await Promise.resolve();
       expect(launcher).toHaveBeenCalledWith('https://example.test/1');
     } finally {
-      setUrlLauncher(null);
+      launcher.mockRestore();
     }
   });
 });
@@ -95,8 +95,7 @@ describe('backend links', () => {
   });
 
   it('only web addresses reach the launcher, and its failure is swallowed', async () => {
-    const launcher = vi.fn().mockRejectedValue(new Error('no browser'));
-    setUrlLauncher(launcher);
+    const launcher = vi.spyOn(Helpers, 'launchUrl').mockRejectedValue(new Error('no browser'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       await openWebLink('javascript:alert(1)');
@@ -104,7 +103,7 @@ describe('backend links', () => {
       await expect(openWebLink('https://ok.example')).resolves.toBeUndefined();
       expect(launcher).toHaveBeenCalledWith('https://ok.example');
     } finally {
-      setUrlLauncher(null);
+      launcher.mockRestore();
       warn.mockRestore();
     }
   });

@@ -1,23 +1,9 @@
 // Opening addresses that come from the backend (advertisement and banner links). Only web
-// addresses are handed to the URL launcher; anything else (javascript:, intent:, file:) is dropped.
+// addresses go to the URL launcher; anything else (javascript:, intent:, file:) is dropped.
+import { isWebAddress } from '../platform/url_launcher';
+import { Helpers } from '../utils/helpers';
 
-export type UrlLauncher = (url: string) => Promise<unknown> | unknown;
-
-let launcher: UrlLauncher | null = null;
-
-/** The app root (or the shared helpers) installs the platform's URL launcher here. */
-export function setUrlLauncher(next: UrlLauncher | null): void {
-  launcher = next;
-}
-
-export function isWebAddress(link: string): boolean {
-  try {
-    const url = new URL(link.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress };
 
 /** Opens a backend link; a link that is not http(s), or that fails to open, does nothing. */
 export async function openWebLink(link: string): Promise<void> {
@@ -26,7 +12,7 @@ export async function openWebLink(link: string): Promise<void> {
     return;
   }
   try {
-    await launcher?.(link.trim());
+    await Helpers.launchUrl(link.trim());
   } catch {
     // A link that cannot be opened does nothing.
   }

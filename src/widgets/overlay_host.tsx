@@ -1,7 +1,9 @@
 import { IonModal } from '@ionic/react';
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import './widgets.css';
-import { overlayPresenter, type OverlayEntry, type OverlayPresenter } from './overlay_presenter';
+import { registerUiPresenter } from '../utils/ui_presenter';
+import { dismissModal, dismissSheet, overlayPresenter, presentModal, presentSheet, type OverlayEntry, type OverlayPresenter } from './overlay_presenter';
+import { ToastLayer, toastQueue } from './toast_layer';
 
 export interface OverlayScope {
   readonly kind: OverlayEntry['kind'];
@@ -35,8 +37,23 @@ function OverlayView({ entry, presenter }: { entry: OverlayEntry; presenter: Ove
   );
 }
 
-/** Renders the open dialogs and sheets; the app root mounts one inside its IonApp. */
+/**
+ * Renders the open dialogs, sheets and the toast; the app root mounts one inside its IonApp. While
+ * mounted it is how `Helpers.showModal`, `showSheet`, `hideModal`, `hideSheet` and `showToast` show.
+ */
 export function OverlayHost({ presenter = overlayPresenter }: { presenter?: OverlayPresenter }) {
   const entries = useSyncExternalStore(presenter.subscribe, presenter.getSnapshot);
-  return <>{entries.map((e) => <OverlayView key={e.id} entry={e} presenter={presenter} />)}</>;
+  useEffect(() => registerUiPresenter({
+    showToast: (text, options) => toastQueue.show(text, options),
+    showModal: (view, { isDismissable }) => presentModal(view, { isDismissable }),
+    showSheet: (view, options) => presentSheet(view, options),
+    hideModal: () => void dismissModal(),
+    hideSheet: (result) => void dismissSheet(result),
+  }), []);
+  return (
+    <>
+      {entries.map((e) => <OverlayView key={e.id} entry={e} presenter={presenter} />)}
+      <ToastLayer />
+    </>
+  );
 }

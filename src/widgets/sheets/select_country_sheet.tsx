@@ -43,9 +43,21 @@ export function SelectCountrySheet({ countries, selected, onSelect }: {
   useLayoutEffect(() => {
     const el = list.current;
     if (!el) return;
-    const offset = countryListStartOffset(selectedIndex, countries.length, el.clientHeight || null);
-    el.scrollTop = offset;
-    setView({ top: offset, height: el.clientHeight || FALLBACK_VIEWPORT });
+    const place = () => {
+      const offset = countryListStartOffset(selectedIndex, countries.length, el.clientHeight || null);
+      el.scrollTop = offset;
+      setView({ top: offset, height: el.clientHeight || FALLBACK_VIEWPORT });
+    };
+    place();
+    // A sheet that is still being presented has no size yet: place the list once it has one.
+    if (el.clientHeight > 0 || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (el.clientHeight === 0) return;
+      observer.disconnect();
+      place();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
     // Only where the list starts; later changes of the selection do not move it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
