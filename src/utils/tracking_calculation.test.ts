@@ -104,12 +104,19 @@ describe('the day calculation', () => {
   });
 
   it('crosses to a worker and back as plain data without losing anything', () => {
-    const args = new CalculateTrackingDataArguments({ trackingId: 42, resort: resort(), points: liftAndDescent(), downhillOnly: true });
-    const copiedArgs = decodeArguments(structuredClone(encodeArguments(args)));
-    expect(copiedArgs.equals(args)).toBe(true);
-    const result = _calculateTrackingData(copiedArgs);
-    const back = decodeResult(structuredClone(encodeResult(result)));
-    expect(back.equals(result)).toBe(true);
-    expect(back.runs.map((r) => r.trackingPoints.length)).toEqual(result.runs.map((r) => r.trackingPoints.length));
+    // A short descent between a still period and a lift ride is relabelled, so run points differ from filtered ones.
+    const relabelled = [...points(S, 601), ...points(D, 91, 601), ...points(U, 601, 692)].map((p, i) =>
+      p.copyWith({ speedDiff: i % 3 === 0 ? null : i * 0.5, gpsAltitudeRatio: i % 5 === 0 ? null : 1.001, geofence: i % 4 === 0 ? null : i % 4 === 1 ? -1 : 7, latitude: 46.5 + i * 1e-6 }),
+    );
+    for (const list of [liftAndDescent(), relabelled]) {
+      const args = new CalculateTrackingDataArguments({ trackingId: 42, resort: resort(), points: list, downhillOnly: true });
+      const copiedArgs = decodeArguments(structuredClone(encodeArguments(args)));
+      expect(copiedArgs.equals(args)).toBe(true);
+      const result = _calculateTrackingData(copiedArgs);
+      const back = decodeResult(structuredClone(encodeResult(result)));
+      expect(back.equals(result)).toBe(true);
+      expect(back.runs.map((r) => r.trackingPoints.map((p) => p.direction))).toEqual(result.runs.map((r) => r.trackingPoints.map((p) => p.direction)));
+    }
+    expect(_calculateTrackingData(new CalculateTrackingDataArguments({ trackingId: 1, resort: resort(), points: relabelled, downhillOnly: true })).runs[0]!.trackingPoints.filter((p, i) => p.direction !== relabelled[i]!.direction).length).toBeGreaterThan(80);
   });
 });

@@ -5,6 +5,7 @@ import { defineRecord, f } from '../models/record';
 import { formatSummaryTime } from '../models/time_text';
 import { TrackingPointModel } from '../models/tracking_point_model';
 import { CalculatedTrackingDataModel, TrackingRunModel, TrackingSummaryModel } from '../models/tracking_summary_model';
+import { decodePoints, directionCode, directionOf, encodePoints, type PointColumns } from './point_columns';
 import { RunCalculator } from './run_calculator';
 import { generateTrackingSummaryGpx } from './tracking_gpx';
 import {
@@ -77,44 +78,91 @@ export function _calculateTrackingData(args: CalculateTrackingDataArguments, now
 }
 
 // ---------------------------------------------------------------------------------------------
-// Plain copies for crossing to and from a worker. The run's points are not part of its JSON
-// form, so they travel beside it.
+// Plain copies for crossing to and from a worker. Points travel as columns. A run's points are
+// the filtered points in order (some relabelled), so a run carries the positions of its points
+// among the filtered ones and their labels; a run whose points cannot be found that way carries
+// its own columns.
 
 export interface CalculationInput {
-  readonly args: Record<string, unknown>;
+  readonly trackingId: number;
+  readonly resort: Record<string, unknown>;
+  readonly points: PointColumns;
+  readonly downhillOnly: boolean;
+}
+
+interface RunCopy {
+  readonly run: Record<string, unknown>;
+  readonly index: Int32Array | null;
+  readonly direction: Uint8Array | null;
+  readonly points: PointColumns | null;
 }
 
 export interface CalculationOutput {
   readonly trackingSummary: Record<string, unknown>;
-  readonly runs: { run: Record<string, unknown>; points: Record<string, unknown>[] }[];
+  readonly runs: RunCopy[];
   readonly gpx: string;
-  readonly filteredPoints: Record<string, unknown>[];
+  readonly filteredPoints: PointColumns;
 }
 
 export function encodeArguments(args: CalculateTrackingDataArguments): CalculationInput {
-  return { args: args.toJson() };
+  return { trackingId: args.trackingId, resort: args.resort.toJson(), points: encodePoints(args.points), downhillOnly: args.downhillOnly };
 }
 
 export function decodeArguments(input: CalculationInput): CalculateTrackingDataArguments {
-  return CalculateTrackingDataArguments.fromJson(input.args);
+  return new CalculateTrackingDataArguments({
+    trackingId: input.trackingId,
+    resort: ResortModel.fromJson(input.resort),
+    points: decodePoints(input.points),
+    downhillOnly: input.downhillOnly,
+  });
+}
+
+/** Where each point of a run sits among the filtered points (searching on from `from`), or null. */
+function locate(points: readonly TrackingPointModel[], filtered: readonly TrackingPointModel[], from: number): { index: Int32Array; next: number } | null {
+  const index = new Int32Array(points.length);
+  let j = from;
+  for (let i = 0; i < points.length; i++) {
+    const p = points[i]!;
+    while (j < filtered.length) {
+      const q = filtered[j]!;
+      if (q === p || (q.id === p.id && q.timestamp === p.timestamp && q.copyWith({ direction: p.direction }).equals(p))) break;
+      j++;
+    }
+    if (j >= filtered.length) return null;
+    index[i] = j++;
+  }
+  return { index, next: j };
 }
 
 export function encodeResult(result: CalculatedTrackingDataModel): CalculationOutput {
-  return {
-    trackingSummary: result.trackingSummary.toJson(),
-    runs: result.runs.map((run) => ({ run: run.toJson(), points: run.trackingPoints.map((p) => p.toJson()) })),
-    gpx: result.gpx,
-    filteredPoints: result.filteredPoints.map((p) => p.toJson()),
-  };
+  const filtered = result.filteredPoints;
+  let from = 0;
+  const runs = result.runs.map((run): RunCopy => {
+    const points = run.trackingPoints;
+    const found = locate(points, filtered, from);
+    if (!found) return { run: run.toJson(), index: null, direction: null, points: encodePoints(points) };
+    from = found.next;
+    return { run: run.toJson(), index: found.index, direction: Uint8Array.from(points, (p) => directionCode(p.direction)), points: null };
+  });
+  return { trackingSummary: result.trackingSummary.toJson(), runs, gpx: result.gpx, filteredPoints: encodePoints(filtered) };
 }
 
 export function decodeResult(output: CalculationOutput): CalculatedTrackingDataModel {
+  const filtered = decodePoints(output.filteredPoints);
   return new CalculatedTrackingDataModel({
     trackingSummary: TrackingSummaryModel.fromJson(output.trackingSummary),
-    runs: output.runs.map(({ run, points }) =>
-      TrackingRunModel.fromJson(run).copyWith({ trackingPoints: points.map((p) => TrackingPointModel.fromJson(p)) }),
-    ),
+    runs: output.runs.map(({ run, index, direction, points }) => {
+      const list =
+        points !== null
+          ? decodePoints(points)
+          : Array.from(index!, (j, i) => {
+              const p = filtered[j]!;
+              const label = directionOf(direction![i]!);
+              return p.direction === label ? p : p.copyWith({ direction: label });
+            });
+      return TrackingRunModel.fromJson(run).copyWith({ trackingPoints: list });
+    }),
     gpx: output.gpx,
-    filteredPoints: output.filteredPoints.map((p) => TrackingPointModel.fromJson(p)),
+    filteredPoints: filtered,
   });
 }

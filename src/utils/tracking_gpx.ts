@@ -11,7 +11,15 @@ export function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => XML_ESCAPES[c]!);
 }
 
-const num = (v: number) => escapeXml(formatDouble(v));
+/**
+ * Number text of a double: the shortest form that reads back, whole values with ".0" (the JSON
+ * writer's form). Number texts hold nothing to escape; this is the hot path of the document.
+ */
+function num(v: number): string {
+  if (!Number.isInteger(v)) return String(v);
+  return Object.is(v, -0) || Math.abs(v) >= 1e21 ? formatDouble(v) : `${v}.0`;
+}
+
 const int = (v: number) => String(Math.trunc(v));
 
 function element(name: string, text: string): string {
@@ -33,6 +41,7 @@ function track(run: TrackingRunModel, number: number): string {
   ];
   for (const p of run.trackingPoints) {
     parts.push(
+      // prettier-ignore
       `<trkpt lat="${num(p.latitude)}" lon="${num(p.longitude)}"><extensions><speed>${num(p.speed)}</speed><altitude>${num(p.gpsAltitude)} | ${num(p.relativeAltitude)}</altitude><timestamp>${int(p.timestamp)}</timestamp></extensions></trkpt>`,
     );
   }
