@@ -77,7 +77,7 @@ describe('outcome of a call', () => {
   it('a failing log upload returns none and logs nothing', async () => {
     h.backend.failWith({ path: '/client/log/', status: 500, code: 1 });
     expect(await h.api.post('/client/log/', { data: { timestamp: 1 }, isFromErrorLogger: true })).toBeNull();
-    expect(h.logger.records.filter((r) => r.source.startsWith('Api.post'))).toEqual([]);
+    expect(h.logger.records).toEqual([]);
   });
 
   it('a failure outside the HTTP client is logged and gives none', async () => {
@@ -186,5 +186,20 @@ describe('log texts', () => {
     for (const secret of ['987654', 'merge-key-42', 'apple-identity-token', '246810', 'secret-access-token']) expect(texts).not.toContain(secret);
     expect(texts).toContain('with data {phone: +8613800000009, code, contextKey}');
     for (const r of h.logger.records) expect(axios.isAxiosError(r.options.error)).toBe(false);
+  });
+});
+
+describe('error-log uploads', () => {
+  it('the queue posts its records through the request layer, silently when that fails', async () => {
+    const { QueueLogsSingleton } = await import('../error_logger/error_logger');
+    const { Api } = await import('./api');
+    const queue = new QueueLogsSingleton();
+    Api.registerLogPoster(queue);
+    const body = { timestamp: 1, data: { isDebug: false as const, message: 'S', errorMessage: 'M', errorObject: 'none', stackTrace: 'none' } };
+    await queue.poster!('/client/log/', body);
+    expect(h.backend.state.logs).toEqual([body]);
+    h.backend.failWith({ path: '/client/log/', status: 500, code: 1 });
+    await expect(queue.poster!('/client/log/', body)).resolves.toBeNull();
+    expect(h.logger.records).toEqual([]);
   });
 });

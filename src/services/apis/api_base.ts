@@ -51,6 +51,8 @@ export function encodeQuery(params: Record<string, unknown>): string {
   return parts.join('&');
 }
 
+const silentLogger: ApiErrorLogger = { logError: async () => {} };
+
 const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:\/\//i;
 
 type Method = 'get' | 'rawGet' | 'post' | 'rawPost' | 'delete';
@@ -109,8 +111,12 @@ export class ApiBase {
     return this.ownLogger.logError(source, message, options);
   }
 
-  /** A client for one call to the backend, with the four interceptors in order. */
-  http(path: string): AxiosInstance {
+  /**
+   * A client for one call to the backend, with the four interceptors in order. `quiet` (the error
+   * logger's own uploads) keeps the call's failure out of the log, so a failing upload never
+   * produces another record.
+   */
+  http(path: string, { quiet = false }: { quiet?: boolean } = {}): AxiosInstance {
     const settings = ApiBase.settings;
     if (this.isForeign(path)) return this.bareClient();
     const client = axios.create(ApiBase.options);
@@ -120,7 +126,7 @@ export class ApiBase {
       languageCode: settings.languageCode,
       isAndroid: settings.isAndroid,
       localStorage: ApiBase.localStorage,
-      errorLogger: ApiBase.errorLogger,
+      errorLogger: quiet ? silentLogger : ApiBase.errorLogger,
       onUnauthorized: settings.onUnauthorized,
     });
     const device = new AdDeviceInfoInterceptor(settings.deviceIdentifiers);
@@ -184,7 +190,7 @@ export class ApiBase {
   ): Promise<unknown> {
     try {
       const body = data ?? formData?.toFormData() ?? null;
-      const res = await this.http(path).post(path, body);
+      const res = await this.http(path, { quiet: isFromErrorLogger }).post(path, body);
       return dataOf(res);
     } catch (error) {
       if (isFromErrorLogger) return null;
