@@ -106,7 +106,13 @@ test('the UI kit page shows every component at phone size, with Chinese and Japa
   expect(await video.evaluate((v: HTMLVideoElement) => v.muted && v.volume === 0 && v.loop)).toBe(true);
 
   await page.screenshot({ path: 'test-results/screenshots/widgets.png' });
-  await page.screenshot({ path: 'test-results/screenshots/widgets_full.png', fullPage: true });
+  // The page scrolls inside Ionic's content: one phone-size picture per screenful.
+  const scrollHeight = await page.evaluate(async () => (await document.querySelector('ion-content')!.getScrollElement()).scrollHeight);
+  for (let i = 1; i * 800 < scrollHeight; i++) {
+    await page.evaluate((y) => document.querySelector('ion-content')!.scrollToPoint(0, y), i * 800);
+    await page.waitForTimeout(100);
+    await page.screenshot({ path: `test-results/screenshots/widgets_${i}.png` });
+  }
 });
 
 test('dialogs and sheets open over the barrier and close through the helpers', async ({ page }) => {
