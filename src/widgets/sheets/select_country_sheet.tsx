@@ -88,7 +88,8 @@ export function SelectCountrySheet({ countries, selected, onSelect }: {
                   boxSizing: 'border-box', padding: '8px 0', display: 'flex', alignItems: 'center', cursor: 'pointer',
                 }}>
                 <span style={{ width: 20, flex: 'none', display: 'flex', alignItems: 'center' }}>
-                  <img src={assetUrl(country.flag)} alt="" width={20} height={14} loading="lazy" style={{ objectFit: 'cover', display: 'block' }} />
+                  <img src={assetUrl(country.flag)} alt="" width={20} height={14} loading="lazy"
+                    onError={(e) => { e.currentTarget.style.visibility = "hidden"; }} style={{ objectFit: "cover", display: "block" }} />
                 </span>
                 <span style={{ width: 16, flex: 'none' }} />
                 <span style={{ fontSize: 20, lineHeight: 'normal', color, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{country.name}</span>
