@@ -112,7 +112,8 @@ export function registerAppRoutes(table: RouteTable, stateOf: () => BackendState
   };
   const memberGroup = (req: BackendRequest, s: BackendState) => {
     const client = me(req, s);
-    const g = s.groups.get(req.params.id!);
+    // Screens address a group by its id or by its code.
+    const g = s.groups.get(req.params.id!) ?? [...s.groups.values()].find((x) => x.code === req.params.id);
     if (!g) throw new HttpFailure(404, 0);
     if (!g.memberIds.includes(client.id)) throw new HttpFailure(403, 114);
     return { client, g };
