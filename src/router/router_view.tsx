@@ -3,6 +3,7 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import './router.css';
 import type { HistoryBinding } from '../platform/browser_history';
+import { PageRouteContext } from '../widgets/page_route_scope';
 import { findRoute } from './app_router';
 import type { NavigatorModel, RouteValue, StackEntry, TabsState } from './navigator_model';
 
@@ -40,7 +41,8 @@ function depthOf(model: NavigatorModel): number {
   return model.current.root.length + (top.tabs ? top.tabs.stacks[top.tabs.active]!.length - 1 : 0);
 }
 
-function Layer({ entry, visible, pages }: { entry: StackEntry; visible: boolean; pages: PageFactory }) {
+function Layer({ entry, visible, pages, canPop }: { entry: StackEntry; visible: boolean; pages: PageFactory; canPop: boolean }) {
+  const model = useNavigatorModel();
   const decl = findRoute(entry.route.name);
   const fade = decl?.transition === 'fade';
   const Page = pages[entry.route.name] as ComponentType<any> | undefined;
@@ -56,7 +58,9 @@ function Layer({ entry, visible, pages }: { entry: StackEntry; visible: boolean;
         pointerEvents: visible ? 'auto' : 'none',
       }}
     >
-      {Page ? <Page args={entry.route.args} route={entry.route} /> : <MissingPage name={entry.route.name} />}
+      <PageRouteContext.Provider value={{ canPop, pop: () => model.back() }}>
+        {Page ? <Page args={entry.route.args} route={entry.route} /> : <MissingPage name={entry.route.name} />}
+      </PageRouteContext.Provider>
     </div>
   );
 }
@@ -69,7 +73,7 @@ function StackView({ stack, pages, visible }: { stack: readonly StackEntry[]; pa
   return (
     <>
       {stack.map((entry, i) => (
-        <Layer key={entry.key} entry={entry} visible={visible && i === stack.length - 1} pages={pages} />
+        <Layer key={entry.key} entry={entry} visible={visible && i === stack.length - 1} pages={pages} canPop={i > 0} />
       ))}
     </>
   );
@@ -115,7 +119,7 @@ export function RouterView({ model, pages, history }: { model: NavigatorModel; p
               </div>
             );
           }
-          return <Layer key={entry.key} entry={entry} visible={visible} pages={pages} />;
+          return <Layer key={entry.key} entry={entry} visible={visible} pages={pages} canPop={i > 0} />;
         })}
       </div>
     </ModelContext.Provider>
