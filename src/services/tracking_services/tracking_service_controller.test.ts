@@ -1,0 +1,429 @@
+import { DateTime, Duration } from 'luxon';
+import { afterEach, describe, expect, it } from 'vitest';
+import { TrailGeofence } from '../../models/resort_model';
+import type { TrackingPointModel } from '../../models/tracking_point_model';
+import { FakeAppLifecycle } from '../../platform/app_lifecycle_fake';
+import { FakeLocationChannel } from '../../platform/location_channel_fake';
+import { Platform } from '../../platform/platform';
+import { ManualClock } from '../../utils/clock';
+import { VoiceNotificationsImpl } from '../ai_service/voice_notifications';
+import { GeofenceServiceController } from '../geofence_service';
+import { Gcj02LocationConverterImpl } from '../location_services/coord_transform';
+import { GetLocationImpl } from '../location_services/get_location';
+import { LocationServiceController } from '../location_services/location_service_controller';
+import { FakeCalculator, MemoryPersistence, RecordingLogger, RecordingVoice, T0, day, fixEvent, resort, run, square } from './testing/engine_fakes';
+import { TrackingServiceController } from './tracking_service_controller';
+import { TrackingServiceState } from './tracking_service_state';
+import { TrackingUtilsImpl, type TrackingUploadApis } from './tracking_utils';
+
+const TRAIL = new TrailGeofence({ id: 7, geofence: square(46.5, 7.5, 0.001) });
+const OUTSIDE = { lat: 46.6, lon: 7.5 };
+
+function setup(options: { resort?: ReturnType<typeof resort>; classify?: () => Promise<'downhill' | 'uphill' | 'still' | 'undetermined'> } = {}) {
+  Platform.override('android');
+  const clock = new ManualClock(T0);
+  const channel = new FakeLocationChannel();
+  const logger = new RecordingLogger();
+  const getLocation = new GetLocationImpl(logger, new Gcj02LocationConverterImpl(), channel);
+  const locationService = new LocationServiceController(getLocation, logger, { isLocationServiceEnabled: async () => true }, clock);
+  const persistence = new MemoryPersistence();
+  const calculator = new FakeCalculator();
+  const voice = new RecordingVoice();
+  const lifecycle = new FakeAppLifecycle();
+  const uploads: { kind: string; at: number }[] = [];
+  const apis: TrackingUploadApis = {
+    updateTracking: async () => void uploads.push({ kind: 'update', at: clock.now() }),
+    getTrackingRuns: async () => {
+      uploads.push({ kind: 'runs', at: clock.now() });
+      return [run(900, 'downhill', T0, T0 + 1000)];
+    },
+  };
+  const theResort = options.resort ?? resort({ trails: [TRAIL] });
+  const utils = new TrackingUtilsImpl({
+    persistence,
+    errorLogger: logger,
+    classify: options.classify ?? (async () => 'downhill'),
+    apis: () => apis,
+    writeZip: async (summary) => `/tmp/tracking_${summary.id}.zip`,
+    clock,
+    trace: () => {},
+  });
+  const engine = new TrackingServiceController({
+    errorLogger: logger,
+    getLocation,
+    locationService,
+    geofenceService: new GeofenceServiceController(() => theResort, logger),
+    trackingUtils: utils,
+    persistence,
+    voiceNotifications: new VoiceNotificationsImpl(voice, clock),
+    lifecycle,
+    calculate: calculator.calculate,
+    clock,
+  });
+  const newPoints: TrackingPointModel[] = [];
+  const leaves: boolean[] = [];
+  let recalculated = 0;
+  const start = (trackingId = 42) =>
+    engine.startTrackingAtResort({ onLeaveResort: (single) => leaves.push(single), onNewPoint: (p) => newPoints.push(p), resort: theResort, trackingId });
+  const resume = (trackingId = 42) =>
+    engine.resumeTrackingAtResort({ onRecalculated: () => recalculated++, onNewPoint: (p) => newPoints.push(p), resort: theResort, trackingId });
+  /** One fix at the clock's time, then time moves on by `stepMs` with everything it started settled. */
+  const fix = async (stepMs = 1000, lat = 46.5, lon = 7.5, extra: Record<string, unknown> = {}) => {
+    channel.push(fixEvent(clock.now(), lat, lon, extra));
+    await clock.advance(0);
+    await clock.advance(stepMs);
+  };
+  return {
+    clock, channel, logger, locationService, persistence, calculator, voice, lifecycle, uploads, utils, engine,
+    newPoints, leaves, start, resume, fix, recalculations: () => recalculated,
+  };
+}
+
+afterEach(() => Platform.reset());
+
+describe('TrackingServiceController lifecycle', () => {
+  it('a new engine is idle with empty figures and counts as early', () => {
+    const { engine } = setup();
+    expect(engine.state.equals(new TrackingServiceState())).toBe(true);
+    expect(engine.trackingGpx).toBe('');
+    expect(engine.trackingRuns).toEqual([]);
+    expect(engine.downHillRuns).toEqual([]);
+    expect(engine.trackingDurationSoFar.toMillis()).toBe(0);
+    expect(engine.isTrackingEarlyForStoppage()).toBe(true);
+    expect(engine.trackingStats.durationSoFar.toMillis()).toBe(0);
+  });
+
+  it('start gives starting; pause then resume gives tracking; restore gives tracking at once', async () => {
+    const { engine, start, resume } = setup();
+    start();
+    expect(engine.trackingState).toBe('starting');
+    expect(engine.state.startTime?.toMillis()).toBe(T0);
+    expect(engine.pauseTracking().trackingState).toBe('paused');
+    expect(engine.resumeTracking().trackingState).toBe('tracking');
+    engine.stopTracking();
+    expect(engine.trackingState).toBe('idle');
+    await resume();
+    expect(engine.trackingState).toBe('tracking');
+  });
+
+  it('stop keeps the last recalculation time, feedback id and client runs, and clears the rest', async () => {
+    const t = setup();
+    t.start();
+    t.calculator.answer = (input) => day({ points: input.points, runs: [run(1, 'downhill', T0, T0 + 5000)] });
+    for (let i = 0; i < 13; i++) await t.fix();
+    await t.clock.advance(3000);
+    expect(t.engine.state.clientRuns.map((r) => r.id)).toEqual([900]);
+    const before = t.engine.state;
+    t.engine.stopTracking();
+    const after = t.engine.state;
+    expect(after.trackingState).toBe('idle');
+    expect(after.calculatedTrackingData).toBeNull();
+    expect(after.startTime).toBeNull();
+    expect(after.lastRecalculateTime?.toMillis()).toBe(before.lastRecalculateTime?.toMillis());
+    expect(after.clientRuns).toEqual(before.clientRuns);
+    expect(after.currentFeedbackId).toBe(before.currentFeedbackId);
+    expect(t.channel.isListening).toBe(false);
+    expect(t.lifecycle.hasListeners).toBe(false);
+  });
+
+  it.each([
+    [59, true],
+    [60, false],
+    [null, true],
+  ])('a summary duration of %s s is early: %s', async (duration, early) => {
+    const t = setup();
+    t.calculator.answer = (input) => day({ points: input.points, duration });
+    t.start();
+    await t.fix();
+    expect(t.engine.isTrackingEarlyForStoppage()).toBe(early);
+  });
+
+  it('a return to the foreground recalculates, also while paused', async () => {
+    const t = setup();
+    t.start();
+    t.engine.pauseTracking();
+    t.lifecycle.send('background');
+    expect(t.calculator.inputs).toHaveLength(0);
+    t.lifecycle.send('foreground');
+    await t.clock.advance(0);
+    expect(t.calculator.inputs).toHaveLength(1);
+    expect(t.engine.state.calculatedTrackingData).not.toBeNull();
+  });
+});
+
+describe('the fix handler', () => {
+  it('a paused engine keeps the position but neither hands on nor stores the fix', async () => {
+    const t = setup();
+    t.start();
+    t.engine.pauseTracking();
+    await t.fix(1000, 46.501);
+    expect(t.locationService.state.location?.latitude).toBe(46.501);
+    expect(t.newPoints).toHaveLength(0);
+    expect(t.persistence.points).toHaveLength(0);
+  });
+
+  it('the first point is stored bare; the second gets differences, a direction and a trail', async () => {
+    const t = setup();
+    t.start();
+    await t.fix(1000, 46.5, 7.5, { speed: 5.0, altitude: 2000.0 });
+    await t.fix(1000, 46.5, 7.6, { speed: 10.0, altitude: 1990.0 });
+    const [first, second] = t.persistence.points;
+    expect(first).toMatchObject({ speedDiff: null, gpsAltitudeDiff: null, gpsAltitudeRatio: null, direction: 'undetermined', geofence: null });
+    expect(second!.speedDiff).toBeCloseTo(18);
+    expect(second).toMatchObject({ gpsAltitudeDiff: -10, gpsAltitudeRatio: 0.995, direction: 'downhill', geofence: -1 });
+    expect(t.newPoints.map((p) => p.direction)).toEqual(['undetermined', 'undetermined']);
+    expect(t.engine.state.isNowInGeofence).toBe(false);
+    await t.fix(1000, 46.5, 7.5);
+    expect(t.persistence.points[2]!.geofence).toBe(7);
+    expect(t.engine.state.isNowInGeofence).toBe(true);
+  });
+
+  it('a base altitude of 0 m gives a ratio of 0', async () => {
+    const t = setup();
+    t.start();
+    await t.fix(1000, 46.5, 7.5, { altitude: 0.0 });
+    await t.fix(1000, 46.5, 7.5, { altitude: 100.0 });
+    expect(t.persistence.points[1]!.gpsAltitudeRatio).toBe(0);
+  });
+
+  it('fixes are stored while a recalculation runs, and stop there', async () => {
+    const t = setup();
+    t.calculator.hold = true;
+    t.start();
+    await t.fix();
+    await t.fix();
+    await t.fix();
+    expect(t.persistence.points).toHaveLength(3);
+    expect(t.calculator.inputs).toHaveLength(1);
+    expect(t.engine.isRecalculating).toBe(true);
+  });
+
+  it('a point on a trail whose ring is not closed is still stored, without that trail', async () => {
+    const broken = new TrailGeofence({ id: 3, geofence: square(46.5, 7.5, 0.002).slice(0, 3) });
+    const t = setup({ resort: resort({ trails: [broken, TRAIL] }) });
+    t.start();
+    await t.fix();
+    await t.fix();
+    expect(t.persistence.points).toHaveLength(2);
+    expect(t.persistence.points[1]!.geofence).toBe(7);
+    expect(t.logger.sources()).toContain('GeofenceServiceController.applyGeofenceToPoint');
+  });
+
+  it('a failing classifier step is logged under the handler and the next fix goes on', async () => {
+    let calls = 0;
+    const t = setup({
+      classify: async () => {
+        if (++calls === 1) throw new Error('boom');
+        return 'still';
+      },
+    });
+    t.start();
+    await t.fix();
+    await t.fix();
+    await t.fix();
+    expect(t.logger.records.find((r) => r.source === 'TrackingServices.provider._resumeOrStartTrackingAtResort')?.message).toBe(
+      'Exception caught: onNewTrackingPoint, called by startTrackingAtResort',
+    );
+    expect(t.persistence.points.map((p) => p.direction)).toEqual(['undetermined', 'still']);
+  });
+});
+
+describe('the recalculation cycle', () => {
+  /** Fixes one second apart until `cycles` recalculation cycles (after the first-data one) ran. */
+  async function runCycles(t: ReturnType<typeof setup>, cycles: number, at: (i: number) => { lat: number; lon: number } = () => ({ lat: 46.5, lon: 7.5 })) {
+    for (let i = 0; i < cycles; i++) {
+      const target = t.calculator.inputs.length + 1;
+      for (let guard = 0; t.calculator.inputs.length < target && guard < 20; guard++) {
+        const p = at(i);
+        await t.fix(1000, p.lat, p.lon);
+      }
+    }
+  }
+
+  it('recalculates 11 s after the first-data calculation, not sooner', async () => {
+    const t = setup();
+    t.start();
+    await t.fix(); // first data at T0
+    for (let i = 0; i < 10; i++) await t.fix();
+    expect(t.calculator.inputs).toHaveLength(1);
+    await t.fix(); // 11 s after
+    expect(t.calculator.inputs).toHaveLength(2);
+    expect(t.calculator.inputs[1]!.points).toHaveLength(12);
+    expect(t.persistence.summaries).toHaveLength(2);
+  });
+
+  it('leave-resort fires on the fourth outside cycle, inside cycles between not resetting it', async () => {
+    const t = setup();
+    t.calculator.answer = (input) => day({ points: input.points, runs: [run(1, 'still', T0, T0 + 1000)] });
+    t.start();
+    await t.fix();
+    const path = [OUTSIDE, { lat: 46.5, lon: 7.5 }, OUTSIDE, OUTSIDE];
+    await runCycles(t, 4, (i) => path[i]!);
+    expect(t.leaves).toEqual([]);
+    await runCycles(t, 1, () => OUTSIDE);
+    expect(t.leaves).toEqual([true]);
+    expect(t.engine.outsideResortCount).toBe(0);
+  });
+
+  it('a restored tracking outside the resort is never stopped', async () => {
+    const t = setup();
+    await t.resume();
+    await t.fix(1000, OUTSIDE.lat, OUTSIDE.lon);
+    await runCycles(t, 6, () => OUTSIDE);
+    expect(t.leaves).toEqual([]);
+    expect(t.engine.outsideResortCount).toBe(2);
+    expect(t.recalculations()).toBe(7);
+  });
+
+  it('a resort without an outline has no area to leave', async () => {
+    const t = setup({ resort: resort({ outline: false }) });
+    t.start();
+    await t.fix(1000, OUTSIDE.lat, OUTSIDE.lon);
+    await runCycles(t, 8, () => OUTSIDE);
+    expect(t.leaves).toEqual([]);
+    expect(t.engine.outsideResortCount).toBe(0);
+  });
+
+  it('no interim upload for a day without runs; client runs are kept', async () => {
+    const t = setup();
+    t.start();
+    await t.fix();
+    await runCycles(t, 2);
+    expect(t.uploads).toEqual([]);
+    expect(t.engine.state.clientRuns).toEqual([]);
+  });
+
+  it('the interim upload waits 2.5 s after the zip, then fetches the runs', async () => {
+    const t = setup();
+    t.calculator.answer = (input) => day({ points: input.points, runs: [run(1, 'still', T0, T0 + 1000)] });
+    t.start();
+    await t.fix();
+    await runCycles(t, 1);
+    const cycleAt = t.engine.state.lastRecalculateTime!.toMillis();
+    await t.clock.advance(3000);
+    expect(t.uploads).toEqual([
+      { kind: 'update', at: cycleAt + 2500 },
+      { kind: 'runs', at: cycleAt + 2500 },
+    ]);
+    expect(t.engine.state.clientRuns.map((r) => r.id)).toEqual([900]);
+  });
+
+  it.each([
+    [20_000, false, []],
+    [21_000, true, ['nogps']],
+  ])('a cycle %i ms into the tracking without usable fixes speaks: %s', async (ms, played, spoken) => {
+    const t = setup();
+    t.calculator.answer = () => day({ points: [] });
+    t.start();
+    await t.fix(0);
+    await t.clock.advanceTo(T0 + ms);
+    await t.fix();
+    expect(t.calculator.inputs).toHaveLength(2);
+    expect(t.engine.state.hasPlayedNoGpsAudio).toBe(played);
+    expect(t.voice.spoken).toEqual(spoken);
+  });
+
+  it.each([
+    [119_000, []],
+    [120_000, ['run:1:0']],
+  ])('a lift ride of %i ms after a downhill run announces %j, once', async (rideMs, spoken) => {
+    const t = setup();
+    const lift = run(1, 'uphill', T0, T0 + rideMs, [
+      { timestamp: T0 } as TrackingPointModel,
+      { timestamp: T0 + rideMs } as TrackingPointModel,
+    ]);
+    t.calculator.answer = (input) => day({ points: input.points, runs: [run(0, 'downhill', T0 - 60_000, T0), lift] });
+    t.start();
+    await t.fix();
+    await runCycles(t, 3);
+    await t.clock.advance(3000);
+    expect(t.voice.spoken).toEqual(spoken);
+    expect(t.engine.state.currentFeedbackId).toBe(spoken.length ? 1 : null);
+  });
+});
+
+describe('late work', () => {
+  it('a recalculation that ends after the stop leaves the next tracking alone', async () => {
+    const t = setup();
+    t.calculator.hold = true;
+    t.start(41);
+    await t.fix();
+    expect(t.calculator.held).toHaveLength(1);
+    t.engine.stopTracking();
+    expect(t.engine.isRecalculating).toBe(false);
+    t.start(42);
+    t.calculator.hold = false;
+    await t.fix();
+    expect(t.engine.trackingSummary?.id).toBe(42);
+    t.calculator.held[0]!.release();
+    await t.clock.advance(0);
+    expect(t.engine.trackingSummary?.id).toBe(42);
+    expect(t.persistence.summaries.map((s) => s.id)).toEqual([42]);
+  });
+
+  it('an older recalculation ending after a newer one does not replace its result', async () => {
+    const t = setup();
+    t.start();
+    await t.fix();
+    t.calculator.hold = true;
+    const older = t.engine.recalculateTrackingData(resort(), 42);
+    await t.fix();
+    const newer = t.engine.recalculateTrackingData(resort(), 42);
+    await t.clock.advance(0);
+    t.calculator.held[1]!.release();
+    await newer;
+    const fresh = t.engine.state.calculatedTrackingData;
+    t.calculator.held[0]!.release();
+    await older;
+    expect(t.engine.state.calculatedTrackingData).toBe(fresh);
+    expect(fresh!.filteredPoints).toHaveLength(2);
+  });
+
+  it('a stop during the interim pause sends nothing', async () => {
+    const t = setup();
+    t.calculator.answer = (input) => day({ points: input.points, runs: [run(1, 'still', T0, T0 + 1000)] });
+    t.start();
+    await t.fix();
+    for (let i = 0; i < 11; i++) await t.fix(1000);
+    expect(t.calculator.inputs).toHaveLength(2);
+    t.engine.stopTracking();
+    await t.clock.advance(5000);
+    expect(t.uploads).toEqual([]);
+  });
+});
+
+describe('the live statistics', () => {
+  it('without a calculation: zeros and the given duration', () => {
+    const { utils } = setup();
+    const stats = utils.getTrackingStats(null, Duration.fromMillis(5000));
+    expect(stats).toMatchObject({ distance: 0, topSpeed: 0, averageSpeed: 0, vertical: 0, uphillRunsCount: 0, stillRunsCount: 0, filteredPointsCount: 0 });
+    expect(stats.durationSoFar.toMillis()).toBe(5000);
+    expect(stats.downhillDuration.toMillis()).toBe(0);
+  });
+
+  it.each([
+    [10_900, false],
+    [11_000, true],
+  ])('shouldRecalculate %i ms after: %s', (ms, expected) => {
+    const { utils, clock } = setup();
+    expect(utils.shouldRecalculate(DateTime.fromMillis(clock.now() - ms))).toBe(expected);
+    expect(utils.shouldRecalculate(null)).toBe(false);
+  });
+});
+
+describe('latestDownhillToPlayback', () => {
+  const pts = (ms: number) => [{ timestamp: T0 } as TrackingPointModel, { timestamp: T0 + ms } as TrackingPointModel];
+  it.each([
+    ['no runs', [], null, null],
+    ['lift of 1:59', [run(0, 'downhill', T0, T0), run(1, 'uphill', T0, T0, pts(119_000))], null, null],
+    ['lift of 2:00', [run(0, 'downhill', T0, T0), run(1, 'uphill', T0, T0, pts(120_000))], null, [1, 0]],
+    ['same ride announced', [run(0, 'downhill', T0, T0), run(1, 'uphill', T0, T0, pts(180_000))], 1, null],
+    ['no downhill yet', [run(0, 'uphill', T0, T0), run(1, 'uphill', T0, T0, pts(180_000))], null, null],
+    ['last run downhill', [run(0, 'uphill', T0, T0, pts(180_000)), run(1, 'downhill', T0, T0)], null, null],
+    ['lift without points', [run(0, 'downhill', T0, T0), run(1, 'uphill', T0, T0)], null, null],
+  ] as const)('%s', (_name, runs, feedbackId, expected) => {
+    const { utils } = setup();
+    const pair = utils.latestDownhillToPlayback(day({ runs: [...runs] }), feedbackId);
+    expect(pair === null ? null : [pair[0], pair[1].id]).toEqual(expected);
+  });
+});

@@ -1,0 +1,391 @@
+// The tracking engine: records one ski day at a time. It listens to the position stream, turns
+// every fix into a classified, stored point, and recomputes the day on the worker at least 11 s
+// apart, with the checks, the interim upload and the announcement around each recalculation.
+//
+// Every start and every stop opens a new generation. Work that was begun for an older
+// generation (a handler still waiting for the database, a recalculation still on the worker, an
+// interim upload in its pause) may finish, but never writes into the state of a later tracking.
+import { DateTime, Duration } from 'luxon';
+import { parseTimeText } from '../../models/time_text';
+import type { ResortModel } from '../../models/resort_model';
+import type { TrackingPointModel } from '../../models/tracking_point_model';
+import type { CalculatedTrackingDataModel, TrackingRunModel, TrackingSummaryModel } from '../../models/tracking_summary_model';
+import type { AppLifecycle } from '../../platform/app_lifecycle';
+import { StateNotifier } from '../../providers/state_notifier';
+import { systemClock, type Clock } from '../../utils/clock';
+import type { Subscription } from '../../utils/event_stream';
+import type { VoiceNotifications } from '../ai_service/voice_notifications';
+import { ErrorLogIdentifiers, type ErrorLogger } from '../error_logger/error_logger';
+import type { GeofenceServiceController } from '../geofence_service';
+import type { GetLocation } from '../location_services/get_location';
+import type { LocationService } from '../location_services/location_service_controller';
+import { TrackingServiceState, type TrackingState } from './tracking_service_state';
+import type { TrackingStats, TrackingUtils } from './tracking_utils';
+import type { TrackingPersistence } from './utils/persistence';
+
+export type OnNewPoint = (point: TrackingPointModel) => unknown;
+export type OnLeaveResort = (isSingleRun: boolean) => unknown;
+export type OnRecalculated = () => unknown;
+
+/** What the day's calculation takes (it runs on a worker with copies of these). */
+export interface TrackingCalculationInput {
+  trackingId: number;
+  resort: ResortModel;
+  points: readonly TrackingPointModel[];
+  downhillOnly: boolean;
+}
+
+export type TrackingCalculator = (input: TrackingCalculationInput) => Promise<CalculatedTrackingDataModel>;
+
+export interface TrackingServiceDeps {
+  errorLogger: ErrorLogger;
+  getLocation: GetLocation;
+  locationService: Pick<LocationService, 'setLocation'>;
+  geofenceService: GeofenceServiceController;
+  trackingUtils: TrackingUtils;
+  persistence: TrackingPersistence;
+  voiceNotifications: VoiceNotifications;
+  lifecycle: AppLifecycle;
+  calculate: TrackingCalculator;
+  clock?: Clock;
+}
+
+export interface StartTrackingArgs {
+  onLeaveResort?: OnLeaveResort | null;
+  onNewPoint: OnNewPoint;
+  resort: ResortModel;
+  trackingId: number;
+}
+
+export interface ResumeTrackingArgs {
+  onRecalculated?: OnRecalculated | null;
+  onNewPoint: OnNewPoint;
+  resort: ResortModel;
+  trackingId: number;
+}
+
+/** One start operation's subscription: its resort, tracking, callbacks and generation. */
+interface Session {
+  readonly generation: number;
+  readonly resort: ResortModel;
+  readonly trackingId: number;
+  readonly onNewPoint: OnNewPoint;
+  readonly onLeaveResort: OnLeaveResort | null;
+  readonly onRecalculated: OnRecalculated | null;
+  readonly operation: 'startTrackingAtResort' | 'resumeTrackingAtResort';
+}
+
+/** Cycles outside the resort outline after which the leave-resort rule fires. */
+export const OUTSIDE_RESORT_CYCLES = 4;
+
+export class TrackingServiceController extends StateNotifier<TrackingServiceState> {
+  private readonly errorLogger: ErrorLogger;
+  private readonly getLocation: GetLocation;
+  private readonly locationService: Pick<LocationService, 'setLocation'>;
+  private readonly geofenceService: GeofenceServiceController;
+  private readonly trackingUtils: TrackingUtils;
+  private readonly persistence: TrackingPersistence;
+  private readonly voiceNotifications: VoiceNotifications;
+  private readonly lifecycle: AppLifecycle;
+  private readonly calculate: TrackingCalculator;
+  private readonly clock: Clock;
+
+  foregroundSubscription: Subscription | null = null;
+  baseGpsAltitude: number | null = null;
+  lastTrackingPoint: TrackingPointModel | null = null;
+  outsideResortCount = 0;
+
+  private generation = 0;
+  private recalculationSeq = 0;
+  private appliedRecalculationSeq = 0;
+
+  constructor(deps: TrackingServiceDeps) {
+    super(new TrackingServiceState());
+    this.errorLogger = deps.errorLogger;
+    this.getLocation = deps.getLocation;
+    this.locationService = deps.locationService;
+    this.geofenceService = deps.geofenceService;
+    this.trackingUtils = deps.trackingUtils;
+    this.persistence = deps.persistence;
+    this.voiceNotifications = deps.voiceNotifications;
+    this.lifecycle = deps.lifecycle;
+    this.calculate = deps.calculate;
+    this.clock = deps.clock ?? systemClock;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Operations
+
+  startTrackingAtResort(args: StartTrackingArgs): void {
+    this.state = this.state.copyWith({ trackingState: 'starting', startTime: this.localNow(), isRecalculating: false });
+    this.subscribe({ ...args, onLeaveResort: args.onLeaveResort ?? null, onRecalculated: null, operation: 'startTrackingAtResort' });
+  }
+
+  /** Restores an interrupted tracking; the leave-resort rule never stops it. */
+  async resumeTrackingAtResort(args: ResumeTrackingArgs): Promise<void> {
+    this.state = this.state.copyWith({ trackingState: 'tracking', startTime: this.localNow(), isRecalculating: false });
+    this.subscribe({ ...args, onRecalculated: args.onRecalculated ?? null, onLeaveResort: null, operation: 'resumeTrackingAtResort' });
+  }
+
+  pauseTracking(): TrackingServiceState {
+    this.state = this.state.copyWith({ trackingState: 'paused' });
+    return this.state;
+  }
+
+  resumeTracking(): TrackingServiceState {
+    this.state = this.state.copyWith({ trackingState: 'tracking' });
+    return this.state;
+  }
+
+  stopTracking(): void {
+    this.cancelSubscriptions();
+    this.generation++;
+    this.lastTrackingPoint = null;
+    this.outsideResortCount = 0;
+    this.voiceNotifications.clearAnnouncedRuns();
+    // A recalculation still running belongs to the stopped tracking and will not clear the flag.
+    this.state = this.state.copyWith({
+      trackingState: 'idle',
+      calculatedTrackingData: null,
+      isNowInGeofence: false,
+      startTime: null,
+      hasPlayedNoGpsAudio: false,
+      isRecalculating: false,
+    });
+  }
+
+  /** Recomputes the day of the current tracking from every stored point. */
+  recalculateTrackingData(resort: ResortModel, trackingId: number): Promise<CalculatedTrackingDataModel> {
+    return this.recalculate(resort, trackingId, this.generation);
+  }
+
+  /** True until the latest calculation covers at least 60 s. */
+  isTrackingEarlyForStoppage(): boolean {
+    const duration = this.state.calculatedTrackingData?.trackingSummary.duration ?? null;
+    if (duration === null) return true;
+    return duration * 1_000_000 < 60_000_000;
+  }
+
+  logErrorMsg(): void {
+    void this.errorLogger.logError('*-NOT-ERROR-* _onStopTrackingBtnClicked.StopTrackingEarlyModal.onStop', 'TrackingStatusReason.cancelled_by_the_user', {
+      debugOnly: false,
+    });
+  }
+
+  override dispose(): void {
+    this.cancelSubscriptions();
+    this.generation++;
+    super.dispose();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Getters
+
+  get trackingState(): TrackingState {
+    return this.state.trackingState;
+  }
+
+  get isRecalculating(): boolean {
+    return this.state.isRecalculating;
+  }
+
+  get trackingSummary(): TrackingSummaryModel | null {
+    return this.state.calculatedTrackingData?.trackingSummary ?? null;
+  }
+
+  get trackingRuns(): readonly TrackingRunModel[] {
+    return Object.freeze([...(this.state.calculatedTrackingData?.runs ?? [])]);
+  }
+
+  get trackingGpx(): string {
+    return this.state.calculatedTrackingData?.gpx ?? '';
+  }
+
+  get downHillRuns(): TrackingRunModel[] {
+    return this.state.calculatedTrackingData?.downhillRuns ?? [];
+  }
+
+  get trackingDurationSoFar(): Duration {
+    const summary = this.trackingSummary;
+    if (!summary) return Duration.fromMillis(0);
+    return Duration.fromMillis(this.clock.now() - parseTimeText(summary.startTime).toMillis());
+  }
+
+  get trackingStats(): TrackingStats {
+    return this.trackingUtils.getTrackingStats(this.state.calculatedTrackingData, this.trackingDurationSoFar);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Subscriptions
+
+  private cancelSubscriptions(): void {
+    this.foregroundSubscription?.cancel();
+    this.foregroundSubscription = null;
+    this.getLocation.cancelSubscriptions();
+    this.baseGpsAltitude = null;
+  }
+
+  private subscribe(args: Omit<Session, 'generation'>): void {
+    this.cancelSubscriptions();
+    const session: Session = { ...args, generation: ++this.generation };
+    this.foregroundSubscription = this.lifecycle.events.listen((event) => {
+      if (event !== 'foreground') return;
+      // Not awaited: a failure goes to the app's global error handler.
+      void this.recalculate(session.resort, session.trackingId, session.generation);
+      session.onRecalculated?.();
+    });
+    this.getLocation.subscribe(
+      (info) => {
+        this.baseGpsAltitude ??= info.altitude;
+        const point = info.toTrackingPointModel(this.baseGpsAltitude, session.trackingId);
+        this.locationService.setLocation(point.location);
+        void this.onNewTrackingPoint(point, session);
+      },
+      (error) => {
+        void this.errorLogger.logError('TrackingServiceController._subscribeToLocationChanges.subscribe', String(error), {
+          debugOnly: false,
+          extra: new ErrorLogIdentifiers({ trackingId: session.trackingId }),
+        });
+      },
+    );
+  }
+
+  private isCurrent(session: Session): boolean {
+    return this.mounted && session.generation === this.generation;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The fix handler
+
+  private async onNewTrackingPoint(point: TrackingPointModel, session: Session): Promise<void> {
+    if (this.state.trackingState === 'paused') return;
+    try {
+      session.onNewPoint(point);
+      const enriched = await this.updateTrackingPointAndApplyGeofence(point, session);
+      if (this.isCurrent(session)) this.lastTrackingPoint = enriched;
+      await this.persistence.saveTrackingPoint(enriched);
+      // A handler that outlived its tracking has stored its point; the rest belongs to the new one.
+      if (!this.isCurrent(session)) return;
+      if (this.state.isRecalculating) return;
+      if (this.state.calculatedTrackingData === null) void this.firstDataCalculation(session);
+      if (this.trackingUtils.shouldRecalculate(this.state.lastRecalculateTime)) await this.recalculationCycle(enriched, session);
+    } catch (error) {
+      await this.errorLogger.logError('TrackingServices.provider._resumeOrStartTrackingAtResort', `Exception caught: onNewTrackingPoint, called by ${session.operation}`, {
+        debugOnly: false,
+        error,
+        extra: new ErrorLogIdentifiers({ trackingId: session.trackingId }),
+      });
+    }
+  }
+
+  /** Not awaited by the handler: a failure goes to the app's global error handler. */
+  private async firstDataCalculation(session: Session): Promise<void> {
+    const data = await this.recalculate(session.resort, session.trackingId, session.generation);
+    if (!this.isCurrent(session)) return;
+    session.onRecalculated?.();
+    await this.persistence.saveTrackingSummary(data.trackingSummary);
+  }
+
+  private async updateTrackingPointAndApplyGeofence(point: TrackingPointModel, session: Session): Promise<TrackingPointModel> {
+    const previous = this.lastTrackingPoint;
+    if (!previous) return point;
+    const ratio = point.gpsAltitude / (point.gpsAltitude - point.relativeAltitude);
+    const withDiffs = point.copyWith({
+      speedDiff: point.speed - previous.speed,
+      gpsAltitudeDiff: point.gpsAltitude - previous.gpsAltitude,
+      gpsAltitudeRatio: Number.isFinite(ratio) ? ratio : 0,
+    });
+    const direction = await this.trackingUtils.calculateDirection(session.trackingId, withDiffs);
+    const placed = this.geofenceService.applyGeofenceToPoint(withDiffs.copyWith({ direction }));
+    if (this.isCurrent(session)) this.state = this.state.copyWith({ isNowInGeofence: placed.geofence !== -1 });
+    return placed;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The recalculation cycle
+
+  private async recalculate(resort: ResortModel, trackingId: number, generation: number): Promise<CalculatedTrackingDataModel> {
+    const seq = ++this.recalculationSeq;
+    const current = () => this.mounted && generation === this.generation;
+    if (current()) this.state = this.state.copyWith({ isRecalculating: true });
+    try {
+      const points = await this.persistence.getTrackingPointsByTrackingId(trackingId);
+      const data = await this.calculate({ trackingId, resort, points, downhillOnly: true });
+      if (current()) {
+        // A recalculation that started earlier but ends later must not replace a newer result.
+        if (seq > this.appliedRecalculationSeq) {
+          this.appliedRecalculationSeq = seq;
+          this.state = this.state.copyWith({ calculatedTrackingData: data, isRecalculating: false, lastRecalculateTime: this.localNow() });
+        } else {
+          this.state = this.state.copyWith({ isRecalculating: false });
+        }
+      }
+      return data;
+    } catch (error) {
+      if (current()) this.state = this.state.copyWith({ isRecalculating: false });
+      throw error;
+    }
+  }
+
+  private async recalculationCycle(point: TrackingPointModel, session: Session): Promise<void> {
+    const data = await this.recalculate(session.resort, session.trackingId, session.generation);
+    if (!this.isCurrent(session)) return;
+    session.onRecalculated?.();
+    this.checkNoGps(data);
+    this.checkIfUserHasLeftResort(data, point, session);
+    await this.updateClientRuns(data, session);
+    if (!this.isCurrent(session)) return;
+    const pair = this.trackingUtils.latestDownhillToPlayback(data, this.state.currentFeedbackId);
+    if (pair) {
+      this.state = this.state.copyWith({ currentFeedbackId: pair[0] });
+      this.voiceNotifications.playRunSummaryAudio(pair[1], data);
+    }
+    await this.persistence.saveTrackingSummary(data.trackingSummary);
+  }
+
+  private checkNoGps(data: CalculatedTrackingDataModel): void {
+    const startTime = this.state.startTime;
+    if (!startTime) return;
+    const played = this.voiceNotifications.playAudioIfNoGps(data, startTime.toMillis());
+    this.state = this.state.copyWith({ hasPlayedNoGpsAudio: played });
+  }
+
+  private checkIfUserHasLeftResort(data: CalculatedTrackingDataModel, point: TrackingPointModel, session: Session): void {
+    const resort = session.resort;
+    // A resort without an outline has no area to leave.
+    if ((resort.mountain?.geofence ?? []).length === 0) return;
+    let inside: boolean;
+    try {
+      inside = resort.containsLocation(point.location);
+    } catch (error) {
+      // An outline the ring test refuses tells nothing about where the skier is.
+      void this.errorLogger.logError('TrackingServiceController._checkIfUserHasLeftResort', 'The resort outline is not a closed ring', {
+        debugOnly: false,
+        error,
+      });
+      return;
+    }
+    if (inside) return;
+    this.outsideResortCount++;
+    if (this.outsideResortCount < OUTSIDE_RESORT_CYCLES) return;
+    this.outsideResortCount = 0;
+    session.onLeaveResort?.(data.runs.length === 1);
+  }
+
+  private async updateClientRuns(data: CalculatedTrackingDataModel, session: Session): Promise<void> {
+    try {
+      const runs = await this.trackingUtils.getClientRuns(data, session.trackingId, () => this.isCurrent(session));
+      if (runs.length > 0 && this.isCurrent(session)) this.state = this.state.copyWith({ clientRuns: runs });
+    } catch (error) {
+      await this.errorLogger.logError('TrackingServiceController._updateClientRuns', 'exception thrown', {
+        debugOnly: false,
+        error,
+        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+      });
+    }
+  }
+
+  private localNow(): DateTime {
+    return DateTime.fromMillis(this.clock.now()).toLocal();
+  }
+}

@@ -1,0 +1,157 @@
+// The decisions of the recalculation cycle: when to recalculate, what to upload in between,
+// which downhill run to announce, and the live statistics of the running day.
+import { Duration, type DateTime } from 'luxon';
+import type { TrackingDirection } from '../../models/tracking_enums';
+import type { TrackingPointModel } from '../../models/tracking_point_model';
+import type { CalculatedTrackingDataModel, TrackingRunModel, TrackingSummaryModel } from '../../models/tracking_summary_model';
+import { systemClock, type Clock } from '../../utils/clock';
+import { ErrorLogIdentifiers, type ErrorLogger } from '../error_logger/error_logger';
+import type { TrackingPersistence } from './utils/persistence';
+
+/** The classifier's answer for a new point (never fails; `undetermined` when it cannot tell). */
+export type DirectionClassifier = (trackingId: number, point: TrackingPointModel) => Promise<TrackingDirection>;
+
+/** The interim upload and the backend's view of the runs. */
+export interface TrackingUploadApis {
+  updateTracking(gpx: string, runs: readonly TrackingRunModel[], summary: TrackingSummaryModel, zipPath: string): Promise<unknown>;
+  getTrackingRuns(trackingId: number): Promise<TrackingRunModel[]>;
+}
+
+/** Writes the upload zip of a day and answers its path. */
+export type TrackingZipWriter = (summary: TrackingSummaryModel, points: readonly TrackingPointModel[]) => Promise<string>;
+
+/** Pause between writing the interim zip and sending it. */
+export const INTERIM_UPLOAD_PAUSE_MS = 2500;
+
+export class TrackingStats {
+  readonly distance: number;
+  readonly topSpeed: number;
+  readonly averageSpeed: number;
+  readonly vertical: number;
+  readonly uphillRunsCount: number;
+  readonly stillRunsCount: number;
+  readonly durationSoFar: Duration;
+  readonly filteredPointsCount: number;
+  readonly downhillDuration: Duration;
+
+  constructor(args: Omit<TrackingStats, 'toString'>) {
+    this.distance = args.distance;
+    this.topSpeed = args.topSpeed;
+    this.averageSpeed = args.averageSpeed;
+    this.vertical = args.vertical;
+    this.uphillRunsCount = args.uphillRunsCount;
+    this.stillRunsCount = args.stillRunsCount;
+    this.durationSoFar = args.durationSoFar;
+    this.filteredPointsCount = args.filteredPointsCount;
+    this.downhillDuration = args.downhillDuration;
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return (
+      `TrackingStats(distance: ${this.distance}, topSpeed: ${this.topSpeed}, averageSpeed: ${this.averageSpeed}, vertical: ${this.vertical}, ` +
+      `uphillRunsCount: ${this.uphillRunsCount}, stillRunsCount: ${this.stillRunsCount}, durationSoFar: ${this.durationSoFar.toISO()}, ` +
+      `filteredPointsCount: ${this.filteredPointsCount}, downhillDuration: ${this.downhillDuration.toISO()})`
+    );
+  }
+}
+
+export interface TrackingUtils {
+  calculateDirection(trackingId: number, point: TrackingPointModel): Promise<TrackingDirection>;
+  shouldRecalculate(lastRecalculateTime: DateTime | null): boolean;
+  /** `stillWanted` is asked after the pause: false (the tracking ended meanwhile) sends nothing. */
+  getClientRuns(data: CalculatedTrackingDataModel, trackingId: number, stillWanted?: () => boolean): Promise<TrackingRunModel[]>;
+  latestDownhillToPlayback(data: CalculatedTrackingDataModel, currentFeedbackId: number | null): [number, TrackingRunModel] | null;
+  getTrackingStats(data: CalculatedTrackingDataModel | null, durationSoFar: Duration): TrackingStats;
+}
+
+export interface TrackingUtilsDeps {
+  persistence: TrackingPersistence;
+  errorLogger: ErrorLogger;
+  classify: DirectionClassifier;
+  apis: () => TrackingUploadApis;
+  writeZip: TrackingZipWriter;
+  clock?: Clock;
+  trace?: (line: string) => void;
+}
+
+const STARS = '*******************************';
+
+export class TrackingUtilsImpl implements TrackingUtils {
+  readonly persistence: TrackingPersistence;
+  private readonly errorLogger: ErrorLogger;
+  private readonly classify: DirectionClassifier;
+  private readonly apis: () => TrackingUploadApis;
+  private readonly writeZip: TrackingZipWriter;
+  private readonly clock: Clock;
+  private readonly trace: (line: string) => void;
+
+  constructor(deps: TrackingUtilsDeps) {
+    this.persistence = deps.persistence;
+    this.errorLogger = deps.errorLogger;
+    this.classify = deps.classify;
+    this.apis = deps.apis;
+    this.writeZip = deps.writeZip;
+    this.clock = deps.clock ?? systemClock;
+    this.trace = deps.trace ?? ((line) => console.log(line));
+  }
+
+  calculateDirection(trackingId: number, point: TrackingPointModel): Promise<TrackingDirection> {
+    return this.classify(trackingId, point);
+  }
+
+  /** At least 11 whole seconds since the given time; false without one. */
+  shouldRecalculate(lastRecalculateTime: DateTime | null): boolean {
+    if (lastRecalculateTime === null) return false;
+    return Math.trunc((this.clock.now() - lastRecalculateTime.toMillis()) / 1000) > 10;
+  }
+
+  async getClientRuns(data: CalculatedTrackingDataModel, trackingId: number, stillWanted: () => boolean = () => true): Promise<TrackingRunModel[]> {
+    this.trace(`${STARS} TrackingUtilsImpl.getClientRuns called isEmptyRuns? ${data.runs.length === 0}`);
+    if (data.runs.length === 0) return [];
+    try {
+      const zipPath = await this.writeZip(data.trackingSummary, data.filteredPoints);
+      await this.clock.sleep(INTERIM_UPLOAD_PAUSE_MS);
+      // The stop uploads the whole day; an interim update after it would arrive out of order.
+      if (!stillWanted()) return [];
+      const apis = this.apis();
+      await apis.updateTracking(data.gpx, data.runs, data.trackingSummary, zipPath);
+      const runs = await apis.getTrackingRuns(trackingId);
+      this.trace(`${STARS} TrackingUtilsImpl.getClientRuns returned ${runs.length} runs`);
+      return runs;
+    } catch (error) {
+      await this.errorLogger.logError('TrackingUtilsImpl.getClientRuns', 'Error getting client runs', {
+        debugOnly: false,
+        error,
+        extra: new ErrorLogIdentifiers({ trackingId }),
+      });
+      return [];
+    }
+  }
+
+  latestDownhillToPlayback(data: CalculatedTrackingDataModel, currentFeedbackId: number | null): [number, TrackingRunModel] | null {
+    const last = data.runs.at(-1);
+    if (!last || last.id === currentFeedbackId) return null;
+    const toAnnounce = data.runs.findLast((r) => r.type === 'downhill');
+    if (!toAnnounce) return null;
+    const points = last.trackingPoints;
+    if (last.type !== 'uphill' || points.length === 0) return null;
+    const minutes = Math.trunc((points[points.length - 1]!.timestamp - points[0]!.timestamp) / 60000);
+    return minutes >= 2 ? [last.id, toAnnounce] : null;
+  }
+
+  getTrackingStats(data: CalculatedTrackingDataModel | null, durationSoFar: Duration): TrackingStats {
+    const summary = data?.trackingSummary ?? null;
+    return new TrackingStats({
+      distance: summary?.distance ?? 0,
+      topSpeed: summary?.topSpeed ?? 0,
+      averageSpeed: summary?.averageSpeed ?? 0,
+      vertical: summary?.vertical ?? 0,
+      uphillRunsCount: data?.uphillRuns.length ?? 0,
+      stillRunsCount: data?.stillRuns.length ?? 0,
+      durationSoFar,
+      filteredPointsCount: data?.filteredPoints.length ?? 0,
+      downhillDuration: Duration.fromMillis((summary?.downhillDuration ?? 0) * 1000),
+    });
+  }
+}
