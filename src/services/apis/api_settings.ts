@@ -68,14 +68,6 @@ function buildSetting(name: string): string | undefined {
   return env?.[name] ?? (typeof process !== 'undefined' ? process.env?.[name] : undefined);
 }
 
-/** A store for before the app's store is wired: nobody is signed in. */
-export const emptyLocalStorage: ApiLocalStorage = {
-  getToken: async () => null,
-  logout: async () => {},
-  getUnfinishedTracking: async () => null,
-  setUnfinishedTracking: async () => {},
-};
-
 const config = () => (AppConfig.isConstructed ? AppConfig.instance : null);
 
 /** Defaults: the app configuration once start-up made it, else the build settings. */
