@@ -5,7 +5,7 @@ import { CalculatedTrackingDataModel, TrackingRunModel, TrackingSummaryModel } f
 import { AppLanguage, setCurrentLanguage } from '../../translations';
 import { ManualClock } from '../../utils/clock';
 import type { ErrorLogger } from '../error_logger/error_logger';
-import { AIVoiceServiceImpl, ordinalSuffix, runSummarySentence, trackingSummarySentence } from './ai_voice_service';
+import { AIVoiceServiceImpl, runSummarySentence, trackingSummarySentence } from './ai_voice_service';
 import { VoiceNotificationsImpl } from './voice_notifications';
 
 function run(id: number, extra: Partial<ConstructorParameters<typeof TrackingRunModel>[0]> = {}) {
@@ -88,18 +88,13 @@ describe('sentences', () => {
   });
 
   it.each([
-    [1, 'st'],
-    [2, 'nd'],
-    [3, 'rd'],
-    [4, 'th'],
-    [11, 'th'],
-    [12, 'th'],
-    [13, 'th'],
-    [21, 'st'],
-    [100, 'th'],
-  ])('ordinal of %i is %s', (n, suffix) => expect(ordinalSuffix(n)).toBe(suffix));
-
-  it('refuses ordinals above 100', () => expect(() => ordinalSuffix(101)).toThrow('Invalid number'));
+    [1, '1st'],
+    [11, '11th'],
+    [21, '21st'],
+  ])('run %i is spoken as %s in English', (n, text) => {
+    setCurrentLanguage(AppLanguage.en);
+    expect(runSummarySentence(n, run(1))).toContain(`tracked your ${text} run`);
+  });
 });
 
 describe('AIVoiceServiceImpl', () => {

@@ -6,7 +6,7 @@ import type { AudioLayer } from '../../platform/audio';
 import { Platform } from '../../platform/platform';
 import type { CalculatedTrackingDataModel, TrackingRunModel } from '../../models/tracking_summary_model';
 import { getCurrentLanguage, translate, type AppLanguage, type TranslationKey } from '../../translations';
-import { getUiPresenter } from '../../utils/ui_presenter';
+import { Helpers } from '../../utils/helpers';
 import type { ErrorLogger } from '../error_logger/error_logger';
 
 export interface AIVoiceService {
@@ -45,31 +45,14 @@ export function voiceText(action: TrackingAction): string {
   return translate(actionKeys[action]);
 }
 
-/** English ordinal suffix for 1..100; anything else is refused. */
-export function ordinalSuffix(n: number): string {
-  if (!Number.isInteger(n) || n < 1 || n > 100) throw new RangeError('Invalid number');
-  const lastTwo = n % 100;
-  if (lastTwo >= 11 && lastTwo <= 13) return 'th';
-  switch (n % 10) {
-    case 1:
-      return 'st';
-    case 2:
-      return 'nd';
-    case 3:
-      return 'rd';
-    default:
-      return 'th';
-  }
-}
-
 /** A toast for a failed announcement; nothing when no UI is attached (tools, tests). */
 export function showVoiceToast(text: string): void {
-  getUiPresenter()?.showToast(text, { duration: 2000, isSuccess: false });
+  Helpers.showToast(text);
 }
 
 /** The run sentence of a downhill run. */
 export function runSummarySentence(number: number, run: TrackingRunModel, language: AppLanguage = getCurrentLanguage()): string {
-  const numberText = language.name === 'zh' ? String(number) : `${number}${ordinalSuffix(number)}`;
+  const numberText = language.name === 'zh' ? String(number) : Helpers.ordinal(number);
   const seconds = Math.trunc(run.duration.toMillis() / 1000);
   const minutes = Math.trunc(seconds / 60);
   const hours = Math.trunc(minutes / 60);

@@ -20,6 +20,9 @@ export interface TrackingUploadApis {
 /** Writes the upload zip of a day and answers its path. */
 export type TrackingZipWriter = (summary: TrackingSummaryModel, points: readonly TrackingPointModel[]) => Promise<string>;
 
+/** Frees the file of a written zip once it was sent. */
+export type TrackingZipRelease = (zipPath: string) => Promise<void>;
+
 /** Pause between writing the interim zip and sending it. */
 export const INTERIM_UPLOAD_PAUSE_MS = 2500;
 
@@ -71,6 +74,7 @@ export interface TrackingUtilsDeps {
   classify: DirectionClassifier;
   apis: () => TrackingUploadApis;
   writeZip: TrackingZipWriter;
+  releaseZip?: TrackingZipRelease;
   clock?: Clock;
   trace?: (line: string) => void;
 }
@@ -83,6 +87,7 @@ export class TrackingUtilsImpl implements TrackingUtils {
   private readonly classify: DirectionClassifier;
   private readonly apis: () => TrackingUploadApis;
   private readonly writeZip: TrackingZipWriter;
+  private readonly releaseZip: TrackingZipRelease;
   private readonly clock: Clock;
   private readonly trace: (line: string) => void;
 
@@ -92,6 +97,7 @@ export class TrackingUtilsImpl implements TrackingUtils {
     this.classify = deps.classify;
     this.apis = deps.apis;
     this.writeZip = deps.writeZip;
+    this.releaseZip = deps.releaseZip ?? (async () => {});
     this.clock = deps.clock ?? systemClock;
     this.trace = deps.trace ?? ((line) => console.log(line));
   }
@@ -109,13 +115,16 @@ export class TrackingUtilsImpl implements TrackingUtils {
   async getClientRuns(data: CalculatedTrackingDataModel, trackingId: number, stillWanted: () => boolean = () => true): Promise<TrackingRunModel[]> {
     this.trace(`${STARS} TrackingUtilsImpl.getClientRuns called isEmptyRuns? ${data.runs.length === 0}`);
     if (data.runs.length === 0) return [];
+    let zipPath: string | null = null;
     try {
-      const zipPath = await this.writeZip(data.trackingSummary, data.filteredPoints);
+      zipPath = await this.writeZip(data.trackingSummary, data.filteredPoints);
       await this.clock.sleep(INTERIM_UPLOAD_PAUSE_MS);
       // The stop uploads the whole day; an interim update after it would arrive out of order.
       if (!stillWanted()) return [];
       const apis = this.apis();
       await apis.updateTracking(data.gpx, data.runs, data.trackingSummary, zipPath);
+      await this.releaseZip(zipPath).catch(() => undefined);
+      zipPath = null;
       const runs = await apis.getTrackingRuns(trackingId);
       this.trace(`${STARS} TrackingUtilsImpl.getClientRuns returned ${runs.length} runs`);
       return runs;
@@ -126,6 +135,8 @@ export class TrackingUtilsImpl implements TrackingUtils {
         extra: new ErrorLogIdentifiers({ trackingId }),
       });
       return [];
+    } finally {
+      if (zipPath !== null) await this.releaseZip(zipPath).catch(() => undefined);
     }
   }
 
