@@ -2,8 +2,9 @@ import type { DenseClassifier, DenseLayer } from '../../src/services/machine_lea
 import { type TfliteGraph, type TfliteOperator, type TfliteTensor, writeTflite } from './tflite_writer';
 
 /**
- * The graph of a classifier: [1, N, 3] → RESHAPE [N, 3] → FULLY_CONNECTED per step →
- * MEAN over the steps (kept as [1, H]) → FULLY_CONNECTED → LOGISTIC → [1, 1].
+ * The graph of a classifier: [1, N, 3] → RESHAPE [N, 3] → FULLY_CONNECTED per step → pooling
+ * over the steps → FULLY_CONNECTED → LOGISTIC → [1, 1]. The pooling is MEAN (kept as [1, H]),
+ * or with learnt step weights TRANSPOSE [H, N] → FULLY_CONNECTED [H, P] → RESHAPE [1, H·P].
  */
 export function classifierGraph(model: DenseClassifier, description: string): TfliteGraph {
   const tensors: TfliteTensor[] = [];
@@ -16,7 +17,7 @@ export function classifierGraph(model: DenseClassifier, description: string): Tf
   let x = add({ name: 'steps', shape: [n, 3], type: 'float32' });
   operators.push({ op: 'RESHAPE', inputs: [input, reshapeTo], outputs: [x] });
 
-  const fullyConnected = (layer: DenseLayer, name: string, rows: number): number => {
+  const fullyConnected = (layer: Pick<DenseLayer, 'units' | 'inputs' | 'weights' | 'bias' | 'activation'>, name: string, rows: number): number => {
     const w = add({ name: `${name}/weights`, shape: [layer.units, layer.inputs], type: 'float32', data: layer.weights });
     const b = add({ name: `${name}/bias`, shape: [layer.units], type: 'float32', data: layer.bias });
     const out = add({ name, shape: [rows, layer.units], type: 'float32' });
@@ -26,10 +27,23 @@ export function classifierGraph(model: DenseClassifier, description: string): Tf
 
   model.perStep.forEach((layer, i) => (x = fullyConnected(layer, `step_dense_${i}`, n)));
   const width = model.perStep.length ? model.perStep[model.perStep.length - 1].units : 3;
-  const axis = add({ name: 'mean_axis', shape: [1], type: 'int32', data: Int32Array.of(0) });
-  const mean = add({ name: 'window_mean', shape: [1, width], type: 'float32' });
-  operators.push({ op: 'MEAN', inputs: [x, axis], outputs: [mean], keepDims: true });
-  x = mean;
+  const pooling = model.pooling;
+  if (pooling) {
+    const perm = add({ name: 'channels_first', shape: [2], type: 'int32', data: Int32Array.of(1, 0) });
+    const channels = add({ name: 'channels', shape: [width, n], type: 'float32' });
+    operators.push({ op: 'TRANSPOSE', inputs: [x, perm], outputs: [channels] });
+    x = channels;
+    const layer = { units: pooling.outputs, inputs: n, weights: pooling.weights, bias: pooling.bias, activation: 'NONE' as const };
+    const pooled = fullyConnected(layer, 'time_pooling', width);
+    const flatShape = add({ name: 'pooled_shape', shape: [2], type: 'int32', data: Int32Array.of(1, width * pooling.outputs) });
+    x = add({ name: 'pooled', shape: [1, width * pooling.outputs], type: 'float32' });
+    operators.push({ op: 'RESHAPE', inputs: [pooled, flatShape], outputs: [x] });
+  } else {
+    const axis = add({ name: 'mean_axis', shape: [1], type: 'int32', data: Int32Array.of(0) });
+    const mean = add({ name: 'window_mean', shape: [1, width], type: 'float32' });
+    operators.push({ op: 'MEAN', inputs: [x, axis], outputs: [mean], keepDims: true });
+    x = mean;
+  }
   model.head.forEach((layer, i) => (x = fullyConnected(layer, `head_dense_${i}`, 1)));
   const score = add({ name: 'score', shape: [1, 1], type: 'float32' });
   operators.push({ op: 'LOGISTIC', inputs: [x], outputs: [score] });

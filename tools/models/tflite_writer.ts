@@ -21,6 +21,7 @@ export type TfliteOperator =
   | { op: 'RESHAPE'; inputs: [number, number]; outputs: [number] }
   | { op: 'FULLY_CONNECTED'; inputs: [number, number, number]; outputs: [number]; activation: Activation }
   | { op: 'MEAN'; inputs: [number, number]; outputs: [number]; keepDims: boolean }
+  | { op: 'TRANSPOSE'; inputs: [number, number]; outputs: [number] }
   | { op: 'LOGISTIC'; inputs: [number]; outputs: [number] };
 
 export interface TfliteGraph {
@@ -31,7 +32,7 @@ export interface TfliteGraph {
   operators: readonly TfliteOperator[];
 }
 
-const BUILTIN_CODE = { FULLY_CONNECTED: 9, LOGISTIC: 14, RESHAPE: 22, MEAN: 40 } as const;
+const BUILTIN_CODE = { FULLY_CONNECTED: 9, LOGISTIC: 14, RESHAPE: 22, TRANSPOSE: 39, MEAN: 40 } as const;
 const TENSOR_TYPE = { float32: 0, int32: 2 } as const;
 const ACTIVATION = { NONE: 0, RELU: 1, TANH: 4 } as const;
 // BuiltinOptions union members.

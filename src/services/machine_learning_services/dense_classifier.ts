@@ -1,8 +1,9 @@
 import type { TfliteInterpreter, TfliteTensorValue } from './tflite_runtime';
 
 /**
- * The layout of our classifier models: dense layers applied to every time step, the mean
- * over the window, dense layers on that mean, and a sigmoid on the last single unit.
+ * The layout of our classifier models: dense layers applied to every time step, a pooling
+ * over the window (the plain mean, or learnt weights per time step so that recent steps can
+ * count more), dense layers on the pooled values, and a sigmoid on the last single unit.
  * The same weights are written as a ".tflite" file and run here as a plain forward pass.
  */
 
@@ -17,9 +18,18 @@ export interface DenseLayer {
   readonly activation: DenseActivation;
 }
 
+/** `outputs` weighted sums over the time steps of every channel: weights [outputs, windowSize]. */
+export interface TimePooling {
+  readonly outputs: number;
+  readonly weights: Float32Array;
+  readonly bias: Float32Array;
+}
+
 export interface DenseClassifier {
   readonly windowSize: number;
   readonly perStep: readonly DenseLayer[];
+  /** Absent: the mean over the steps. Present: channel-major [channels × outputs] values. */
+  readonly pooling?: TimePooling;
   readonly head: readonly DenseLayer[];
 }
 
@@ -38,14 +48,23 @@ function dense(layer: DenseLayer, x: Float32Array): Float32Array {
 export function forwardPass(model: DenseClassifier, input: Float32Array, steps: number): TfliteTensorValue {
   const features = input.length / steps;
   const width = model.perStep.length ? model.perStep[model.perStep.length - 1].units : features;
-  const mean = new Float32Array(width);
+  const rows: Float32Array[] = [];
   for (let t = 0; t < steps; t++) {
     let x: Float32Array = input.subarray(t * features, (t + 1) * features);
     for (const layer of model.perStep) x = dense(layer, x);
-    for (let i = 0; i < width; i++) mean[i] += x[i];
+    rows.push(x);
   }
-  for (let i = 0; i < width; i++) mean[i] /= steps;
-  let y: Float32Array = mean;
+  const pooling = model.pooling;
+  const outputs = pooling?.outputs ?? 1;
+  const pooled = new Float32Array(width * outputs);
+  for (let c = 0; c < width; c++) {
+    for (let o = 0; o < outputs; o++) {
+      let s = pooling ? pooling.bias[o] : 0;
+      for (let t = 0; t < steps; t++) s += (pooling ? pooling.weights[o * steps + t] : 1 / steps) * rows[t][c];
+      pooled[c * outputs + o] = s;
+    }
+  }
+  let y: Float32Array = pooled;
   for (const layer of model.head) y = dense(layer, y);
   const data = y.map((v) => 1 / (1 + Math.exp(-v)));
   return { shape: [1, data.length], data };
