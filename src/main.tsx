@@ -1,18 +1,192 @@
+// The start-up common to every build: the global error handlers, the local database, the device
+// services once the privacy policy is accepted, then the UI with the app root.
+import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import './config/theme.css';
+import { App, applyRootLanguage } from './app';
+import { AppConfig } from './app_config';
+import { DB } from './db/db';
+import { getDeviceInfoSource } from './platform/device_info';
+import { onUncaughtErrors } from './platform/global_errors';
+import { Platform } from './platform/platform';
+import { ProviderContainer } from './providers/container';
+import { errorLoggerProvider, localStorageProvider } from './providers/service_providers';
+import { ApiBase } from './services/apis/api_base';
+import type { ErrorLogger } from './services/error_logger/error_logger';
+import type { LocalStorage } from './services/local_storage/local_storage';
+import { SplashSources } from './pages/splashscreen/splash_sources';
 
-setupIonicReact({ mode: 'ios' });
+const stackOf = (error: unknown): string | null => (error instanceof Error ? (error.stack ?? null) : null);
+const textOf = (error: unknown): string => (error instanceof Error ? error.toString() : String(error));
 
-function App() {
-  return (
-    <IonApp>
-      <IonPage data-testid="app-root">
-        <IonContent fullscreen />
-      </IonPage>
-    </IonApp>
-  );
+/** The fixed message of an error the UI layer reports (a failure while rendering or in a callback). */
+export const UI_ERROR_MESSAGE = 'A UI error was caught:';
+export const PLATFORM_ERROR_MESSAGE = 'Platform error:';
+
+/**
+ * Logs one uncaught error. The error's own text follows the fixed message, so the logger's
+ * de-duplication (by source and message) drops repeats of the same error only, not every later one.
+ */
+export function logUncaughtError(logger: ErrorLogger, fixedMessage: string, error: unknown): Promise<void> {
+  return logger.logError('main.registerErrorHandlers', `${fixedMessage} ${textOf(error)}`, {
+    debugOnly: false,
+    error: textOf(error),
+    stackTrace: stackOf(error),
+  });
 }
 
-createRoot(document.getElementById('root')!).render(<App />);
+let uiErrorLogger: ErrorLogger | null = null;
+
+/** Where the app root's error boundary reports what it caught. */
+export function reportUiError(error: unknown): void {
+  const logger = uiErrorLogger ?? new ProviderContainer().read(errorLoggerProvider);
+  void logUncaughtError(logger, UI_ERROR_MESSAGE, error);
+}
+
+/** Installs the two global handlers; both log with `debugOnly` false, so the records are uploaded. */
+export function registerErrorHandlers(): () => void {
+  const logger = new ProviderContainer().read(errorLoggerProvider);
+  uiErrorLogger = logger;
+  return onUncaughtErrors((error) => {
+    void logUncaughtError(logger, PLATFORM_ERROR_MESSAGE, error);
+    return true;
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Device services
+
+/**
+ * The device services `initSDK` starts. Each is registered by its own service at start-up; one not
+ * registered (not built for this platform, or not yet there) is skipped.
+ */
+export interface DeviceServiceSet {
+  /** The app-link service. */
+  h5WakeInit?: (container: ProviderContainer) => Promise<void>;
+  /** The motion classifier (loads its models). */
+  mlInit?: (container: ProviderContainer) => Promise<void>;
+  /** The push service (checks the notification permission). */
+  notificationsInit?: (container: ProviderContainer) => Promise<void>;
+  /** WeChat and Apple sign-in. */
+  socialInit?: () => Promise<void>;
+  /** The device and advertising identifiers of the phone. */
+  androidId?: () => Promise<string | null>;
+  imei?: () => Promise<string | null>;
+  idfa?: () => Promise<string | null>;
+}
+
+let deviceServices: DeviceServiceSet = {};
+
+export const DeviceServices = {
+  register(changes: DeviceServiceSet): void {
+    deviceServices = { ...deviceServices, ...changes };
+  },
+  reset(): void {
+    deviceServices = {};
+  },
+  get current(): DeviceServiceSet {
+    return deviceServices;
+  },
+};
+
+/** Loads the phone-number metadata of every region (its own chunk, off the first screen's path). */
+async function initPhoneNumbers(): Promise<void> {
+  const lib = await import('libphonenumber-js/max');
+  lib.getCountries();
+}
+
+async function initDeviceInfo(config: AppConfig): Promise<void> {
+  try {
+    const properties = await (await getDeviceInfoSource()).deviceProperties();
+    const appVersion = await ApiBase.appVersion();
+    Object.assign(config.deviceInfo, properties, { appVersion });
+    if (Platform.isAndroid) {
+      const brand = properties.brand;
+      if (typeof brand !== 'string') throw new Error('The device information has no "brand"');
+      config.phoneBrand = brand;
+    } else {
+      config.phoneBrand = 'ios';
+    }
+  } catch (error) {
+    await new ProviderContainer()
+      .read(errorLoggerProvider)
+      .logError('AppConfig._initDeviceInfo', 'An exception was raised', { debugOnly: false, error, stackTrace: stackOf(error) });
+  }
+}
+
+async function readOrEmpty(read: (() => Promise<string | null>) | undefined): Promise<string> {
+  if (!read) return '';
+  try {
+    return (await read()) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+async function initADInfo(config: AppConfig, storage: LocalStorage, logger: ErrorLogger, services: DeviceServiceSet): Promise<void> {
+  try {
+    if (!(await storage.getHasAgreeWithTerms()) && Platform.isAndroid) return;
+    if (Platform.isIOS) {
+      config.idfa = await readOrEmpty(services.idfa);
+    } else {
+      config.androidId = await readOrEmpty(services.androidId);
+      config.imei = await readOrEmpty(services.imei);
+    }
+  } catch (error) {
+    await logger.logError('AppConfig._initADInfo', 'An exception was raised', { debugOnly: false, error, stackTrace: stackOf(error) });
+  }
+}
+
+/**
+ * Starts the device services, once the privacy policy has been accepted (otherwise returns at
+ * once). The seven starts run side by side; a failure is logged once all have finished.
+ */
+export async function initSDK(config: AppConfig = AppConfig.instance, services: DeviceServiceSet = deviceServices): Promise<void> {
+  const container = new ProviderContainer();
+  const logger = container.read(errorLoggerProvider);
+  try {
+    const storage = container.read(localStorageProvider);
+    if (!(await storage.getHasSeenPrivacyPolicy())) return;
+    // Time zones come with the platform's Intl; nothing to load.
+    const tasks: Promise<unknown>[] = [
+      services.h5WakeInit?.(container) ?? Promise.resolve(),
+      services.mlInit?.(container) ?? Promise.resolve(),
+      services.notificationsInit?.(container) ?? Promise.resolve(),
+      services.socialInit?.() ?? Promise.resolve(),
+      initPhoneNumbers(),
+      initDeviceInfo(config),
+      initADInfo(config, storage, logger, services),
+    ];
+    const outcomes = await Promise.allSettled(tasks);
+    const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+    if (failed) throw failed.reason;
+  } catch (error) {
+    await logger.logError('AppConfig.initSDK', 'An exception was raised', { debugOnly: false, error, stackTrace: stackOf(error) });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/** Opens the local tracking database; the browser keeps it in a worker on the origin's private files. */
+async function openDatabase(): Promise<void> {
+  const logger = new ProviderContainer().read(errorLoggerProvider);
+  try {
+    const { WasmSqlDriver } = await import('./db/wasm_sql_driver');
+    const db = DB.use.call(DB, new WasmSqlDriver(), { logger });
+    await db.initialize();
+  } catch (error) {
+    // Without a database the app still starts; the tracking persistence answers neutrally.
+    await logger.logError('main.sharedMain', 'The local database could not be opened', { debugOnly: false, error, stackTrace: stackOf(error) });
+  }
+}
+
+export async function sharedMain(root: HTMLElement): Promise<void> {
+  setupIonicReact({ mode: 'ios' });
+  // The translation tables are compiled in: nothing to load.
+  registerErrorHandlers();
+  await openDatabase();
+  SplashSources.register({ initSDK: () => initSDK() });
+  await initSDK();
+  // The web build has no system status bar or orientation lock; a phone build sets them here.
+  applyRootLanguage(AppConfig.instance);
+  createRoot(root).render(<App onUiError={reportUiError} />);
+}

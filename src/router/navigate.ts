@@ -1,5 +1,22 @@
 // Every move between screens goes through Navigate: one operation per destination, deciding
 // push, replace, replace-all or a tab switch. Services without a screen navigate through it too.
+import type { ReactNode } from 'react';
+import type { ConnectionErrorPageArguments } from '../pages/connection_error/connection_error_type';
+import type { FaqPageArguments } from '../pages/faq/qnas_page';
+import type { GroupPageArguments } from '../pages/groups/group_page';
+import type { GroupSettingsPageArguments } from '../pages/groups/group_settings_page';
+import type { UpdateGroupNamePageArguments } from '../pages/groups/update_group_name_page';
+import type { ImagePreviewPageArguments } from '../pages/issue_feedback/image_preview_page';
+import type { BindPhonePageArguments } from '../pages/login/bind_phone_page';
+import type { PhoneVerificationPageArguments } from '../pages/login/phone_verification_page';
+import type { MapViewArguments } from '../pages/map/map_view_arguments';
+import type { OfflinePageArguments } from '../pages/offline/offline_page_arguments';
+import type { DetailedInformationPageArguments } from '../pages/personal_information/detailed_information_page';
+import type { EnterCodePageArguments } from '../pages/personal_information/enter_code_page';
+import type { AchievementPageArguments } from '../pages/resorts/achievement_page';
+import type { LeaderboardPageArguments } from '../pages/resorts/leaderboard_page';
+import type { PickResortPageArguments } from '../pages/resorts/pick_resort_page';
+import type { TrackingResultPageArguments } from '../pages/tracking/tracking_result_page';
 import { route } from './app_router';
 import { AppNavigator } from './app_navigator';
 import type { RouteValue } from './navigator_model';
@@ -8,10 +25,6 @@ const nav = () => AppNavigator.instance;
 const push = (value: RouteValue) => void nav().router.push(value);
 const replace = (value: RouteValue) => nav().router.replace(value);
 const replaceAll = (value: RouteValue) => nav().router.replaceAll(value);
-
-/** A page pushed without a route name, showing a given component (help tabs, status blocks). */
-export type WidgetPusher = (component: unknown) => void;
-let widgetPusher: WidgetPusher | null = null;
 
 export const Navigate = {
   toLogin: () => replaceAll(route('LoginRoute')),
@@ -26,52 +39,49 @@ export const Navigate = {
   replaceWithSetNickname: () => replaceAll(route('SetNickNameRoute')),
   replaceWithTellUsMore: () => replaceAll(route('TellUsMoreRoute')),
   replaceWithPermissions: () => replaceAll(route('PermissionsRoute')),
-  toOffline: <A>(args: A) => replace(route('OfflineRoute', args)),
-  toConnectionError: <A>(args: A) => replace(route('ConnectionErrorRoute', args)),
+  toOffline: (args: OfflinePageArguments) => replace(route('OfflineRoute', args)),
+  toConnectionError: (args: ConnectionErrorPageArguments) => replace(route('ConnectionErrorRoute', args)),
   toTellUsMore: () => push(route('TellUsMoreRoute')),
   toPermissions: () => push(route('PermissionsRoute')),
-  toBindPhone: <A>(args: A) => push(route('BindPhoneRoute', args)),
-  replaceBindPhone: <A>(args: A) => replace(route('BindPhoneRoute', args)),
-  toPhoneVerification: <A>(args: A) => push(route('PhoneVerificationRoute', args)),
+  toBindPhone: (args: BindPhonePageArguments) => push(route('BindPhoneRoute', args)),
+  replaceBindPhone: (args: BindPhonePageArguments) => replace(route('BindPhoneRoute', args)),
+  toPhoneVerification: (args: PhoneVerificationPageArguments) => push(route('PhoneVerificationRoute', args)),
   toUpdateNickname: () => push(route('UpdateNicknameRoute')),
   toUpdatePhone: () => push(route('UpdatePhoneRoute')),
   toMessages: () => push(route('MessagesRoute')),
-  toQnas: <A>(args: A) => push(route('QnasRoute', args)),
+  toQnas: (args: FaqPageArguments) => push(route('QnasRoute', args)),
   toCloseAccount: () => void nav().push(route('CloseAccountRoute')),
   toCooperationList: () => void nav().push(route('CooperationListRoute')),
   toPersonalInformation: () => void nav().push(route('PersonalInformationRoute')),
-  toDetailedInformation: <A>(args: A) => void nav().push(route('DetailedInformationRoute', args)),
+  toDetailedInformation: (args: DetailedInformationPageArguments) => void nav().push(route('DetailedInformationRoute', args)),
   toEnterEmail: () => void nav().push(route('EnterEmailRoute')),
-  toEnterCode: <A>(args: A) => void nav().push(route('EnterCodeRoute', args)),
+  toEnterCode: (args: EnterCodePageArguments) => void nav().push(route('EnterCodeRoute', args)),
   toIssueFeedback: () => void nav().push(route('IssueFeedbackRoute')),
-  toImagePreview: <A>(args: A) => void nav().push(route('ImagePreviewRoute', args)),
+  toImagePreview: (args: ImagePreviewPageArguments) => void nav().push(route('ImagePreviewRoute', args)),
   toAchievements: () => push(route('AchievementsRoute')),
-  toAchievement: <A>(args: A) => push(route('AchievementRoute', args)),
-  toEventAchievement: <A>(args: A) => push(route('EventAchievementRoute', args)),
-  toLeaderboard: <A>(args: A) => push(route('LeaderboardRoute', args)),
+  toAchievement: (args: AchievementPageArguments) => push(route('AchievementRoute', args)),
+  toEventAchievement: (args: AchievementPageArguments) => push(route('EventAchievementRoute', args)),
+  toLeaderboard: (args: LeaderboardPageArguments) => push(route('LeaderboardRoute', args)),
   toTrackingHistory: () => push(route('TrackingHistoryRoute')),
-  toTrackingResult: <A>(args: A) => push(route('TrackingResultRoute', args)),
-  toFullscreenMap: <A>(args: A) => push(route('FullscreenMapRoute', args)),
+  toTrackingResult: (args: TrackingResultPageArguments) => push(route('TrackingResultRoute', args)),
+  toFullscreenMap: (args: MapViewArguments) => push(route('FullscreenMapRoute', args)),
   /** The chosen resort's id, or undefined when the user goes back. */
-  toPickResort: <A>(args: A): Promise<number | undefined> => nav().router.push<number>(route('PickResortRoute', args)),
-  toPickResortReplace: <A>(args: A) => replace(route('PickResortRoute', args)),
+  toPickResort: (args: PickResortPageArguments): Promise<number | undefined> => nav().router.push<number>(route('PickResortRoute', args)),
+  toPickResortReplace: (args: PickResortPageArguments) => replace(route('PickResortRoute', args)),
   toResort: () => void nav().navigate(route('ResortRouter')),
   toGroups: () => void nav().navigate(route('GroupsRouter')),
-  toGroup: <A>(args: A) => void nav().push(route('GroupRoute', args)),
-  toGroupSettings: <A>(args: A) => void nav().push(route('GroupSettingsRoute', args)),
-  toUpdateGroupName: <A>(args: A) => push(route('UpdateGroupNameRoute', args)),
+  toGroup: (args: GroupPageArguments) => void nav().push(route('GroupRoute', args)),
+  toGroupSettings: (args: GroupSettingsPageArguments) => void nav().push(route('GroupSettingsRoute', args)),
+  toUpdateGroupName: (args: UpdateGroupNamePageArguments) => push(route('UpdateGroupNameRoute', args)),
   toRoot: () => {
     nav().router.popToRoot();
     Navigate.toResort();
   },
-  toRootGroup: <A>(args: A) => {
+  toRootGroup: (args: GroupPageArguments) => {
     nav().router.popToRoot();
     Navigate.toGroups();
     Navigate.toGroup(args);
   },
-  navigateToWidget: (component: unknown) => widgetPusher?.(component),
-  /** The app root registers how a plain component page is pushed. */
-  setWidgetPusher: (pusher: WidgetPusher | null) => {
-    widgetPusher = pusher;
-  },
+  /** A plain page showing `component` on the top-most visible stack (help tabs, status blocks). */
+  navigateToWidget: (component: ReactNode) => nav().router.pushPlain(component),
 };

@@ -2,6 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from './app_navigator';
 import { findRoute, route, ROUTES } from './app_router';
 import { Navigate } from './navigate';
+import { ConnectionErrorPageArguments } from '../pages/connection_error/connection_error_type';
+import { FaqPageArguments } from '../pages/faq/qnas_page';
+import { GroupPageArguments } from '../pages/groups/group_page';
+import { OfflinePageArguments } from '../pages/offline/offline_page_arguments';
+import { PickResortPageArguments } from '../pages/resorts/pick_resort_page';
+import type { GroupModel } from '../models/group_model';
+
+// Page arguments as the screens build them; the navigator only carries them.
+const groupArgs = (code: string) => new GroupPageArguments({ group: { code } as unknown as GroupModel, isFromShare: false });
+const pickArgs = () => new PickResortPageArguments({ shouldFetchResorts: true, country: 'cn' });
+const retry = async () => {};
 
 const names = () => AppNavigator.instance.router.current.root.map((e) => e.route.name);
 const model = () => AppNavigator.instance.router;
@@ -29,9 +40,9 @@ describe('route table', () => {
 describe('navigator', () => {
   it('push rule: a group page goes onto the groups tab when it is shown, else nowhere', () => {
     Navigate.toHome();
-    expect(() => Navigate.toGroup('g1')).toThrow('No router here declares GroupRoute');
+    expect(() => Navigate.toGroup(groupArgs('g1'))).toThrow('No router here declares GroupRoute');
     Navigate.toGroups();
-    Navigate.toGroup('g1');
+    Navigate.toGroup(groupArgs('g1'));
     expect(names()).toEqual(['HomeRoute']);
     expect(tabStack(3)).toEqual(['GroupsRoute', 'GroupRoute']);
     expect(model().location).toBe('/home/groups/group');
@@ -43,8 +54,8 @@ describe('navigator', () => {
     Navigate.toHome();
     model().navigateToTab('ProfileRouter');
     Navigate.toMessages();
-    Navigate.toQnas('faq');
-    Navigate.toRootGroup('g2');
+    Navigate.toQnas(new FaqPageArguments({ faqType: 'group' }));
+    Navigate.toRootGroup(groupArgs('g2'));
     expect(names()).toEqual(['HomeRoute']);
     expect(home().tabs!.active).toBe(3);
     expect(tabStack(3)).toEqual(['GroupsRoute', 'GroupRoute']);
@@ -53,7 +64,7 @@ describe('navigator', () => {
   it('tabs keep their stacks; tapping the active tab resets it', () => {
     Navigate.toHome();
     Navigate.toGroups();
-    Navigate.toGroup('g');
+    Navigate.toGroup(groupArgs('g'));
     model().tapTab(0);
     expect(tabStack(3)).toHaveLength(2);
     model().tapTab(3);
@@ -76,13 +87,13 @@ describe('navigator', () => {
   });
 
   it('replace swaps only the top route, replace-all empties the stack', () => {
-    Navigate.toOffline('o');
+    Navigate.toOffline(new OfflinePageArguments({ onNetOff: retry }));
     expect(names()).toEqual(['OfflineRoute']);
-    Navigate.toConnectionError('c');
+    Navigate.toConnectionError(new ConnectionErrorPageArguments({ onRetry: retry, errorType: 'serverError' }));
     expect(names()).toEqual(['ConnectionErrorRoute']);
     Navigate.toHome();
     Navigate.toMessages();
-    Navigate.toPickResortReplace('p');
+    Navigate.toPickResortReplace(pickArgs());
     expect(names()).toEqual(['HomeRoute', 'PickResortRoute']);
     Navigate.toSplashPage();
     expect(names()).toEqual(['SplashscreenRoute']);
@@ -90,13 +101,13 @@ describe('navigator', () => {
 
   it('pick-resort yields the chosen id, or nothing on back', async () => {
     Navigate.toHome();
-    const chosen = Navigate.toPickResort('args');
+    const chosen = Navigate.toPickResort(pickArgs());
     model().pop(42);
     expect(await chosen).toBe(42);
-    const none = Navigate.toPickResort('args');
+    const none = Navigate.toPickResort(pickArgs());
     model().back();
     expect(await none).toBeUndefined();
-    const replaced = Navigate.toPickResort('args');
+    const replaced = Navigate.toPickResort(pickArgs());
     Navigate.toLogin();
     expect(await replaced).toBeUndefined();
   });
@@ -104,7 +115,7 @@ describe('navigator', () => {
   it('back pops the active tab first, then the root', () => {
     Navigate.toHome();
     Navigate.toGroups();
-    Navigate.toGroup('g');
+    Navigate.toGroup(groupArgs('g'));
     Navigate.toMessages();
     model().back();
     expect(names()).toEqual(['HomeRoute']);

@@ -144,6 +144,15 @@ export class NavigatorModel {
     });
   }
 
+  /** Pushes a page without a route name, showing `component`, onto the top-most visible stack. */
+  pushPlain(component: unknown): void {
+    const rootIndex = this.state.root.length - 1;
+    const top = this.state.root[rootIndex]!;
+    const ref: StackRef = top.tabs ? { kind: 'tab', rootIndex, tab: top.tabs.active } : { kind: 'root', rootIndex, tab: 0 };
+    const entry: StackEntry = { key: this.nextKey++, route: { name: '', path: '', args: { component } }, tabs: null };
+    this.update(ref, (stack) => [...stack, entry]);
+  }
+
   /** Pops the root stack's top page when it can be popped. */
   pop(result?: unknown): boolean {
     if (this.state.root.length <= 1) return false;

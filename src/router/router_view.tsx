@@ -41,14 +41,20 @@ function depthOf(model: NavigatorModel): number {
   return model.current.root.length + (top.tabs ? top.tabs.stacks[top.tabs.active]!.length - 1 : 0);
 }
 
-function Layer({ entry, visible, pages, canPop }: { entry: StackEntry; visible: boolean; pages: PageFactory; canPop: boolean }) {
+/** The route name of a plain page pushed without one: its arguments carry the component it shows. */
+export const PLAIN_PAGE = '';
+
+function Layer({ entry, visible, pages, canPop, first = false }: { entry: StackEntry; visible: boolean; pages: PageFactory; canPop: boolean; first?: boolean }) {
   const model = useNavigatorModel();
   const decl = findRoute(entry.route.name);
   const fade = decl?.transition === 'fade';
   const Page = pages[entry.route.name] as ComponentType<any> | undefined;
+  let content: ReactNode;
+  if (entry.route.name === PLAIN_PAGE) content = (entry.route.args as { component?: ReactNode } | null)?.component ?? null;
+  else content = Page ? <Page args={entry.route.args} route={entry.route} /> : <MissingPage name={entry.route.name} />;
   return (
     <div
-      className={`app-route${fade ? ' app-route-fade' : ''}`}
+      className={`app-route${fade ? ' app-route-fade' : ''}${first ? ' app-route-first' : ''}`}
       data-route={entry.route.name}
       aria-hidden={!visible}
       style={{
@@ -59,7 +65,7 @@ function Layer({ entry, visible, pages, canPop }: { entry: StackEntry; visible: 
       }}
     >
       <PageRouteContext.Provider value={{ canPop, pop: () => model.back() }}>
-        {Page ? <Page args={entry.route.args} route={entry.route} /> : <MissingPage name={entry.route.name} />}
+        {content}
       </PageRouteContext.Provider>
     </div>
   );
@@ -73,7 +79,7 @@ function StackView({ stack, pages, visible }: { stack: readonly StackEntry[]; pa
   return (
     <>
       {stack.map((entry, i) => (
-        <Layer key={entry.key} entry={entry} visible={visible && i === stack.length - 1} pages={pages} canPop={i > 0} />
+        <Layer key={entry.key} entry={entry} visible={visible && i === stack.length - 1} pages={pages} canPop={i > 0} first={i === 0} />
       ))}
     </>
   );
@@ -82,6 +88,8 @@ function StackView({ stack, pages, visible }: { stack: readonly StackEntry[]; pa
 export function RouterView({ model, pages, history }: { model: NavigatorModel; pages: PageFactory; history: HistoryBinding }) {
   const state = useNavigationState(model);
   const lastDepth = useRef(depthOf(model));
+  // Only the page the app starts on is there without a transition.
+  const initialKey = useRef(model.current.root[0]!.key);
 
   useEffect(() => {
     const depth = depthOf(model);
@@ -119,7 +127,7 @@ export function RouterView({ model, pages, history }: { model: NavigatorModel; p
               </div>
             );
           }
-          return <Layer key={entry.key} entry={entry} visible={visible} pages={pages} canPop={i > 0} />;
+          return <Layer key={entry.key} entry={entry} visible={visible} pages={pages} canPop={i > 0} first={entry.key === initialKey.current} />;
         })}
       </div>
     </ModelContext.Provider>

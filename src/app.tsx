@@ -1,0 +1,127 @@
+// The app root: the screens' container, the router in the current language with the dark theme,
+// the dialog and toast overlay, and the token renewal when the app returns to the foreground.
+import { IonApp } from '@ionic/react';
+import { Component, useEffect, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { AppConfig } from './app_config';
+import { ConnectionErrorPage } from './pages/connection_error/connection_error_page';
+import { ConnectionErrorPageArguments, ConnectionErrorType } from './pages/connection_error/connection_error_type';
+import { phoneLocale, setAppTitle } from './platform/app_locale';
+import type { AppLifecycle } from './platform/app_lifecycle';
+import { webHistory, type HistoryBinding } from './platform/browser_history';
+import { ProviderContainer } from './providers/container';
+import { ProviderScope } from './providers/react';
+import { localStorageProvider } from './providers/service_providers';
+import { AppNavigator } from './router/app_navigator';
+import { appPages } from './router/app_pages';
+import { Navigate } from './router/navigate';
+import { RouterView } from './router/router_view';
+import { Api } from './services/apis/api';
+import { TokenRefreshBinding } from './services/apis/token_refresh_binding';
+import { AppLanguage, getCurrentLanguage, subscribeCurrentLanguage } from './translations';
+import { OverlayHost } from './widgets/overlay_host';
+
+const BUILD_ENV = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+export const AppTitleConfig = {
+  /** The product's name as the system shows it; the Chinese name is a build setting. */
+  title(language: AppLanguage): string {
+    if (language === AppLanguage.zh) return BUILD_ENV.VITE_APP_TITLE_ZH?.trim() || 'Vantrel';
+    return 'Vantrel';
+  },
+};
+
+/** The language of this build of the root: the user's explicit choice, else the phone's. */
+export function decideLanguage(config: AppConfig, locale: string = phoneLocale()): AppLanguage {
+  return config.userLanguage ?? AppLanguage.getFromLocale(locale);
+}
+
+/** Applies the decided language to the build settings (and so to the translations). */
+export function applyRootLanguage(config: AppConfig, locale?: string): AppLanguage {
+  const language = decideLanguage(config, locale);
+  if (config.values.defaultLanguage !== language) config.setDefaultLanguage(language);
+  return language;
+}
+
+interface BoundaryProps {
+  onError(error: unknown): void;
+  children: ReactNode;
+}
+
+/** Catches what fails while rendering; the user is offered a fresh start at the splash screen. */
+class AppErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    this.props.onError(error);
+  }
+
+  private readonly restart = async (): Promise<void> => {
+    Navigate.toSplashPage();
+    this.setState({ failed: false });
+  };
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      return <ConnectionErrorPage arguments={new ConnectionErrorPageArguments({ onRetry: this.restart, errorType: ConnectionErrorType.appError })} />;
+    }
+    return this.props.children;
+  }
+}
+
+export interface AppProps {
+  lifecycle?: AppLifecycle;
+  history?: HistoryBinding;
+  /** Where render failures go (the global handler of UI errors). */
+  onUiError?: (error: unknown) => void;
+}
+
+async function webLifecycle(): Promise<AppLifecycle> {
+  return new (await import('./platform/app_lifecycle_web')).WebAppLifecycle();
+}
+
+export function App({ lifecycle, history = webHistory, onUiError }: AppProps) {
+  const [container] = useState(() => new ProviderContainer());
+  // Every change of the language rebuilds the whole tree.
+  const language = useSyncExternalStore(subscribeCurrentLanguage, getCurrentLanguage);
+  // Decided on every build; after start-up it agrees with the current one unless the phone's changed.
+  const shown = applyRootLanguage(AppConfig.instance);
+  void language;
+
+  useEffect(() => setAppTitle(AppTitleConfig.title(shown)), [shown]);
+
+  useEffect(() => {
+    let cancelled = false;
+    let cancel: (() => void) | null = null;
+    void (lifecycle ? Promise.resolve(lifecycle) : webLifecycle()).then((source) => {
+      if (cancelled) return;
+      const sub = source.events.listen((event) => {
+        if (event !== 'foreground') return;
+        const store = new ProviderContainer().read(localStorageProvider);
+        const tokens = new TokenRefreshBinding({ api: () => Api.instance, toLogin: () => Navigate.toLogin() });
+        void tokens.refreshJwt(store);
+      });
+      cancel = () => sub.cancel();
+    });
+    return () => {
+      cancelled = true;
+      cancel?.();
+    };
+  }, [lifecycle]);
+
+  const report = onUiError ?? ((error: unknown) => console.error(error));
+
+  return (
+    <ProviderScope container={container}>
+      <IonApp data-testid="app-root" data-language={shown.name} style={{ WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' }}>
+        <OverlayHost />
+        <AppErrorBoundary onError={report}>
+          <RouterView model={AppNavigator.instance.router} pages={appPages} history={history} />
+        </AppErrorBoundary>
+      </IonApp>
+    </ProviderScope>
+  );
+}

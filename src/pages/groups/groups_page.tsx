@@ -1,0 +1,7 @@
+// GroupsPage: the screen's frame and title; its content comes with its own screens.
+import { translate } from '../../translations';
+import { TitledPage } from '../titled_page';
+
+export function GroupsPage() {
+  return <TitledPage testId="groups-page" title={translate('groups')} />;
+}

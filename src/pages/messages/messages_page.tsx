@@ -1,0 +1,7 @@
+// MessagesPage: the screen's frame and title; its content comes with its own screens.
+import { translate } from '../../translations';
+import { TitledPage } from '../titled_page';
+
+export function MessagesPage() {
+  return <TitledPage testId="messages-page" title={translate('messages')} />;
+}

@@ -1,0 +1,7 @@
+// PermissionsPage: the screen's frame and title; its content comes with its own screens.
+import { translate } from '../../translations';
+import { TitledPage } from '../titled_page';
+
+export function PermissionsPage() {
+  return <TitledPage testId="permissions-page" title={translate('permissions')} />;
+}

@@ -1,0 +1,7 @@
+// AchievementsPage: the screen's frame and title; its content comes with its own screens.
+import { translate } from '../../translations';
+import { TitledPage } from '../titled_page';
+
+export function AchievementsPage() {
+  return <TitledPage testId="achievements-page" title={translate('achievements')} />;
+}

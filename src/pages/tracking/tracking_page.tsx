@@ -1,0 +1,7 @@
+// TrackingPage: the screen's frame and title; its content comes with its own screens.
+import { translate } from '../../translations';
+import { TitledPage } from '../titled_page';
+
+export function TrackingPage() {
+  return <TitledPage testId="tracking-page" title={translate('track')} />;
+}
