@@ -5,6 +5,7 @@ import { Platform } from '../../platform/platform';
 import { ErrorLoggerImpl, type ErrorLogger, type LogErrorOptions as LoggerOptions } from '../error_logger/error_logger';
 import { LocalStorageImpl } from '../local_storage/local_storage';
 import { Navigate } from '../../router/navigate';
+import { EnvelopeCodeHooks } from './interceptors/envelope_code_hooks';
 import { getCurrentLanguage } from '../../translations/current_language';
 
 /** The stored login token as the request layer reads it. */
@@ -91,8 +92,8 @@ export function defaultApiSettings(): ApiSettings {
     errorLogger: () => requestLogger,
     newErrorLogger: () => new ErrorLoggerImpl(),
     onUnauthorized: () => Navigate.toLogin(),
-    onUpgradeCode: null,
-    onBindPhoneCode: null,
+    onUpgradeCode: EnvelopeCodeHooks.onUpgradeCode,
+    onBindPhoneCode: EnvelopeCodeHooks.onBindPhoneCode,
     readFile: async (path) => {
       throw new Error(`no file reader configured for ${path}`);
     },
