@@ -268,11 +268,22 @@ describe('the recalculation cycle', () => {
   it('a restored tracking outside the resort is never stopped', async () => {
     const t = setup();
     await t.resume();
-    await t.fix(1000, OUTSIDE.lat, OUTSIDE.lon);
+    await t.fix();
     await runCycles(t, 6, () => OUTSIDE);
     expect(t.leaves).toEqual([]);
     expect(t.engine.outsideResortCount).toBe(2);
     expect(t.recalculations()).toBe(7);
+  });
+
+  it('a day that starts outside counts only once a fix was inside the outline', async () => {
+    const t = setup();
+    t.start();
+    await t.fix(1000, OUTSIDE.lat, OUTSIDE.lon);
+    await runCycles(t, 6, () => OUTSIDE);
+    expect(t.engine.outsideResortCount).toBe(0);
+    await runCycles(t, 1, () => ({ lat: 46.5, lon: 7.5 }));
+    await runCycles(t, 4, () => OUTSIDE);
+    expect(t.leaves).toEqual([false]);
   });
 
   it('a resort without an outline has no area to leave', async () => {

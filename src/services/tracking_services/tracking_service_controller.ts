@@ -73,6 +73,8 @@ interface Session {
   readonly onLeaveResort: OnLeaveResort | null;
   readonly onRecalculated: OnRecalculated | null;
   readonly operation: 'startTrackingAtResort' | 'resumeTrackingAtResort';
+  /** A fix of this tracking lay inside the resort outline: only then can the skier leave it. */
+  enteredResort: boolean;
 }
 
 /** Cycles outside the resort outline after which the leave-resort rule fires. */
@@ -225,9 +227,9 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
     this.baseGpsAltitude = null;
   }
 
-  private subscribe(args: Omit<Session, 'generation'>): void {
+  private subscribe(args: Omit<Session, 'generation' | 'enteredResort'>): void {
     this.cancelSubscriptions();
-    const session: Session = { ...args, generation: ++this.generation };
+    const session: Session = { ...args, generation: ++this.generation, enteredResort: false };
     this.foregroundSubscription = this.lifecycle.events.listen((event) => {
       if (event !== 'foreground') return;
       // Not awaited: a failure goes to the app's global error handler.
@@ -261,6 +263,7 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
     if (this.state.trackingState === 'paused') return;
     try {
       session.onNewPoint(point);
+      if (!session.enteredResort) session.enteredResort = this.isInsideOutline(session.resort, point) === true;
       const enriched = await this.updateTrackingPointAndApplyGeofence(point, session);
       if (this.isCurrent(session)) this.lastTrackingPoint = enriched;
       await this.persistence.saveTrackingPoint(enriched);
@@ -350,21 +353,28 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
     this.state = this.state.copyWith({ hasPlayedNoGpsAudio: played });
   }
 
-  private checkIfUserHasLeftResort(data: CalculatedTrackingDataModel, point: TrackingPointModel, session: Session): void {
-    const resort = session.resort;
-    // A resort without an outline has no area to leave.
-    if ((resort.mountain?.geofence ?? []).length === 0) return;
-    let inside: boolean;
+  /**
+   * Inside the outline, outside it, or null when that cannot be told: a resort without an
+   * outline, or one that the ring test refuses (logged once, the logger drops repeats).
+   */
+  private isInsideOutline(resort: ResortModel, point: TrackingPointModel): boolean | null {
+    if ((resort.mountain?.geofence ?? []).length === 0) return null;
     try {
-      inside = resort.containsLocation(point.location);
+      return resort.containsLocation(point.location);
     } catch (error) {
-      // An outline the ring test refuses tells nothing about where the skier is.
       void this.errorLogger.logError('TrackingServiceController._checkIfUserHasLeftResort', 'The resort outline is not a closed ring', {
         debugOnly: false,
         error,
       });
-      return;
+      return null;
     }
+  }
+
+  private checkIfUserHasLeftResort(data: CalculatedTrackingDataModel, point: TrackingPointModel, session: Session): void {
+    // No outline, no area to leave; and a day that has not reached the resort yet (started in the
+    // car park or on the bus) has not left it.
+    const inside = this.isInsideOutline(session.resort, point);
+    if (inside === null || !session.enteredResort) return;
     if (inside) return;
     this.outsideResortCount++;
     if (this.outsideResortCount < OUTSIDE_RESORT_CYCLES) return;
