@@ -94,7 +94,7 @@ async function initPhoneNumbers(): Promise<void> {
   lib.getCountries();
 }
 
-async function initDeviceInfo(config: AppConfig): Promise<void> {
+async function initDeviceInfo(config: AppConfig, newContainer: () => ProviderContainer): Promise<void> {
   try {
     const properties = await (await getDeviceInfoSource()).deviceProperties();
     const appVersion = await ApiBase.appVersion();
@@ -107,7 +107,7 @@ async function initDeviceInfo(config: AppConfig): Promise<void> {
       config.phoneBrand = 'ios';
     }
   } catch (error) {
-    await new ProviderContainer()
+    await newContainer()
       .read(errorLoggerProvider)
       .logError('AppConfig._initDeviceInfo', 'An exception was raised', { debugOnly: false, error, stackTrace: stackOf(error) });
   }
@@ -140,8 +140,12 @@ async function initADInfo(config: AppConfig, storage: LocalStorage, logger: Erro
  * Starts the device services, once the privacy policy has been accepted (otherwise returns at
  * once). The seven starts run side by side; a failure is logged once all have finished.
  */
-export async function initSDK(config: AppConfig = AppConfig.instance, services: DeviceServiceSet = deviceServices): Promise<void> {
-  const container = new ProviderContainer();
+export async function initSDK({
+  config = AppConfig.instance,
+  services = deviceServices,
+  newContainer = () => new ProviderContainer(),
+}: { config?: AppConfig; services?: DeviceServiceSet; newContainer?: () => ProviderContainer } = {}): Promise<void> {
+  const container = newContainer();
   const logger = container.read(errorLoggerProvider);
   try {
     const storage = container.read(localStorageProvider);
@@ -153,7 +157,7 @@ export async function initSDK(config: AppConfig = AppConfig.instance, services: 
       services.notificationsInit?.(container) ?? Promise.resolve(),
       services.socialInit?.() ?? Promise.resolve(),
       initPhoneNumbers(),
-      initDeviceInfo(config),
+      initDeviceInfo(config, newContainer),
       initADInfo(config, storage, logger, services),
     ];
     const outcomes = await Promise.allSettled(tasks);

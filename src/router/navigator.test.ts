@@ -123,4 +123,13 @@ describe('navigator', () => {
     expect(tabStack(3)).toEqual(['GroupsRoute']);
     expect(model().back()).toBe(false);
   });
+
+  it('a plain page goes onto the visible tab stack and back takes it off', () => {
+    Navigate.toHome();
+    model().navigateToTab('ProfileRouter');
+    Navigate.navigateToWidget('help');
+    expect(home().tabs!.stacks[4]!.map((e) => e.route.args)).toEqual([null, { component: 'help' }]);
+    expect(model().back()).toBe(true);
+    expect(tabStack(4)).toEqual(['ProfileRoute']);
+  });
 });

@@ -1,0 +1,129 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig, flavorValuesFromEnv } from './app_config';
+import { FakeDeviceInfo } from './platform/device_info_fake';
+import { setDeviceInfoSource } from './platform/device_info';
+import { Platform } from './platform/platform';
+import { MemoryPreferences } from './platform/preferences_fake';
+import { MemorySecureStorage } from './platform/secure_storage_fake';
+import { ProviderContainer } from './providers/container';
+import { errorLoggerProvider, localStorageProvider } from './providers/service_providers';
+import { ErrorLoggerImpl, QueueLogsSingleton, type ErrorLogger } from './services/error_logger/error_logger';
+import { LocalStorageImpl } from './services/local_storage/local_storage';
+import { ManualClock } from './utils/clock';
+import { initSDK, logUncaughtError, PLATFORM_ERROR_MESSAGE, type DeviceServiceSet } from './main';
+
+interface Logged {
+  source: string;
+  message: string;
+}
+
+function setup({ privacy = true, terms = false }: { privacy?: boolean; terms?: boolean } = {}) {
+  AppConfig.resetForTesting();
+  const config = new AppConfig(flavorValuesFromEnv({}));
+  const logged: Logged[] = [];
+  const logger: ErrorLogger = { logError: async (source, message) => void logged.push({ source, message }) };
+  const store = new LocalStorageImpl({ errorLogger: logger, preferences: new MemoryPreferences(), secureStorage: new MemorySecureStorage() });
+  const ready = (async () => {
+    if (privacy) await store.setHasSeenPrivacyPolicy();
+    if (terms) await store.setHasAgreeWithTerms();
+  })();
+  const newContainer = () =>
+    new ProviderContainer({ overrides: [errorLoggerProvider.overrideWithValue(logger), localStorageProvider.overrideWithValue(store)] });
+  const started: string[] = [];
+  const services: DeviceServiceSet = {
+    h5WakeInit: async () => void started.push('links'),
+    mlInit: async () => void started.push('ml'),
+    notificationsInit: async () => void started.push('push'),
+    socialInit: async () => void started.push('social'),
+    androidId: vi.fn(async () => 'aid'),
+    imei: vi.fn(async () => 'imei'),
+    idfa: vi.fn(async () => 'idfa'),
+  };
+  return { config, logged, services, ready, run: () => initSDK({ config, services, newContainer }) };
+}
+
+beforeEach(() => setDeviceInfoSource(new FakeDeviceInfo({ brand: 'Huawei', model: 'P60' })));
+afterEach(() => {
+  Platform.reset();
+  setDeviceInfoSource(null);
+  AppConfig.resetForTesting();
+});
+
+describe('initSDK', () => {
+  it('starts nothing before the privacy policy is accepted', async () => {
+    Platform.override('android');
+    const s = setup({ privacy: false });
+    await s.ready;
+    await s.run();
+    expect(s.services.androidId).not.toHaveBeenCalled();
+    expect(s.config.deviceInfo).toEqual({});
+    expect(s.logged).toEqual([]);
+  });
+
+  it('fills the device facts; Android without the terms reads no identifiers', async () => {
+    Platform.override('android');
+    const s = setup();
+    await s.ready;
+    await s.run();
+    expect(s.config.deviceInfo).toMatchObject({ brand: 'Huawei', model: 'P60', appVersion: expect.any(String) });
+    expect(s.config.phoneBrand).toBe('Huawei');
+    expect(s.services.androidId).not.toHaveBeenCalled();
+    expect([s.config.androidId, s.config.imei]).toEqual(['', '']);
+  });
+
+  it('Android with the terms reads the ids, a failing read leaves the text empty; iOS reads the IDFA regardless', async () => {
+    Platform.override('android');
+    const a = setup({ terms: true });
+    vi.mocked(a.services.imei!).mockRejectedValue(new Error('denied'));
+    await a.ready;
+    await a.run();
+    expect([a.config.androidId, a.config.imei]).toEqual(['aid', '']);
+
+    Platform.override('ios');
+    const i = setup();
+    await i.ready;
+    await i.run();
+    expect(i.config.idfa).toBe('idfa');
+    expect(i.config.phoneBrand).toBe('ios');
+  });
+
+  it('a failing start is logged once after the others have started; no brand is logged too', async () => {
+    Platform.override('android');
+    setDeviceInfoSource(new FakeDeviceInfo({ model: 'X' }));
+    const s = setup();
+    let finishPush!: () => void;
+    let pushStarted!: () => void;
+    const started = new Promise<void>((resolve) => (pushStarted = resolve));
+    s.services.mlInit = async () => {
+      throw new Error('no models');
+    };
+    s.services.notificationsInit = () => {
+      pushStarted();
+      return new Promise<void>((resolve) => (finishPush = () => (s.logged.push({ source: 'push done', message: '' }), resolve())));
+    };
+    await s.ready;
+    const run = s.run();
+    await started;
+    finishPush();
+    await run;
+    const sources = s.logged.map((l) => l.source);
+    expect(sources.filter((x) => x === 'AppConfig.initSDK')).toHaveLength(1);
+    expect(sources.at(-1)).toBe('AppConfig.initSDK');
+    expect(sources).toContain('AppConfig._initDeviceInfo');
+    expect(s.config.deviceInfo).toMatchObject({ model: 'X' });
+    expect(s.config.phoneBrand).toBe('');
+  });
+});
+
+describe('global error handlers', () => {
+  it('log every distinct error, and a repeat of the same one once', async () => {
+    const sent: string[] = [];
+    const queue = new QueueLogsSingleton({ clock: new ManualClock(), poster: async (_p, body) => void sent.push(body.data.message) });
+    const logger = new ErrorLoggerImpl({ queue });
+    await logUncaughtError(logger, PLATFORM_ERROR_MESSAGE, new Error('first'));
+    await logUncaughtError(logger, PLATFORM_ERROR_MESSAGE, new Error('second'));
+    await logUncaughtError(logger, PLATFORM_ERROR_MESSAGE, new Error('first'));
+    expect(queue.waiting).toBe(2);
+  });
+});
