@@ -45,6 +45,13 @@ export class ReplayLocationChannel extends SharedLocationChannel {
     return new ReplayLocationChannel(events, clock, options);
   }
 
+  /** A replay of a recorded day served at `url` (the desk build's "assets/testing/simulated_day_events.json"). */
+  static async fromUrl(url: string, clock: Clock, options: ReplayOptions = {}): Promise<ReplayLocationChannel> {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`Recorded day ${url}: HTTP ${response.status}`);
+    return ReplayLocationChannel.fromJsonText(await response.text(), clock, options);
+  }
+
   /** Events played so far. */
   get position(): number {
     return this.next;
