@@ -10,6 +10,8 @@ import { onUncaughtErrors } from './platform/global_errors';
 import { Platform } from './platform/platform';
 import { ProviderContainer } from './providers/container';
 import { errorLoggerProvider, localStorageProvider } from './providers/service_providers';
+import { mLServiceProvider } from './providers/tracking_providers';
+import { notificationServiceProvider } from './services/notification_services/notification_service';
 import { ApiBase } from './services/apis/api_base';
 import type { ErrorLogger } from './services/error_logger/error_logger';
 import type { LocalStorage } from './services/local_storage/local_storage';
@@ -74,14 +76,20 @@ export interface DeviceServiceSet {
   idfa?: () => Promise<string | null>;
 }
 
-let deviceServices: DeviceServiceSet = {};
+/** The starts that exist in every build; the others register themselves. */
+const builtInServices: DeviceServiceSet = {
+  mlInit: (container) => container.read(mLServiceProvider).init(),
+  notificationsInit: (container) => container.read(notificationServiceProvider).initialize(),
+};
+
+let deviceServices: DeviceServiceSet = { ...builtInServices };
 
 export const DeviceServices = {
   register(changes: DeviceServiceSet): void {
     deviceServices = { ...deviceServices, ...changes };
   },
   reset(): void {
-    deviceServices = {};
+    deviceServices = { ...builtInServices };
   },
   get current(): DeviceServiceSet {
     return deviceServices;

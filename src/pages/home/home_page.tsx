@@ -3,16 +3,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../config/colors';
 import { profileControllerProvider } from '../../controllers/profile_controller';
-import { provider } from '../../providers/container';
+import { trackingControllerProvider } from '../../providers/tracking_providers';
 import { useWatch } from '../../providers/react';
 import type { TabbedPageProps } from '../../router/router_view';
 import { useNavigatorModel } from '../../router/router_view';
 import { assetUrl, SvgPicture } from '../../widgets/assets';
 import { Loader } from '../../widgets/loader';
 import { HomePageTabs, toBottomNavigationBarItems, type BarItem } from './home_page_tabs';
-import { HomeSources, type EngineStateLike } from './home_sources';
-
-const idleEngine = provider<EngineStateLike>(() => ({ trackingState: 'idle' }), { name: 'idleEngineState' });
+import { HomeSources } from './home_sources';
 
 export function TabBarIcon({ icon, selected, title, showNotification }: { icon: string; selected: boolean; title: string; showNotification: boolean }) {
   return (
@@ -62,7 +60,7 @@ function BarItemView({ item }: { item: BarItem }) {
 export function HomePage({ tabs, renderTab }: TabbedPageProps) {
   const model = useNavigatorModel();
   const profile = useWatch(profileControllerProvider).profile;
-  const engine = useWatch(HomeSources.engineStateProvider ?? idleEngine);
+  const engine = useWatch(trackingControllerProvider);
   const [loading, setLoading] = useState(false);
   const linkHandled = useRef(false);
 

@@ -1,22 +1,13 @@
-// Services the first-screen decision uses that start elsewhere (the permissions service, the
-// location state, the update check, the device-service start). Start-up registers them; until
-// then each answers its neutral case.
+// What the first-screen decision uses that start-up provides: the device-service start, and the
+// app-link service's hold on the screens' container. Until registered, each does nothing.
 
 export interface SplashSourceSet {
-  hasLocationPermission(): Promise<boolean>;
-  refreshLocation(): Promise<void>;
-  checkNewVersion(): Promise<boolean>;
-  showAppUpdateModal(): Promise<void>;
   initSDK(): Promise<void>;
   /** Hands the app-link service the reader of the screens' container. */
   attachReader(reader: <T>(provider: import('../../providers/container').Provider<T>) => T): void;
 }
 
 const neutral: SplashSourceSet = {
-  hasLocationPermission: async () => false,
-  refreshLocation: async () => {},
-  checkNewVersion: async () => false,
-  showAppUpdateModal: async () => {},
   initSDK: async () => {},
   attachReader: () => {},
 };
