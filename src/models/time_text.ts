@@ -11,13 +11,17 @@ export class TimeTextFormatError extends Error {
 
 const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
-/** Parses a time text; throws TimeTextFormatError when it does not follow the rules. */
-export function parseTimeText(text: string): DateTime {
+/**
+ * Parses a time text; throws TimeTextFormatError when it does not follow the rules.
+ * `zoneless` is the zone for a text without "Z" or offset (the phone's local zone by default).
+ */
+export function parseTimeText(text: string, zoneless: 'local' | 'utc' = 'local'): DateTime {
   const m = TIME_TEXT.exec(text.trim());
   if (!m) throw new TimeTextFormatError(text);
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
   let zoneName: string;
-  if (!zone) zoneName = 'local';
+  // luxon's default zone is the phone's own unless a test sets another.
+  if (!zone) zoneName = zoneless === 'local' ? 'default' : 'utc';
   else if (zone === 'Z' || zone === 'z') zoneName = 'utc';
   else {
     const sign = zone[0];

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
+import { Settings } from 'luxon';
 import { parseJson, stringifyJson } from './json';
 import { toWireJson } from './record';
 import { TrackingPointModel } from './tracking_point_model';
@@ -149,5 +150,20 @@ describe('CalculatedTrackingDataModel and UnfinishedTrackingModel', () => {
   it('round-trips the unfinished tracking', () => {
     const u = new UnfinishedTrackingModel({ trackingId: 9, shareLocationToGroups: true, resortId: 2, trackingName: 'Day' });
     expect(UnfinishedTrackingModel.fromJson(parseJson(stringifyJson(toWireJson(u)))).equals(u)).toBe(true);
+  });
+});
+
+describe('run duration across a daylight-saving change', () => {
+  it('is the plain difference of the two texts', () => {
+    const before = Settings.defaultZone;
+    // The clocks of Europe/Berlin go forward at 02:00 on 2026-03-29.
+    Settings.defaultZone = 'Europe/Berlin';
+    try {
+      const r = run({ startTime: '2026-03-29 01:30:00', endTime: '2026-03-29 03:30:00' });
+      expect(r.duration.as('seconds')).toBe(7200);
+      expect(r.formattedDuration).toBe('2 h 0 m 0s');
+    } finally {
+      Settings.defaultZone = before;
+    }
   });
 });

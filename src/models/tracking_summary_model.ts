@@ -91,8 +91,10 @@ export class TrackingRunModel extends defineRecord('TrackingRunModel', {
   trackingPoints: f.list(() => TrackingPointModel).withDefault(() => []).local(),
   geofences: f.listOfMap().nullable(),
 }) {
+  /** Both ends read in one fixed zone, so a run across a daylight-saving change keeps its length. */
+  /** Both ends read in one fixed zone, so a run across a daylight-saving change keeps its length. */
   get duration(): Duration {
-    return Duration.fromMillis(parseTimeText(this.endTime).toMillis() - parseTimeText(this.startTime).toMillis());
+    return Duration.fromMillis(parseTimeText(this.endTime, 'utc').toMillis() - parseTimeText(this.startTime, 'utc').toMillis());
   }
 
   /** Points inside a trail geofence, in order. */
