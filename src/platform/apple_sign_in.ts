@@ -1,0 +1,27 @@
+// Sign in with Apple: whether it is offered on this device, and the Apple ID credential.
+
+export type AppleIdScope = 'email' | 'fullName';
+
+export interface AppleIdCredential {
+  readonly identityToken: string | null;
+  readonly givenName: string | null;
+  readonly familyName: string | null;
+  readonly email: string | null;
+}
+
+export interface AppleSignInPlatform {
+  isAvailable(): Promise<boolean>;
+  /** Fails when the user cancels or the platform refuses. */
+  getAppleIDCredential(scopes: readonly AppleIdScope[]): Promise<AppleIdCredential>;
+}
+
+let current: AppleSignInPlatform | null = null;
+
+export async function getAppleSignInPlatform(): Promise<AppleSignInPlatform> {
+  if (!current) current = new (await import('./apple_sign_in_web')).WebAppleSignInPlatform();
+  return current;
+}
+
+export function setAppleSignInPlatform(platform: AppleSignInPlatform | null): void {
+  current = platform;
+}
