@@ -11,6 +11,7 @@ import { webHistory, type HistoryBinding } from './platform/browser_history';
 import { ProviderContainer } from './providers/container';
 import { ProviderScope } from './providers/react';
 import { localStorageProvider } from './providers/service_providers';
+import { appLifecycleProvider } from './providers/tracking_providers';
 import { AppNavigator } from './router/app_navigator';
 import { appPages } from './router/app_pages';
 import { Navigate } from './router/navigate';
@@ -73,14 +74,11 @@ class AppErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
 }
 
 export interface AppProps {
+  /** The app's foreground/background events; the container's by default. */
   lifecycle?: AppLifecycle;
   history?: HistoryBinding;
   /** Where render failures go (the global handler of UI errors). */
   onUiError?: (error: unknown) => void;
-}
-
-async function webLifecycle(): Promise<AppLifecycle> {
-  return new (await import('./platform/app_lifecycle_web')).WebAppLifecycle();
 }
 
 export function App({ lifecycle, history = webHistory, onUiError }: AppProps) {
@@ -93,24 +91,17 @@ export function App({ lifecycle, history = webHistory, onUiError }: AppProps) {
 
   useEffect(() => setAppTitle(AppTitleConfig.title(shown)), [shown]);
 
+  // Back in the foreground: renew the login token when it is due (not awaited).
   useEffect(() => {
-    let cancelled = false;
-    let cancel: (() => void) | null = null;
-    void (lifecycle ? Promise.resolve(lifecycle) : webLifecycle()).then((source) => {
-      if (cancelled) return;
-      const sub = source.events.listen((event) => {
-        if (event !== 'foreground') return;
-        const store = new ProviderContainer().read(localStorageProvider);
-        const tokens = new TokenRefreshBinding({ api: () => Api.instance, toLogin: () => Navigate.toLogin() });
-        void tokens.refreshJwt(store);
-      });
-      cancel = () => sub.cancel();
+    const source = lifecycle ?? container.read(appLifecycleProvider);
+    const sub = source.events.listen((event) => {
+      if (event !== 'foreground') return;
+      const store = new ProviderContainer().read(localStorageProvider);
+      const tokens = new TokenRefreshBinding({ api: () => Api.instance, toLogin: () => Navigate.toLogin() });
+      void tokens.refreshJwt(store);
     });
-    return () => {
-      cancelled = true;
-      cancel?.();
-    };
-  }, [lifecycle]);
+    return () => sub.cancel();
+  }, [lifecycle, container]);
 
   const report = onUiError ?? ((error: unknown) => console.error(error));
 
