@@ -1,0 +1,352 @@
+// Records a whole ski day without any screen, from a file of native location events:
+//   npm run replay -- [EVENTS.json] [--resort ID|RESORT.json] [--speed N] [--db DIR] [--gpx FILE]
+// The real engine, the real SQLite file, the calculation worker and the classifier run on Node
+// against the development backend (started here), which receives the start, the interim updates
+// and the stop. The recorded day's time runs faster than real time through the clock. The last
+// line printed is the day's summary and runs as JSON.
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DEV_ACCESS_TOKEN } from '../../dev/backend/fixtures/people';
+import { RESORTS, type ResortFixture } from '../../dev/backend/fixtures/resorts';
+import { DevBackend } from '../../dev/backend/server';
+import { DB } from '../../src/db/db';
+import { NodeSqlDriver } from '../../src/db/node_sql_driver';
+import { parseJson, toPlainJson } from '../../src/models/json';
+import { ResortModel } from '../../src/models/resort_model';
+import type { TrackingPointModel } from '../../src/models/tracking_point_model';
+import type { CalculatedTrackingDataModel } from '../../src/models/tracking_summary_model';
+import { ResortPageController } from '../../src/pages/resorts/resort_page_controller';
+import { TrackingPageController } from '../../src/pages/tracking/tracking_page_controller';
+import { FakeAppLifecycle } from '../../src/platform/app_lifecycle_fake';
+import { FakeAudioLayer } from '../../src/platform/audio_fake';
+import { ReplayLocationChannel } from '../../src/platform/location_channel_replay';
+import { Platform } from '../../src/platform/platform';
+import { MemoryPreferences } from '../../src/platform/preferences_fake';
+import { MemorySecureStorage } from '../../src/platform/secure_storage_fake';
+import { AIVoiceServiceImpl } from '../../src/services/ai_service/ai_voice_service';
+import { VoiceNotificationsImpl } from '../../src/services/ai_service/voice_notifications';
+import { Api } from '../../src/services/apis/api';
+import { ApiBase } from '../../src/services/apis/api_base';
+import type { ErrorLogger, LogErrorOptions } from '../../src/services/error_logger/error_logger';
+import { GeofenceServiceController } from '../../src/services/geofence_service';
+import { LocalStorageImpl } from '../../src/services/local_storage/local_storage';
+import { Gcj02LocationConverterImpl } from '../../src/services/location_services/coord_transform';
+import { GetLocationImpl } from '../../src/services/location_services/get_location';
+import { LocationServiceController } from '../../src/services/location_services/location_service_controller';
+import { MLServiceImpl } from '../../src/services/machine_learning_services/ml_service';
+import { nodeAssetReader, nodeTfliteRuntime } from '../../src/services/machine_learning_services/tflite_runtime_node';
+import { classifierLogger, directionClassifier, workerCalculation } from '../../src/services/tracking_services/engine_ports';
+import { TrackingServiceController } from '../../src/services/tracking_services/tracking_service_controller';
+import { TrackingUtilsImpl } from '../../src/services/tracking_services/tracking_utils';
+import { TrackingPersistenceImpl } from '../../src/services/tracking_services/utils/persistence';
+import { AppLanguage, setCurrentLanguage } from '../../src/translations';
+import { CalculateTrackingDataArguments, TrackingHelpers } from '../../src/utils/tracking_helpers';
+import { ScaledClock } from './scaled_clock';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const DEFAULT_EVENTS = join(root, 'public', 'assets', 'testing', 'simulated_day_events.json');
+export const DEFAULT_RESORT_ID = 7001;
+
+export interface ReplayOptions {
+  eventsPath?: string;
+  /** A resort id of the development backend, or the path of a resort in its JSON form. */
+  resort?: string;
+  speed?: number;
+  dbDir?: string;
+  gpxPath?: string;
+  /** Progress lines (not the final JSON line). */
+  print?: (line: string) => void;
+}
+
+export interface ReplayResult {
+  trackingId: number;
+  resortId: number;
+  stoppedBy: 'user' | 'leftResort';
+  fixes: number;
+  /** Fixes the engine received while it listened. */
+  fixesReceived: number;
+  storedPoints: number;
+  /** Points of the uploaded calculation (all stored points when the user stopped). */
+  calculatedPoints: number;
+  everyFixStored: boolean;
+  matchesCalculation: boolean;
+  recalculations: number;
+  announcements: number;
+  backend: { status: string; statusReason: string | null; runs: number; updates: number; stops: number };
+  errors: { source: string; message: string }[];
+  gpxPath: string;
+  summary: Record<string, unknown>;
+  runs: Record<string, unknown>[];
+}
+
+/** Collects the log records instead of sending them: the backend's log is not what is replayed. */
+class ReplayLogger implements ErrorLogger {
+  readonly errors: { source: string; message: string }[] = [];
+  records = 0;
+  async logError(source: string, message: string, options: LogErrorOptions = {}): Promise<void> {
+    this.records++;
+    const trace = /NOT.?ERROR|returning undetermined because|called$|returned \d+/.test(`${source} ${message}`) || options.debugOnly !== false;
+    if (!trace) this.errors.push({ source, message: options.error ? `${message} ${String(options.error)}` : message });
+  }
+}
+
+/** A resort in its JSON form as a development-backend fixture. */
+function fixtureOf(resort: ResortModel): ResortFixture {
+  return {
+    id: resort.id ?? 0,
+    name: resort.name ?? 'Resort',
+    city: resort.city ?? '',
+    province: resort.province ?? '',
+    country: { id: resort.country?.id ?? 0, name: resort.country?.name ?? '' },
+    timezone: resort.timezone ?? 'UTC',
+    latitude: resort.latitude ?? 0,
+    longitude: resort.longitude ?? 0,
+    radius: resort.radius ?? 5,
+    peak: resort.stats?.peak ?? 0,
+    base: resort.stats?.base ?? 0,
+    outline: (resort.mountain?.geofence ?? []).map((p) => ({ latitude: p.latitude, longitude: p.longitude })),
+    trails: (resort.geofences ?? []).map((t) => ({ id: t.id, name: `Trail ${t.id}`, polygon: t.points.map(([longitude, latitude]) => ({ latitude, longitude })) })),
+    lifts: [],
+  };
+}
+
+function readEvents(path: string): unknown[] {
+  const events = toPlainJson(parseJson(readFileSync(path, 'utf8')));
+  if (!Array.isArray(events)) throw new TypeError(`${path}: a recorded day must be a JSON array of event maps`);
+  return events;
+}
+
+const realSleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResult> {
+  const print = options.print ?? ((line: string) => process.stdout.write(`${line}\n`));
+  const events = readEvents(options.eventsPath ?? DEFAULT_EVENTS);
+  const firstTime = events.map((e) => (e as Record<string, unknown>)?.['recordedAtTime']).find((t) => typeof t === 'number') as number | undefined;
+  const clock = new ScaledClock(firstTime ?? Date.now(), options.speed ?? 240);
+  Platform.override('android');
+  setCurrentLanguage(AppLanguage.en);
+
+  const logger = new ReplayLogger();
+  const backend = new DevBackend();
+  const port = await backend.listen(0);
+  const origin = `http://127.0.0.1:${port}`;
+
+  // A resort given in its JSON form joins the backend's fixtures for this run.
+  let resortId = DEFAULT_RESORT_ID;
+  const resortArg = options.resort ?? String(DEFAULT_RESORT_ID);
+  if (/^\d+$/.test(resortArg)) {
+    resortId = Number(resortArg);
+  } else {
+    const given = ResortModel.fromJson(parseJson(readFileSync(resortArg, 'utf8')));
+    resortId = given.id ?? 0;
+    const index = RESORTS.findIndex((r) => r.id === resortId);
+    if (index >= 0) RESORTS.splice(index, 1);
+    RESORTS.push(fixtureOf(given));
+  }
+
+  const dbDir = options.dbDir ?? mkdtempSync(join(tmpdir(), 'replay-db-'));
+  // The process-wide database on a real SQLite file (the controllers read it through DB.instance).
+  const chooseDriver = DB.use.bind(DB);
+  const db = chooseDriver(new NodeSqlDriver(dbDir), { logger });
+  await db.initialize();
+
+  const preferences = new MemoryPreferences();
+  const localStorage = new LocalStorageImpl({ errorLogger: logger, preferences, secureStorage: new MemorySecureStorage(), clock });
+  await localStorage.setAllowsVoicePlayback(true);
+  ApiBase.configure({
+    baseUrl: origin,
+    languageCode: () => 'en',
+    localStorage: () => ({
+      getToken: async () => ({ tokenType: 'Bearer', accessToken: DEV_ACCESS_TOKEN }),
+      logout: async () => {},
+      getUnfinishedTracking: () => localStorage.getUnfinishedTracking(),
+      setUnfinishedTracking: (v) => localStorage.setUnfinishedTracking(v),
+    }),
+    errorLogger: () => logger,
+    newErrorLogger: () => logger,
+    onUnauthorized: () => {},
+    readFile: (path) => TrackingHelpers.fileStore.readBytes(path),
+    trace: () => {},
+  });
+
+  const ml = new MLServiceImpl(classifierLogger(logger), nodeTfliteRuntime, nodeAssetReader(join(root, 'public')));
+  await ml.init();
+  const persistence = new TrackingPersistenceImpl(logger);
+  const channel = new ReplayLocationChannel(events, clock);
+  const getLocation = new GetLocationImpl(logger, new Gcj02LocationConverterImpl(), channel);
+  const locationService = new LocationServiceController(getLocation, logger, { isLocationServiceEnabled: async () => true }, clock);
+  // Every fix the engine received while it listened, and the points each calculation was given.
+  let fixesReceived = 0;
+  locationService.subscribe(() => fixesReceived++);
+  const inputsOf = new WeakMap<CalculatedTrackingDataModel, readonly TrackingPointModel[]>();
+  const audio = new FakeAudioLayer();
+  const voice = new AIVoiceServiceImpl(logger, localStorage, () => Api.instance, () => audio);
+  const resortPage = new ResortPageController(() => Api.instance);
+  const engine = new TrackingServiceController({
+    errorLogger: logger,
+    getLocation,
+    locationService,
+    geofenceService: new GeofenceServiceController(() => resortPage.state.resort, logger),
+    trackingUtils: new TrackingUtilsImpl({
+      persistence,
+      errorLogger: logger,
+      classify: directionClassifier(persistence, logger, ml),
+      apis: () => Api.instance,
+      writeZip: (summary, points) => TrackingHelpers.generateTrackingZip(summary, points),
+      releaseZip: (path) => TrackingHelpers.releaseTrackingZip(path),
+      clock,
+      trace: () => {},
+    }),
+    persistence,
+    voiceNotifications: new VoiceNotificationsImpl(voice, clock),
+    lifecycle: new FakeAppLifecycle(),
+    calculate: async (input) => {
+      const data = await workerCalculation(input);
+      inputsOf.set(data, input.points);
+      return data;
+    },
+    clock,
+  });
+  const page = new TrackingPageController({ engine, errorLogger: logger, localStorage, voice, resortPage: () => resortPage, clock });
+
+  // The last calculation the engine held: what the stop uploads.
+  const seen: { latest: CalculatedTrackingDataModel | null; recalculations: number } = { latest: null, recalculations: 0 };
+  engine.addListener((s) => {
+    if (s.calculatedTrackingData && s.calculatedTrackingData !== seen.latest) {
+      seen.latest = s.calculatedTrackingData;
+      seen.recalculations++;
+    }
+  });
+
+  try {
+    await resortPage.loadResort(resortId);
+    const resort = resortPage.state.resort;
+    if (!resort) throw new Error(`resort ${resortId} is not known to the development backend`);
+    print(`resort ${resort.id} ${resort.name}; ${events.length} events at ${clock.speed}x from ${new Date(firstTime ?? 0).toISOString()}`);
+
+    await page.startTracking();
+    const trackingId = page.state.trackingId;
+    if (trackingId === null) throw new Error('the backend did not start the tracking');
+    print(`tracking ${trackingId} started`);
+
+    let lastReport = 0;
+    while (!channel.finished && engine.trackingState !== 'idle') {
+      await realSleep(50);
+      if (channel.position - lastReport >= 3600) {
+        lastReport = channel.position;
+        print(`  ${channel.position} fixes, ${seen.latest?.runs.length ?? 0} runs`);
+      }
+    }
+    // After a stop the phone's receiver goes on, but nothing listens: end the playback there.
+    if (engine.trackingState === 'idle') channel.dispose();
+    // Let the handlers of the last fixes and a running cycle finish.
+    const settle = async () => {
+      let count = -1;
+      for (;;) {
+        await realSleep(300);
+        const now = await persistence.getTotalTrackingPoints(trackingId);
+        if (now === count && !engine.isRecalculating && !page.state.isSubmitting) return;
+        count = now;
+      }
+    };
+    await settle();
+
+    let stoppedBy: ReplayResult['stoppedBy'] = 'leftResort';
+    if (engine.trackingState !== 'idle') {
+      stoppedBy = 'user';
+      // The stop uploads the latest calculation: make it cover every stored fix.
+      await engine.recalculateTrackingData(resort, trackingId);
+      await page.stopTracking();
+      if ((engine.trackingState as string) !== 'idle') throw new Error('the stop was refused');
+    }
+    channel.dispose();
+    await settle();
+
+    const final = seen.latest;
+    if (!final) throw new Error('no calculation was made');
+    const points = await db.getTrackingPointsByTrackingId(trackingId);
+    // The uploaded day against the calculation on this thread of the very points it was made from.
+    const used = inputsOf.get(final) ?? points;
+    const expected = TrackingHelpers._calculateTrackingData(new CalculateTrackingDataArguments({ trackingId, resort, points: [...used], downhillOnly: true }));
+    const same = (a: CalculatedTrackingDataModel) => JSON.stringify([a.trackingSummary.toJson(), a.runs.map((r) => r.toJson()), a.gpx]);
+
+    const row = backend.state.trackings.get(trackingId);
+    const gpxPath = options.gpxPath ?? join(tmpdir(), `tracking_${trackingId}.gpx`);
+    writeFileSync(gpxPath, final.gpx);
+    return {
+      trackingId,
+      resortId,
+      stoppedBy,
+      fixes: events.length,
+      fixesReceived,
+      storedPoints: points.length,
+      calculatedPoints: used.length,
+      everyFixStored: points.length === fixesReceived,
+      matchesCalculation: same(expected) === same(final),
+      recalculations: seen.recalculations,
+      announcements: audio.playedUrls.length,
+      backend: {
+        status: row?.status ?? 'missing',
+        statusReason: row?.statusReason ?? null,
+        runs: row?.runs.length ?? 0,
+        updates: row?.uploads.filter((u) => u.kind === 'update').length ?? 0,
+        stops: row?.uploads.filter((u) => u.kind === 'stop').length ?? 0,
+      },
+      errors: logger.errors.slice(0, 20),
+      gpxPath,
+      summary: final.trackingSummary.toJson(),
+      runs: final.runs.map((r) => r.toJson()),
+    };
+  } finally {
+    channel.dispose();
+    engine.dispose();
+    await backend.close();
+    Platform.reset();
+  }
+}
+
+function argValue(args: string[], name: string): string | undefined {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 ? args[i + 1] : undefined;
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const valued = new Set(['--resort', '--speed', '--db', '--gpx']);
+  const positional = args.filter((a, i) => !a.startsWith('--') && !valued.has(args[i - 1] ?? ''));
+  const eventsPath = positional[0] ? resolve(positional[0]) : DEFAULT_EVENTS;
+  if (!existsSync(eventsPath)) throw new Error(`no such events file: ${eventsPath}`);
+  const out = (line: string) => process.stdout.write(`${line}\n`);
+  // The app's own traces (one per fix) would bury the report.
+  console.log = () => {};
+  console.debug = () => {};
+  const result = await replayDay({
+    eventsPath,
+    resort: argValue(args, 'resort'),
+    speed: argValue(args, 'speed') ? Number(argValue(args, 'speed')) : undefined,
+    dbDir: argValue(args, 'db'),
+    gpxPath: argValue(args, 'gpx'),
+    print: out,
+  });
+  const s = result.summary as Record<string, number | string | null>;
+  out(`stopped by ${result.stoppedBy === 'user' ? 'the user at the end of the file' : 'leaving the resort'}`);
+  out(`fixes ${result.fixesReceived} of ${result.fixes} received, ${result.storedPoints} stored (${result.everyFixStored ? 'every fix' : 'MISSING FIXES'}), ${result.calculatedPoints} in the uploaded calculation`);
+  out(`runs ${result.runs.length}, distance ${s.distance} m, vertical ${s.vertical} m, top speed ${s.topSpeed} km/h, duration ${s.duration} s`);
+  out(`recalculations ${result.recalculations}, announcements ${result.announcements}`);
+  out(`backend: ${result.backend.status} (${result.backend.statusReason}), ${result.backend.runs} runs, ${result.backend.updates} updates, ${result.backend.stops} stop`);
+  out(`matches the calculation of the stored points: ${result.matchesCalculation}`);
+  if (result.errors.length > 0) out(`errors logged: ${result.errors.map((e) => `${e.source}: ${e.message}`).join('; ')}`);
+  out(`gpx: ${result.gpxPath}`);
+  out(JSON.stringify({ ...result, errors: result.errors.length }));
+  const ok = result.matchesCalculation && result.everyFixStored && result.backend.status !== 'in_progress';
+  process.exitCode = ok ? 0 : 1;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+    process.exitCode = 1;
+  });
+}
