@@ -1,0 +1,20 @@
+// Links that open the app: the one that launched it and those that arrive while it runs.
+import type { EventStream } from '../utils/event_stream';
+
+export interface AppLinksPlatform {
+  /** The link that started the app; none for a normal start. */
+  getInitialLink(): Promise<string | null>;
+  /** Each link opened while the app runs. */
+  readonly links: EventStream<string>;
+}
+
+let current: AppLinksPlatform | null = null;
+
+export async function getAppLinksPlatform(): Promise<AppLinksPlatform> {
+  if (!current) current = new (await import('./app_links_web')).WebAppLinksPlatform();
+  return current;
+}
+
+export function setAppLinksPlatform(platform: AppLinksPlatform | null): void {
+  current = platform;
+}
