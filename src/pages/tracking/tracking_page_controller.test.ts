@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { TrackingPointModel } from '../../models/tracking_point_model';
+import type { TrackingSummaryModel } from '../../models/tracking_summary_model';
+import { ManualClock } from '../../utils/clock';
+import { day, RecordingLogger, RecordingVoice, resort, run, T0 } from '../../services/tracking_services/testing/engine_fakes';
+import type { TrackingServiceController } from '../../services/tracking_services/tracking_service_controller';
+import { ResortPageController } from '../resorts/resort_page_controller';
+import { TrackingPageController, type TrackingSessionApi } from './tracking_page_controller';
+
+const at = (lat: number) =>
+  new TrackingPointModel({
+    id: `p${lat}`, trackingId: 42, latitude: lat, longitude: 7.5, speed: 1, gpsAltitude: 2000, horizontalAccuracy: 5, verticalAccuracy: 0,
+    course: 0, gpsTimestamp: T0, relativeAltitude: 0, relativeAltitudeTimestamp: T0, timestamp: T0, source: 'gps',
+  });
+
+function setup({ duration = 600, runs = 3, failLocation = 0 } = {}) {
+  const clock = new ManualClock(T0);
+  const calls: string[] = [];
+  let failures = failLocation;
+  const api: TrackingSessionApi = {
+    startTracking: async () => 42,
+    stopTracking: async (_gpx, reason, r, summary: TrackingSummaryModel, zip) => void calls.push(`stop:${reason}:${r.length}:${summary.id}:${zip}`),
+    cancelTracking: async (reason, id) => void calls.push(`cancel:${reason}:${id}`),
+    completeTracking: async (id) => void calls.push(`complete:${id}`),
+    getTrackings: async () => ({ data: [] }),
+    updateLocation: async (lat) => {
+      calls.push(`location:${lat}`);
+      if (failures-- > 0) throw new Error('offline');
+    },
+    getResortDetails: async () => resort(),
+  };
+  const data = day({ duration, runs: Array.from({ length: runs }, (_, i) => run(i, 'downhill', T0, T0 + 1000)) });
+  let stopped = 0;
+  const engine = {
+    state: { calculatedTrackingData: data },
+    trackingSummary: data.trackingSummary,
+    trackingRuns: data.runs,
+    trackingGpx: data.gpx,
+    isTrackingEarlyForStoppage: () => duration < 60,
+    stopTracking: () => void stopped++,
+  } as unknown as TrackingServiceController;
+  const resortPage = new ResortPageController(() => ({ getResortDetails: async () => resort() }));
+  const removed: number[] = [];
+  const voice = new RecordingVoice();
+  const page = new TrackingPageController({
+    engine,
+    errorLogger: new RecordingLogger(),
+    localStorage: {
+      setUnfinishedTracking: async () => {},
+      removeUnfinishedTracking: async () => void removed.push(1),
+      getUnfinishedTracking: async () => null,
+      getShareLocationToGroups: async () => true,
+      getShareTrackingToGroups: async () => true,
+    },
+    voice,
+    resortPage: () => resortPage,
+    api: () => api,
+    readPoints: async () => [],
+    zipFiles: { generateTrackingZip: async (s) => `/zip/${s.id}`, releaseTrackingZip: async () => {} },
+    clock,
+  });
+  page.setState((s) => s.copyWith({ trackingId: 42 }));
+  return { page, calls, clock, stopped: () => stopped, removed, voice, resortPage };
+}
+
+describe('TrackingPageController.updateLocation', () => {
+  it('shares with the first fix, then not within 20 s, then again; a failure is retried with the next fix', async () => {
+    const t = setup({ failLocation: 1 });
+    await t.page.updateLocation(at(1));
+    await t.page.updateLocation(at(2));
+    await t.clock.advance(5000);
+    await t.page.updateLocation(at(3));
+    await t.clock.advance(15_000); // exactly 20 s after the last share
+    await t.page.updateLocation(at(4));
+    await t.clock.advance(1);
+    await t.page.updateLocation(at(5));
+    expect(t.calls).toEqual(['location:1', 'location:2', 'location:5']);
+  });
+
+  it('sends nothing while sharing is off', async () => {
+    const t = setup();
+    t.page.setState((s) => s.copyWith({ shareLocationToGroups: false }));
+    await t.page.updateLocation(at(1));
+    expect(t.calls).toEqual([]);
+  });
+});
+
+describe('TrackingPageController.autoStopTracking', () => {
+  it('one run: the day is cancelled as left the resort', async () => {
+    const t = setup({ runs: 1 });
+    await t.page.autoStopTracking(true);
+    expect(t.calls).toEqual(['cancel:cancelled_user_left_resort:42']);
+    expect(t.stopped()).toBe(1);
+    expect(t.page.state.trackingId).toBeNull();
+  });
+
+  it('several runs and a minute or more: the day is uploaded as completed, the leave announcement spoken', async () => {
+    const t = setup();
+    await t.resortPage.loadResort(1);
+    await t.page.autoStopTracking(false);
+    expect(t.calls).toEqual(['stop:completed_user_left_resort:3:42:/zip/42']);
+    expect(t.voice.spoken).toEqual(['action:leave']);
+    expect(t.removed).toHaveLength(1);
+    expect(t.stopped()).toBe(1);
+    expect(t.page.state.isSubmitting).toBe(false);
+  });
+
+  it('under a minute: cancelled, nothing uploaded', async () => {
+    const t = setup({ duration: 59 });
+    await t.page.autoStopTracking(false);
+    await t.clock.advance(0);
+    expect(t.calls).toEqual(['cancel:cancelled_user_left_resort:42']);
+  });
+});
