@@ -164,7 +164,7 @@ export class NotificationServiceImpl implements NotificationService {
 
   constructor(deps: NotificationServiceDeps) {
     this.d = {
-      api: Api.instance,
+      api: deps.api ?? Api.instance,
       navigate: Navigate,
       platform: getPushPlatform,
       clock: systemClock,
