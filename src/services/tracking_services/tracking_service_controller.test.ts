@@ -260,9 +260,14 @@ describe('the recalculation cycle', () => {
     const path = [OUTSIDE, { lat: 46.5, lon: 7.5 }, OUTSIDE, OUTSIDE];
     await runCycles(t, 4, (i) => path[i]!);
     expect(t.leaves).toEqual([]);
+    await t.clock.advance(3000);
+    const updates = t.uploads.length;
     await runCycles(t, 1, () => OUTSIDE);
+    await t.clock.advance(3000);
     expect(t.leaves).toEqual([true]);
     expect(t.engine.outsideResortCount).toBe(0);
+    // The stop that the rule starts carries the day; this cycle sends no interim update.
+    expect(t.uploads).toHaveLength(updates);
   });
 
   it('a restored tracking outside the resort is never stopped', async () => {
@@ -388,6 +393,17 @@ describe('late work', () => {
     await older;
     expect(t.engine.state.calculatedTrackingData).toBe(fresh);
     expect(fresh!.filteredPoints).toHaveLength(2);
+  });
+
+  it('a pause during the interim pause sends nothing', async () => {
+    const t = setup();
+    t.calculator.answer = (input) => day({ points: input.points, runs: [run(1, 'still', T0, T0 + 1000)] });
+    t.start();
+    await t.fix();
+    for (let i = 0; i < 11; i++) await t.fix(1000);
+    t.engine.pauseTracking();
+    await t.clock.advance(5000);
+    expect(t.uploads).toEqual([]);
   });
 
   it('a stop during the interim pause sends nothing', async () => {

@@ -335,8 +335,9 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
     if (!this.isCurrent(session)) return;
     session.onRecalculated?.();
     this.checkNoGps(data);
-    this.checkIfUserHasLeftResort(data, point, session);
-    await this.updateClientRuns(data, session);
+    // When the rule fired, the stop it starts uploads the whole day: an interim update beside it
+    // would reach the backend after the stop.
+    if (!this.checkIfUserHasLeftResort(data, point, session)) await this.updateClientRuns(data, session);
     if (!this.isCurrent(session)) return;
     const pair = this.trackingUtils.latestDownhillToPlayback(data, this.state.currentFeedbackId);
     if (pair) {
@@ -370,21 +371,25 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
     }
   }
 
-  private checkIfUserHasLeftResort(data: CalculatedTrackingDataModel, point: TrackingPointModel, session: Session): void {
+  /** True when the rule fired and the start operation's onLeaveResort was called. */
+  private checkIfUserHasLeftResort(data: CalculatedTrackingDataModel, point: TrackingPointModel, session: Session): boolean {
     // No outline, no area to leave; and a day that has not reached the resort yet (started in the
     // car park or on the bus) has not left it.
     const inside = this.isInsideOutline(session.resort, point);
-    if (inside === null || !session.enteredResort) return;
-    if (inside) return;
+    if (inside === null || !session.enteredResort || inside) return false;
     this.outsideResortCount++;
-    if (this.outsideResortCount < OUTSIDE_RESORT_CYCLES) return;
+    if (this.outsideResortCount < OUTSIDE_RESORT_CYCLES) return false;
     this.outsideResortCount = 0;
-    session.onLeaveResort?.(data.runs.length === 1);
+    if (!session.onLeaveResort) return false;
+    session.onLeaveResort(data.runs.length === 1);
+    return true;
   }
 
   private async updateClientRuns(data: CalculatedTrackingDataModel, session: Session): Promise<void> {
     try {
-      const runs = await this.trackingUtils.getClientRuns(data, session.trackingId, () => this.isCurrent(session));
+      // A paused engine is being stopped (or waits for the user): the next cycle uploads again.
+      const wanted = () => this.isCurrent(session) && this.state.trackingState !== 'paused';
+      const runs = await this.trackingUtils.getClientRuns(data, session.trackingId, wanted);
       if (runs.length > 0 && this.isCurrent(session)) this.state = this.state.copyWith({ clientRuns: runs });
     } catch (error) {
       await this.errorLogger.logError('TrackingServiceController._updateClientRuns', 'exception thrown', {
