@@ -16,6 +16,9 @@ import { ApiBase } from './services/apis/api_base';
 import type { ErrorLogger } from './services/error_logger/error_logger';
 import type { LocalStorage } from './services/local_storage/local_storage';
 import { SplashSources } from './pages/splashscreen/splash_sources';
+import { HomeSources } from './pages/home/home_sources';
+import { H5WakeService } from './services/h5_wake_service';
+import { SocialService } from './services/social_service';
 
 const stackOf = (error: unknown): string | null => (error instanceof Error ? (error.stack ?? null) : null);
 const textOf = (error: unknown): string => (error instanceof Error ? error.toString() : String(error));
@@ -78,9 +81,24 @@ export interface DeviceServiceSet {
 
 /** The starts that exist in every build; the others register themselves. */
 const builtInServices: DeviceServiceSet = {
+  h5WakeInit: () => H5WakeService.instance.init(),
   mlInit: (container) => container.read(mLServiceProvider).init(),
   notificationsInit: (container) => container.read(notificationServiceProvider).initialize(),
+  socialInit: () => SocialService.instance.init(),
 };
+
+/** The app-link service holds the screens' container, and the home screen finishes a launch link. */
+function connectAppLinks(): void {
+  SplashSources.register({
+    attachReader: (reader) => {
+      H5WakeService.instance.reader = reader;
+    },
+  });
+  HomeSources.setLaunchLinkHandler({
+    hasInitialUri: () => H5WakeService.instance.initialUri !== null,
+    handleInitialUri: () => H5WakeService.instance.handleInitialUri(),
+  });
+}
 
 let deviceServices: DeviceServiceSet = { ...builtInServices };
 
@@ -197,6 +215,7 @@ export async function sharedMain(root: HTMLElement): Promise<void> {
   registerErrorHandlers();
   await openDatabase();
   SplashSources.register({ initSDK: () => initSDK() });
+  connectAppLinks();
   await initSDK();
   // The web build has no system status bar or orientation lock; a phone build sets them here.
   applyRootLanguage(AppConfig.instance);
