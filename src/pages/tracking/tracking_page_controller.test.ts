@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { UnfinishedTrackingModel } from '../../models/tracking_summary_model';
 import { TrackingPointModel } from '../../models/tracking_point_model';
 import type { TrackingSummaryModel } from '../../models/tracking_summary_model';
 import { ManualClock } from '../../utils/clock';
@@ -110,5 +111,54 @@ describe('TrackingPageController.autoStopTracking', () => {
     await t.page.autoStopTracking(false);
     await t.clock.advance(0);
     expect(t.calls).toEqual(['cancel:cancelled_user_left_resort:42']);
+  });
+});
+
+describe('TrackingPageController.initWhenLocationAlwaysAllowed', () => {
+  function restoring(failResort: boolean) {
+    const resumed: { trackingId: number; onRecalculated: (() => unknown) | null }[] = [];
+    const calls: string[] = [];
+    const opened: number[] = [];
+    const page = new TrackingPageController({
+      engine: { resumeTrackingAtResort: async (a: { trackingId: number; onRecalculated: () => unknown }) => void resumed.push(a) } as unknown as TrackingServiceController,
+      errorLogger: new RecordingLogger(),
+      localStorage: {
+        setUnfinishedTracking: async () => {},
+        removeUnfinishedTracking: async () => {},
+        getUnfinishedTracking: async () => new UnfinishedTrackingModel({ trackingId: 77, shareLocationToGroups: false, resortId: 1, trackingName: 'Alp 02' }),
+        getShareLocationToGroups: async () => true,
+        getShareTrackingToGroups: async () => true,
+      },
+      voice: new RecordingVoice(),
+      resortPage: () => new ResortPageController(),
+      api: () =>
+        ({
+          getResortDetails: async () => {
+            if (failResort) throw Object.assign(new Error('gone'), { isAxiosError: true, response: { status: 404, data: { code: 0 } } });
+            return resort();
+          },
+          completeTracking: async (id: number) => void calls.push(`complete:${id}`),
+        }) as unknown as TrackingSessionApi,
+      openResult: (id) => opened.push(id),
+    });
+    return { page, resumed, calls, opened };
+  }
+
+  it('resumes the stored day at its resort; the first recalculation ends the restoring', async () => {
+    const t = restoring(false);
+    await t.page.initWhenLocationAlwaysAllowed();
+    expect(t.resumed.map((r) => r.trackingId)).toEqual([77]);
+    expect(t.page.state).toMatchObject({ trackingId: 77, shareLocationToGroups: false, trackingName: 'Alp 02' });
+    t.page.setState((s) => s.copyWith({ isRestoring: true }));
+    t.resumed[0]!.onRecalculated?.();
+    expect(t.page.state.isRestoring).toBe(false);
+  });
+
+  it('a resort that cannot be loaded completes the day after a crash and opens its result', async () => {
+    const t = restoring(true);
+    await t.page.initWhenLocationAlwaysAllowed();
+    expect(t.resumed).toEqual([]);
+    expect(t.calls).toEqual(['complete:77']);
+    expect(t.opened).toEqual([77]);
   });
 });
