@@ -1,38 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { createServer, type AddressInfo } from 'node:net';
-import { build, preview, type PreviewServer } from 'vite';
+import { serveTestPage } from './support/test_page';
 
-// The database page is not part of the app: it is built on its own, with the app's Vite config,
-// into a folder of its own and served from there.
-const outDir = 'test-results/local-database-page';
-let server: PreviewServer;
-let base: string;
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  await build({
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: 'e2e/pages/db.html' } },
-  });
-  const port = await freePort();
-  server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
-  base = `http://127.0.0.1:${port}/e2e/pages/db.html`;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const testPage = serveTestPage('local-database-page', 'e2e/pages/db.html');
 
 const point = (id: string, timestamp: number) =>
   JSON.stringify({
@@ -42,7 +11,7 @@ const point = (id: string, timestamp: number) =>
   });
 
 test('a point saved through the browser database is still there after a reload', async ({ page }) => {
-  await page.goto(base);
+  await page.goto(testPage.url);
   await expect(page.locator('#status')).toHaveText('ready', { timeout: 30_000 });
   const before = await page.evaluate(() => (window as any).dbPage.count(41));
   const id = `e2e-${Date.now()}`;

@@ -1,41 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type AddressInfo } from 'node:net';
-import { build, preview, type PreviewServer } from 'vite';
+import { serveTestPage } from './support/test_page';
 
-// The UI kit's page is not part of the app: it is built on its own, with the app's Vite config,
-// into a folder of its own and served from there.
-const outDir = 'test-results/widgets-page';
-let server: PreviewServer;
-let base: string;
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  await build({
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: 'e2e/pages/widgets.html' } },
-  });
-  const port = await freePort();
-  server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
-  base = `http://127.0.0.1:${port}/e2e/pages/widgets.html`;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const testPage = serveTestPage('widgets-page', 'e2e/pages/widgets.html');
 
 async function openPage(page: Page) {
-  await page.goto(base);
+  await page.goto(testPage.url);
   await page.waitForFunction(() => (window as any).widgetsReady === true);
   await expect(page.getByTestId('cjk-text')).toBeVisible();
   await page.evaluate(() => document.fonts.ready);

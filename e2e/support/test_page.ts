@@ -1,0 +1,46 @@
+// Test pages are not part of the app: each is built on its own, with the app's Vite config, into a
+// folder of its own under test-results/ and served from there on a free port.
+import { test } from '@playwright/test';
+import { createServer, type AddressInfo } from 'node:net';
+import { build, preview, type PreviewServer } from 'vite';
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export interface TestPage {
+  /** The page's address, set once the file's `beforeAll` has run. */
+  readonly url: string;
+}
+
+/**
+ * Registers `beforeAll`/`afterAll` hooks in the calling spec file that build `input` (an HTML file
+ * under e2e/pages/) into `test-results/<name>` and serve it; the returned object holds its address.
+ */
+export function serveTestPage(name: string, input: string): TestPage {
+  const outDir = `test-results/${name}`;
+  let server: PreviewServer | undefined;
+  let url = '';
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input } } });
+    const port = await freePort();
+    server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+    url = `http://127.0.0.1:${port}/${input}`;
+  });
+  test.afterAll(async () => {
+    await server?.close();
+  });
+  return {
+    get url() {
+      return url;
+    },
+  };
+}
