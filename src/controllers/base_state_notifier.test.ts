@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseJson } from '../models/json';
 import { ProviderContainer, autoDisposeStateNotifierProvider } from '../providers/container';
 import { ErrorCode } from '../services/apis/error_code';
 import { AppLanguage, setCurrentLanguage } from '../translations';
@@ -93,6 +94,8 @@ describe('loadAsync failure table', () => {
     ['client error, code without a table entry', () => clientError({ code: 7 }), ['Unrecognized error|2000|false'], true],
     ['client error, HTML body', () => clientError('<html>bad gateway</html>'), [], false],
     ['client error, list body', () => clientError([1, 2]), [], false],
+    ['client error, number body as text', () => clientError('42'), [], false],
+    ['client error, number body decoded', () => clientError(parseJson('42')), [], false],
     ['time-out without a response', () => clientError(undefined, false), [], false],
     ['photo failure', () => photoFailure, [], true],
   ];

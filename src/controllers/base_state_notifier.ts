@@ -2,7 +2,7 @@
 // container has destroyed the controller, and `loadAsync`, which turns a backend failure into a
 // translated red toast instead of an unhandled error.
 import axios from 'axios';
-import { parseJson } from '../models/json';
+import { isJsonObject, parseJson } from '../models/json';
 import { StateNotifier } from '../providers/state_notifier';
 import { ErrorCode } from '../services/apis/error_code';
 import { translate } from '../translations';
@@ -18,10 +18,6 @@ export interface LoadAsyncOptions {
 }
 
 const UNRECOGNIZED_KEY = 'error.error_code_null';
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The response body of a client error as a JSON object, or null when it is none. */
 function objectBody(data: unknown): Record<string, unknown> | null {

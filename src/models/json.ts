@@ -4,6 +4,11 @@ import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-jso
 
 export { LosslessNumber, isLosslessNumber };
 
+/** A decoded JSON object (not a list, and not a number, which lossless-json decodes as an object). */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
 /** Parses JSON text keeping every number as a LosslessNumber (its text intact). */
 export function parseJson(text: string): unknown {
   return parse(text, null, (value) => new LosslessNumber(value));

@@ -1,7 +1,7 @@
 // The record kit: every record is declared once as a table of fields, and from that table come
 // its constructor, strict JSON reader, writer (field order, nulls written), deep equality,
 // hash, text form and copy-with.
-import { formatDouble, isLosslessNumber, jsonDouble, LosslessNumber, toPlainJson } from './json';
+import { formatDouble, isJsonObject, isLosslessNumber, jsonDouble, LosslessNumber, toPlainJson } from './json';
 
 // ---------------------------------------------------------------------------------------------
 // Errors
@@ -190,10 +190,6 @@ export const doubleType = plainType<number>(
 export const boolType = plainType<boolean>('bool', (value, ctx) => (typeof value === 'boolean' ? value : fail(ctx, value, 'bool')));
 
 export const textType = plainType<string>('String', (value, ctx) => (typeof value === 'string' ? value : fail(ctx, value, 'String')));
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !isLosslessNumber(value);
-}
 
 export const mapType = plainType<Readonly<Record<string, unknown>>>('Map<String, dynamic>', (value, ctx) =>
   isJsonObject(value) ? Object.freeze(toPlainJson(value) as Record<string, unknown>) : fail(ctx, value, 'Map<String, dynamic>'),

@@ -1,7 +1,7 @@
 // The request layer: one fresh HTTP client per call with the app's interceptors, the envelope
 // unwrapped, and failures turned into `ErrorCode`s by the outcome rules below.
 import axios, { type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
-import { isLosslessNumber, parseJson, stringifyJson } from '../../models/json';
+import { isJsonObject, parseJson, stringifyJson } from '../../models/json';
 import { toWireJson } from '../../models/record';
 import { defaultApiSettings, type ApiErrorLogger, type ApiLocalStorage, type ApiSettings, type LogErrorOptions } from './api_settings';
 import { ErrorCode } from './error_code';
@@ -13,10 +13,6 @@ import { MultipartForm, scalarText } from './multipart';
 
 export type QueryParams = Readonly<Record<string, unknown>>;
 export type JsonBody = Readonly<Record<string, unknown>>;
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !isLosslessNumber(value);
-}
 
 /** Response text to a decoded value: lossless JSON when it is JSON, else the text itself. */
 function decodeBody(raw: unknown): unknown {

@@ -1,10 +1,10 @@
 // App-wide services: releases, the store lookup, text to speech, walkthrough slides, questions.
 import { AndroidAppVersionModel, IosAppVersionModel } from '../../models/client_model';
 import { IntroSlide } from '../../models/intro_slide';
-import { parseJson } from '../../models/json';
+import { isJsonObject, parseJson } from '../../models/json';
 import { QnaModel } from '../../models/message_model';
 import { showValue } from '../../models/record';
-import { ApiBase, isJsonObject } from './api_base';
+import { ApiBase } from './api_base';
 import { languageCode, type LanguageLike } from './client_apis';
 import { scalarText } from './multipart';
 import { readList, readOne, type ApiCtor } from './payload';

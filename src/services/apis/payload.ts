@@ -1,5 +1,5 @@
 // Turning envelope payloads into records. An absent or misshapen payload fails the call.
-import { isJsonObject } from './api_base';
+import { isJsonObject } from '../../models/json';
 
 export class PayloadError extends Error {
   constructor(message: string) {
