@@ -92,7 +92,6 @@ export class TrackingRunModel extends defineRecord('TrackingRunModel', {
   geofences: f.listOfMap().nullable(),
 }) {
   /** Both ends read in one fixed zone, so a run across a daylight-saving change keeps its length. */
-  /** Both ends read in one fixed zone, so a run across a daylight-saving change keeps its length. */
   get duration(): Duration {
     return Duration.fromMillis(parseTimeText(this.endTime, 'utc').toMillis() - parseTimeText(this.startTime, 'utc').toMillis());
   }

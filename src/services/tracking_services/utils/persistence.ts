@@ -30,7 +30,7 @@ export class TrackingPersistenceImpl implements TrackingPersistence {
     try {
       return await this.db().getTrackingPointsByTrackingId(trackingId, options);
     } catch (error) {
-      await this.fail('PersistTrackingData.getTrackingPointsByTrackingId', 'Error: ', error, trackingId);
+      this.fail('PersistTrackingData.getTrackingPointsByTrackingId', 'Error: ', error, trackingId);
       return [];
     }
   }
@@ -39,7 +39,7 @@ export class TrackingPersistenceImpl implements TrackingPersistence {
     try {
       return await this.db().totalTrackingPointsByTrackingId(trackingId);
     } catch (error) {
-      await this.fail('PersistTrackingData.getTotalTrackingPoints', 'Error occurred', error, trackingId);
+      this.fail('PersistTrackingData.getTotalTrackingPoints', 'Error occurred', error, trackingId);
       return 0;
     }
   }
@@ -48,7 +48,7 @@ export class TrackingPersistenceImpl implements TrackingPersistence {
     try {
       await this.db().saveTrackingPoint(point);
     } catch (error) {
-      await this.fail('PersistTrackingData.saveTrackingPoint', 'Error: saving tracking locally', error, point.trackingId);
+      this.fail('PersistTrackingData.saveTrackingPoint', 'Error: saving tracking locally', error, point.trackingId);
     }
   }
 
@@ -56,12 +56,12 @@ export class TrackingPersistenceImpl implements TrackingPersistence {
     try {
       await this.db().saveTracking(summary);
     } catch (error) {
-      await this.fail('PersistTrackingData.saveTracking', 'Error saving tracking', error, null);
+      this.fail('PersistTrackingData.saveTracking', 'Error saving tracking', error, null);
     }
   }
 
   // Not awaited: the record that fills the log queue would hold the fix handler for the whole drain.
-  private async fail(source: string, message: string, error: unknown, trackingId: number | null): Promise<void> {
+  private fail(source: string, message: string, error: unknown, trackingId: number | null): void {
     void this.errorLogger.logError(source, message, {
       debugOnly: false,
       error,
