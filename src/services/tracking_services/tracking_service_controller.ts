@@ -17,6 +17,7 @@ import type { Subscription } from '../../utils/event_stream';
 import type { VoiceNotifications } from '../ai_service/voice_notifications';
 import { ErrorLogIdentifiers, type ErrorLogger } from '../error_logger/error_logger';
 import type { GeofenceServiceController } from '../geofence_service';
+import { withClassifierFeatures } from '../machine_learning_services/point_features';
 import type { GetLocation } from '../location_services/get_location';
 import type { LocationService } from '../location_services/location_service_controller';
 import { TrackingServiceState, type TrackingState } from './tracking_service_state';
@@ -292,12 +293,8 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
   private async updateTrackingPointAndApplyGeofence(point: TrackingPointModel, session: Session): Promise<TrackingPointModel> {
     const previous = this.lastTrackingPoint;
     if (!previous) return point;
-    const ratio = point.gpsAltitude / (point.gpsAltitude - point.relativeAltitude);
-    const withDiffs = point.copyWith({
-      speedDiff: point.speed - previous.speed,
-      gpsAltitudeDiff: point.gpsAltitude - previous.gpsAltitude,
-      gpsAltitudeRatio: Number.isFinite(ratio) ? ratio : 0,
-    });
+    // The same derivation the classifier models were trained on.
+    const withDiffs = withClassifierFeatures(point, previous);
     const direction = await this.trackingUtils.calculateDirection(session.trackingId, withDiffs);
     const placed = this.geofenceService.applyGeofenceToPoint(withDiffs.copyWith({ direction }));
     if (this.isCurrent(session)) this.state = this.state.copyWith({ isNowInGeofence: placed.geofence !== -1 });
