@@ -8,7 +8,6 @@ import { isLosslessNumber, parseJson, type LosslessNumber } from '../../models/j
 import { showValue } from '../../models/record';
 import { getPushPlatform, type PushMessage, type PushPlatform, type PushSdk } from '../../platform/push';
 import { Platform } from '../../platform/platform';
-import { WebPermissionsPlatform } from '../../platform/permissions_web';
 import { provider } from '../../providers/container';
 import { clockProvider } from '../../providers/clock_provider';
 import { errorLoggerProvider, localStorageProvider } from '../../providers/service_providers';
@@ -18,7 +17,8 @@ import { systemClock, type Clock } from '../../utils/clock';
 import { Api } from '../apis/api';
 import type { ErrorLogger } from '../error_logger/error_logger';
 import type { LocalStorage } from '../local_storage/local_storage';
-import { PermissionsServiceImpl, type PermissionsService } from '../permission_services/permissions_service';
+import type { PermissionsService } from '../permission_services/permissions_service';
+import { permissionsProvider } from '../../providers/tracking_providers';
 
 export interface NotificationService {
   /** Start-up: only checks the notification permission; the SDK is not touched. */
@@ -376,7 +376,7 @@ export class NotificationServiceImpl implements NotificationService {
 export const notificationServiceProvider = provider<NotificationService>(
   (ref) =>
     new NotificationServiceImpl({
-      permissions: new PermissionsServiceImpl(new WebPermissionsPlatform()),
+      permissions: ref.read(permissionsProvider),
       errorLogger: ref.read(errorLoggerProvider),
       profile: () => ref.read(profileControllerProvider.notifier),
       localStorage: ref.read(localStorageProvider),
