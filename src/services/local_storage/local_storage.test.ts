@@ -208,4 +208,16 @@ describe('damaged entries', () => {
     await storage.setSelectedCountry('Japan');
     expect(await storage.getSelectedCountry()).toBe('Japan');
   });
+
+  it('logout removes a token whose pointer is damaged, and the other entries too', async () => {
+    const { preferences, secureStorage, logged, storage } = setup();
+    await storage.login(token(), 'local');
+    await storage.setUnfinishedTracking(new UnfinishedTrackingModel({ trackingId: 5, shareLocationToGroups: true, resortId: 2, trackingName: 'Day' }));
+    secureStorage.entries.set('token', 'not json');
+    await storage.logout();
+    expect(logged).toEqual([]);
+    expect(secureStorage.entries.has('token')).toBe(false);
+    expect(secureStorage.entries.has('tokenExpiredAt')).toBe(false);
+    expect([...preferences.entries.keys()].filter((k) => k.includes('loginType') || k.includes('unfinished'))).toEqual([]);
+  });
 });

@@ -117,11 +117,15 @@ export class ExpiringEntries {
   }
 
   async remove(key: string): Promise<void> {
-    const pointer = await this.pointer(key);
-    if (!pointer) return;
+    if ((await this.store.get(key)) === null) return;
+    // A damaged pointer names no pair to remove, but the entry itself must still go (a logout
+    // must not leave a token behind because its pointer no longer reads).
+    const pointer = await this.pointer(key).catch(() => null);
     await this.store.remove(key);
-    await this.store.remove(pointer.content);
-    await this.store.remove(pointer.type);
+    if (pointer) {
+      await this.store.remove(pointer.content);
+      await this.store.remove(pointer.type);
+    }
     await this.store.remove(`${key}ExpiredAt`);
   }
 
