@@ -21,7 +21,7 @@ export interface TestPage {
 }
 
 /**
- * Registers `beforeAll`/`afterAll` hooks in the calling spec file that build `input` (an HTML file
+ * Registers `beforeAll`/`afterAll` hooks in the calling test file that build `input` (an HTML file
  * under e2e/pages/) into `test-results/<name>` and serve it; the returned object holds its address.
  */
 export function serveTestPage(name: string, input: string): TestPage {
