@@ -4,6 +4,7 @@ import { ManualClock } from '../../utils/clock';
 import {
   ErrorLoggerImpl,
   ErrorLogIdentifiers,
+  MAX_REMEMBERED_LOG_KEYS,
   MAX_WAITING_LOG_RECORDS,
   QueueLogsSingleton,
   redactSecrets,
@@ -115,6 +116,15 @@ describe('ErrorLoggerImpl de-duplication', () => {
       await logger.logError(source, message, { debugOnly, extra: trackingId === null ? null : new ErrorLogIdentifiers({ trackingId }) });
     }
     expect(queue.waiting).toBe(queued);
+  });
+
+  it('remembers a bounded number of keys, forgetting the oldest first', async () => {
+    const { queue, logger } = setup();
+    await logger.logError('S', 'first', upload);
+    for (let i = 0; i < MAX_REMEMBERED_LOG_KEYS; i++) await logger.logError('trace', `fix ${i}`);
+    await logger.logError('S', 'first', upload);
+    await logger.logError('trace', `fix ${MAX_REMEMBERED_LOG_KEYS - 1}`, upload);
+    expect(queue.waiting).toBe(2);
   });
 
   it('each logger de-duplicates only its own records; debug-only is the default', async () => {

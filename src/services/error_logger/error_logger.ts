@@ -46,6 +46,9 @@ export type LogJob = () => Promise<void>;
 export const MAX_WAITING_LOG_RECORDS = 300;
 /** The queue waits for this many records before it sends any. */
 export const LOG_BATCH_SIZE = 10;
+
+/** How many distinct source-and-message keys one logger remembers for its de-duplication. */
+export const MAX_REMEMBERED_LOG_KEYS = 5000;
 /** Pause after each upload so logging never competes with the app's own traffic. */
 export const LOG_UPLOAD_PAUSE_MS = 1500;
 
@@ -138,13 +141,25 @@ export class ErrorLoggerImpl implements ErrorLogger {
     this.clock = options.clock;
   }
 
+  /**
+   * Per-fix developer traces carry unique texts, so the memory of logged records is bounded: past
+   * the limit the oldest keys are forgotten (a repeat that old may be logged again).
+   */
+  private remember(key: string): void {
+    this.logged.add(key);
+    if (this.logged.size > MAX_REMEMBERED_LOG_KEYS) {
+      const oldest = this.logged.values().next().value;
+      if (oldest !== undefined) this.logged.delete(oldest);
+    }
+  }
+
   async logError(source: string, message: string, options: LogErrorOptions = {}): Promise<void> {
     try {
       const { debugOnly = true, error = null, stackTrace = null, extra = null } = options;
       const key = `${source}${message}`;
       const trackingId = extra?.trackingId ?? null;
       if (this.logged.has(key) && trackingId === null) return;
-      this.logged.add(key);
+      this.remember(key);
 
       let errorValue: unknown = error;
       let trace: string | null = stackTrace;
