@@ -25,8 +25,10 @@ export class AppNavigator {
     return this.router.pop(result);
   }
 
-  async navigate(value: RouteValue): Promise<void> {
+  /** Not async on purpose: a tab that cannot be shown here throws to the caller, like a push does. */
+  navigate(value: RouteValue): Promise<void> {
     this.router.navigateToTab(value.name);
+    return Promise.resolve();
   }
 
   backToRoute(value: RouteValue): void {

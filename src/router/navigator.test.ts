@@ -132,4 +132,8 @@ describe('navigator', () => {
     expect(model().back()).toBe(true);
     expect(tabStack(4)).toEqual(['ProfileRoute']);
   });
+
+  it('a tab switch away from home fails to its caller, not as an unhandled rejection', () => {
+    expect(() => Navigate.toGroups()).toThrow('Cannot open tab GroupsRouter here');
+  });
 });
