@@ -11,7 +11,9 @@ import { errorLoggerProvider, localStorageProvider } from './providers/service_p
 import { ErrorLoggerImpl, QueueLogsSingleton, type ErrorLogger } from './services/error_logger/error_logger';
 import { LocalStorageImpl } from './services/local_storage/local_storage';
 import { ManualClock } from './utils/clock';
-import { initSDK, logUncaughtError, PLATFORM_ERROR_MESSAGE, type DeviceServiceSet } from './main';
+import { setDeviceAdInfo } from './platform/device_identifiers';
+import { FakeDeviceAdInfo } from './platform/device_identifiers_fake';
+import { DeviceServices, initSDK, logUncaughtError, PLATFORM_ERROR_MESSAGE, type DeviceServiceSet } from './main';
 
 interface Logged {
   source: string;
@@ -47,6 +49,7 @@ beforeEach(() => setDeviceInfoSource(new FakeDeviceInfo({ brand: 'Huawei', model
 afterEach(() => {
   Platform.reset();
   setDeviceInfoSource(null);
+  setDeviceAdInfo(null);
   AppConfig.resetForTesting();
 });
 
@@ -86,6 +89,32 @@ describe('initSDK', () => {
     await i.run();
     expect(i.config.idfa).toBe('idfa');
     expect(i.config.phoneBrand).toBe('ios');
+  });
+
+  it('the built-in starts cover every device service and read the identifiers from the device', async () => {
+    const builtIn = DeviceServices.current;
+    expect(Object.keys(builtIn).sort()).toEqual(['androidId', 'h5WakeInit', 'idfa', 'imei', 'mlInit', 'notificationsInit', 'socialInit']);
+    const device = new FakeDeviceAdInfo();
+    device.androidId = 'android-7';
+    device.imei = '860000000000001';
+    device.idfa = 'IDFA-9';
+    setDeviceAdInfo(device);
+    const fromDevice = { androidId: builtIn.androidId, imei: builtIn.imei, idfa: builtIn.idfa };
+
+    Platform.override('android');
+    const a = setup({ terms: true });
+    Object.assign(a.services, fromDevice);
+    await a.ready;
+    await a.run();
+    expect([a.config.androidId, a.config.imei, a.config.idfa]).toEqual(['android-7', '860000000000001', '']);
+
+    Platform.override('ios');
+    const i = setup();
+    Object.assign(i.services, fromDevice);
+    await i.ready;
+    await i.run();
+    expect(i.config.idfa).toBe('IDFA-9');
+    expect(device.calls).toEqual(['getAndroidId', 'getIMEI', 'getMacAddress']);
   });
 
   it('a failing start is logged once after the others have started; no brand is logged too', async () => {

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { App, applyRootLanguage } from './app';
 import { AppConfig } from './app_config';
 import { DB } from './db/db';
+import { getDeviceAdInfo } from './platform/device_identifiers';
 import { getDeviceInfoSource } from './platform/device_info';
 import { onUncaughtErrors } from './platform/global_errors';
 import { Platform } from './platform/platform';
@@ -85,6 +86,9 @@ const builtInServices: DeviceServiceSet = {
   mlInit: (container) => container.read(mLServiceProvider).init(),
   notificationsInit: (container) => container.read(notificationServiceProvider).initialize(),
   socialInit: () => SocialService.instance.init(),
+  androidId: async () => (await getDeviceAdInfo()).getAndroidId(),
+  imei: async () => (await getDeviceAdInfo()).getIMEI(),
+  idfa: async () => (await getDeviceAdInfo()).getIDFA(),
 };
 
 /** The app-link service holds the screens' container, and the home screen finishes a launch link. */
