@@ -1,9 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import en from '../translations/en.json';
+import ja from '../translations/ja.json';
+import { lookupTranslation } from '../translations/translate';
+import zh from '../translations/zh.json';
 import {
+  FaqType,
+  FaqTypeName,
   GpsSignalStrenthIndicatorStyle,
   LeaderboardPeriod,
   LeaderboardTag,
+  LocationServiceStatus,
   LocationServiceStatusKit,
+  LocationServiceType,
+  LocationServiceTypeKit,
   MapMode,
   PermissionType,
   PhoneType,
@@ -11,7 +20,9 @@ import {
   ResortLiftTypes,
   SkiLevel,
   SMSCodeType,
+  SocialType,
   SocialTypeKit,
+  TrackingSignalStatus,
   TrackingStatusIndicatorStyle,
 } from '.';
 
@@ -66,5 +77,27 @@ describe('app enums', () => {
       ['apple_instruction_4_title', 0, null],
     ]);
     expect([...PhoneTypeInstruction.titles.values()]).toEqual(['samsung_1', 'samsung_3', 'vivo', 'huawei', 'iOS', 'android']);
+  });
+
+  // These keys are built at run time, so the scan for literal keys in the code cannot see them.
+  it('hands out only translation keys that every table holds', () => {
+    const keys = [
+      ...PhoneType.values.flatMap((t) =>
+        PhoneTypeInstruction.instruction(t).instructions.flatMap((c) => [c.titleKey, c.descriptionKey, ...c.stepKeys]),
+      ),
+      ...SocialType.values.flatMap((t) => [SocialTypeKit.alreadyExistTitle(t), SocialTypeKit.alreadyExistDescription(t)]),
+      ...FaqType.values.map((t) => FaqTypeName.title(t)),
+      ...LocationServiceType.values.flatMap((t) => [LocationServiceTypeKit.name(t), LocationServiceTypeKit.tip(t)]),
+      ...LocationServiceStatus.values.map((s) => LocationServiceStatusKit.text(s)),
+      ...TrackingSignalStatus.values.map((s) => TrackingStatusIndicatorStyle.localeKey(s)),
+      ...LeaderboardPeriod.values.map((p) => p.value),
+      ...LeaderboardTag.values.flatMap((t) => [t.name, t.unitKey]).filter((k) => k !== ''),
+    ];
+    const missing = keys.flatMap((key) =>
+      Object.entries({ en, zh, ja })
+        .filter(([, table]) => lookupTranslation(table, key) === null)
+        .map(([lang]) => `${lang}:${key}`),
+    );
+    expect(missing).toEqual([]);
   });
 });
