@@ -13,7 +13,12 @@ import { LocalStorageImpl } from './services/local_storage/local_storage';
 import { ManualClock } from './utils/clock';
 import { setDeviceAdInfo } from './platform/device_identifiers';
 import { FakeDeviceAdInfo } from './platform/device_identifiers_fake';
-import { DeviceServices, initSDK, logUncaughtError, PLATFORM_ERROR_MESSAGE, type DeviceServiceSet } from './main';
+import { FakeAppLinksPlatform } from './platform/app_links_fake';
+import type { Provider } from './providers/container';
+import { HomeSources } from './pages/home/home_sources';
+import { SplashSources } from './pages/splashscreen/splash_sources';
+import { H5WakeService } from './services/h5_wake_service';
+import { connectAppLinks, DeviceServices, initSDK, logUncaughtError, PLATFORM_ERROR_MESSAGE, type DeviceServiceSet } from './main';
 
 interface Logged {
   source: string;
@@ -142,6 +147,39 @@ describe('initSDK', () => {
     expect(sources).toContain('AppConfig._initDeviceInfo');
     expect(s.config.deviceInfo).toMatchObject({ model: 'X' });
     expect(s.config.phoneBrand).toBe('');
+  });
+});
+
+describe('app links at start-up', () => {
+  afterEach(() => {
+    SplashSources.reset();
+    HomeSources.setLaunchLinkHandler(null);
+    H5WakeService.resetForTesting();
+  });
+
+  it('the splash hands the link service its reader, and the home screen finishes the launch link once', async () => {
+    const links = new FakeAppLinksPlatform();
+    links.initialLink = 'vantrel://open?type=group_invitation&code=SNOW42';
+    const opened: string[] = [];
+    const service = H5WakeService.resetForTesting({
+      links: async () => links,
+      groups: () => ({ joinGroup: async () => {}, getGroups: async () => [{ id: 'g1', code: 'SNOW42' } as never] }),
+      navigate: { toLogin: () => opened.push('login'), toRootGroup: (args) => opened.push(`group ${args.group.id}`) },
+      showToast: () => {},
+      confirmJoin: async () => true,
+    });
+    await service.init();
+    connectAppLinks();
+
+    const reader = (<T,>(_p: Provider<T>) => ({ profile: { id: 7 } }) as T) as never;
+    SplashSources.current.attachReader(reader);
+    expect(service.reader).toBe(reader);
+
+    const home = HomeSources.launchLinkHandler!;
+    expect(home.hasInitialUri()).toBe(true);
+    await home.handleInitialUri();
+    expect(opened).toEqual(['group g1']);
+    expect(home.hasInitialUri()).toBe(false);
   });
 });
 

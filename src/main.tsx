@@ -92,7 +92,7 @@ const builtInServices: DeviceServiceSet = {
 };
 
 /** The app-link service holds the screens' container, and the home screen finishes a launch link. */
-function connectAppLinks(): void {
+export function connectAppLinks(): void {
   SplashSources.register({
     attachReader: (reader) => {
       H5WakeService.instance.reader = reader;

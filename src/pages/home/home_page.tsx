@@ -57,10 +57,8 @@ function BarItemView({ item }: { item: BarItem }) {
   return <TabBarIcon icon={item.icon} selected={item.selected} title={item.title} showNotification={item.showNotification} />;
 }
 
-export function HomePage({ tabs, renderTab }: TabbedPageProps) {
-  const model = useNavigatorModel();
-  const profile = useWatch(profileControllerProvider).profile;
-  const engine = useWatch(trackingControllerProvider);
+/** Once, after the first build: a stored launch link is handled, loading while that runs. */
+export function useLaunchLinkLoading(): boolean {
   const [loading, setLoading] = useState(false);
   const linkHandled = useRef(false);
 
@@ -75,6 +73,14 @@ export function HomePage({ tabs, renderTab }: TabbedPageProps) {
       .catch(() => {})
       .finally(() => setLoading(false));
   }, []);
+  return loading;
+}
+
+export function HomePage({ tabs, renderTab }: TabbedPageProps) {
+  const model = useNavigatorModel();
+  const profile = useWatch(profileControllerProvider).profile;
+  const engine = useWatch(trackingControllerProvider);
+  const loading = useLaunchLinkLoading();
 
   const hasNotification = profile != null && (profile.unreadNotificationsCount ?? 0) >= 1;
   const isSnowboard = profile?.skiMode !== 'ski';
