@@ -1,6 +1,6 @@
 // The process-wide navigator: one root router built from the route table, created on first use.
-import { ROUTES, route } from './app_router';
-import { NavigatorModel, type RouteValue } from './navigator_model';
+import { AppRouter } from './app_router';
+import type { RouteValue } from './navigator_model';
 
 export class AppNavigator {
   private static instance_: AppNavigator | null = null;
@@ -15,7 +15,7 @@ export class AppNavigator {
   }
 
   readonly key = 'Vantrel';
-  readonly router = new NavigatorModel(ROUTES, route('SplashscreenRoute'));
+  readonly router = new AppRouter();
 
   push<R = unknown>(value: RouteValue): Promise<R | undefined> {
     return this.router.push<R>(value);

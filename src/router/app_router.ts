@@ -1,6 +1,6 @@
 // The app's screen map: every full-screen page is a route of this table, in this order.
 // "/home" holds five tab routers, each with its own stack.
-import type { RouteDecl, RouteValue, TabDecl } from './navigator_model';
+import { NavigatorModel, type RouteDecl, type RouteValue, type TabDecl } from './navigator_model';
 
 export const HOME_TABS: TabDecl[] = [
   { name: 'ResortRouter', path: 'resort', children: [{ name: 'ResortRoute', path: '' }] },
@@ -124,4 +124,11 @@ export function findRoute(name: string): RouteDecl | undefined {
     }
   }
   return undefined;
+}
+
+/** The root router: the route table above, starting at the splash screen. */
+export class AppRouter extends NavigatorModel {
+  constructor() {
+    super(ROUTES, route('SplashscreenRoute'));
+  }
 }
