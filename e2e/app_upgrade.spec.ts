@@ -1,46 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type AddressInfo } from 'node:net';
-import { build, preview, type PreviewServer } from 'vite';
+import { serveTestPage } from './support/test_page';
 
-// The update dialog's page is not part of the app: it is built on its own, once per platform
-// (the VITE_PLATFORM build setting), with the app's Vite config into folders of its own.
+// The update dialog's page is not part of the app: it is built once per platform (the
+// VITE_PLATFORM build setting).
 const platforms = ['android', 'ios'] as const;
 type Kind = (typeof platforms)[number];
-const servers: PreviewServer[] = [];
-const bases = {} as Record<Kind, string>;
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-test.beforeAll(async () => {
-  test.setTimeout(300_000);
-  const before = process.env.VITE_PLATFORM;
-  try {
-    for (const kind of platforms) {
-      const outDir = `test-results/app-upgrade-page-${kind}`;
-      process.env.VITE_PLATFORM = kind;
-      await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input: 'e2e/pages/app_upgrade.html' } } });
-      const port = await freePort();
-      servers.push(await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } }));
-      bases[kind] = `http://127.0.0.1:${port}/e2e/pages/app_upgrade.html`;
-    }
-  } finally {
-    if (before === undefined) delete process.env.VITE_PLATFORM;
-    else process.env.VITE_PLATFORM = before;
-  }
-});
-
-test.afterAll(async () => {
-  await Promise.all(servers.map((s) => s.close()));
-});
+const input = 'e2e/pages/app_upgrade.html';
+const pages = Object.fromEntries(
+  platforms.map((kind) => [kind, serveTestPage(`app-upgrade-page-${kind}`, input, { env: { VITE_PLATFORM: kind } })]),
+) as Record<Kind, { readonly url: string }>;
 
 interface ShowArgs {
   needsUpgrade: boolean | null;
@@ -50,7 +18,7 @@ interface ShowArgs {
 }
 
 async function open(page: Page, kind: Kind, args: ShowArgs) {
-  await page.goto(bases[kind]);
+  await page.goto(pages[kind].url);
   await expect(page.getByTestId('page-ready')).toHaveText(kind);
   await page.evaluate((a) => (window as any).upgradePage.show(a), args);
   const dialog = page.getByRole('dialog', { name: 'New Version' });

@@ -15,6 +15,20 @@ async function freePort(): Promise<number> {
   });
 }
 
+/** Build settings (VITE_...) for one build only. */
+async function withEnv<T>(env: Record<string, string>, run: () => Promise<T>): Promise<T> {
+  const before = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, env);
+  try {
+    return await run();
+  } finally {
+    for (const [k, v] of Object.entries(before)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
+}
+
 export interface TestPage {
   /** The page's address, set once the file's `beforeAll` has run. */
   readonly url: string;
@@ -24,13 +38,13 @@ export interface TestPage {
  * Registers `beforeAll`/`afterAll` hooks in the calling test file that build `input` (an HTML file
  * under e2e/pages/) into `test-results/<name>` and serve it; the returned object holds its address.
  */
-export function serveTestPage(name: string, input: string): TestPage {
+export function serveTestPage(name: string, input: string, options: { env?: Record<string, string> } = {}): TestPage {
   const outDir = `test-results/${name}`;
   let server: PreviewServer | undefined;
   let url = '';
   test.beforeAll(async () => {
     test.setTimeout(180_000);
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input } } });
+    await withEnv(options.env ?? {}, () => build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input } } }));
     const port = await freePort();
     server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
     url = `http://127.0.0.1:${port}/${input}`;
