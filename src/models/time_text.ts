@@ -44,12 +44,15 @@ export function parseTimeText(text: string, zoneless: 'local' | 'utc' = 'local')
   return dt;
 }
 
+/** Texts that travel or are stored keep ASCII digits whatever the phone's locale. */
+export const FIXED_TEXT_LOCALE = { locale: 'en-US', numberingSystem: 'latn' } as const;
+
 /** UTC run time text "yyyy-MM-dd HH:mm:ss" of a millisecond instant. */
 export function formatRunTime(millis: number): string {
-  return DateTime.fromMillis(millis, { zone: 'utc' }).toFormat('yyyy-MM-dd HH:mm:ss');
+  return DateTime.fromMillis(millis, { zone: 'utc' }).toFormat('yyyy-MM-dd HH:mm:ss', FIXED_TEXT_LOCALE);
 }
 
 /** UTC summary time text: date, blank, time with milliseconds and "Z". */
 export function formatSummaryTime(millis: number): string {
-  return DateTime.fromMillis(millis, { zone: 'utc' }).toFormat("yyyy-MM-dd HH:mm:ss.SSS'Z'");
+  return DateTime.fromMillis(millis, { zone: 'utc' }).toFormat("yyyy-MM-dd HH:mm:ss.SSS'Z'", FIXED_TEXT_LOCALE);
 }

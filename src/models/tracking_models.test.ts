@@ -5,6 +5,7 @@ import { toWireJson } from './record';
 import { TrackingPointModel } from './tracking_point_model';
 import { CalculatedTrackingDataModel, TrackingRunModel, TrackingSummaryModel, UnfinishedTrackingModel } from './tracking_summary_model';
 import { ResortModel } from './resort_model';
+import { formatRunTime, formatSummaryTime } from './time_text';
 
 const pointJson = {
   id: '7f1c1b2e-0000-4000-8000-000000000001', trackingId: 5, latitude: 46, longitude: 7.25, speed: 10.5, gpsAltitude: 1500,
@@ -164,6 +165,19 @@ describe('run duration across a daylight-saving change', () => {
       expect(r.formattedDuration).toBe('2 h 0 m 0s');
     } finally {
       Settings.defaultZone = before;
+    }
+  });
+});
+
+describe('texts that travel keep ASCII digits', () => {
+  it('whatever the phone locale', () => {
+    const before = Settings.defaultLocale;
+    Settings.defaultLocale = 'ar-EG';
+    try {
+      expect(formatRunTime(Date.UTC(2024, 0, 15, 9, 0, 0))).toBe('2024-01-15 09:00:00');
+      expect(formatSummaryTime(Date.UTC(2024, 0, 15, 9, 0, 0, 5))).toBe('2024-01-15 09:00:00.005Z');
+    } finally {
+      Settings.defaultLocale = before;
     }
   });
 });

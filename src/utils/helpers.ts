@@ -5,6 +5,7 @@ import { DateTime } from 'luxon';
 import { CountryModel } from '../models/country_model';
 import type { LatLng } from '../models/geometry';
 import type { ResortModel } from '../models/resort_model';
+import { FIXED_TEXT_LOCALE } from '../models/time_text';
 import { getUrlLauncher, isWebAddress, schemeOf } from '../platform/url_launcher';
 import { ErrorLoggerImpl, type ErrorLogger } from '../services/error_logger/error_logger';
 import { translate } from '../translations';
@@ -169,12 +170,12 @@ export const Helpers = {
 
   /** "yyyy-MM-dd HH:mm:ss" in the date-time's own zone. */
   formatDate(value: DateTimeLike): string {
-    return toDateTime(value).toFormat('yyyy-MM-dd HH:mm:ss');
+    return toDateTime(value).toFormat('yyyy-MM-dd HH:mm:ss', FIXED_TEXT_LOCALE);
   },
 
   /** "HH:mm" in the date-time's own zone. */
   formatTime(value: DateTimeLike): string {
-    return toDateTime(value).toFormat('HH:mm');
+    return toDateTime(value).toFormat('HH:mm', FIXED_TEXT_LOCALE);
   },
 
   /** "1st" to "100th"; any other number throws "Invalid number". */

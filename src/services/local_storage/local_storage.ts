@@ -5,7 +5,7 @@ import { DateTime } from 'luxon';
 import { BearerTokenModel } from '../../models/client_model';
 import { parseJson, stringifyJson } from '../../models/json';
 import { toWireJson } from '../../models/record';
-import { parseTimeText } from '../../models/time_text';
+import { FIXED_TEXT_LOCALE, parseTimeText } from '../../models/time_text';
 import { UnfinishedTrackingModel } from '../../models/tracking_summary_model';
 import { Platform } from '../../platform/platform';
 import type { PreferencesStore } from '../../platform/preferences';
@@ -145,7 +145,7 @@ function decodePointer(raw: string): { content: string; type: string } {
 
 /** Local time as date and time text with fractional seconds, such as 2024-01-31 13:45:12.123456. */
 function localTimeText(millis: number): string {
-  return `${DateTime.fromMillis(millis).toFormat('yyyy-MM-dd HH:mm:ss.SSS')}000`;
+  return `${DateTime.fromMillis(millis).toFormat('yyyy-MM-dd HH:mm:ss.SSS', FIXED_TEXT_LOCALE)}000`;
 }
 
 export interface LocalStorageOptions {
