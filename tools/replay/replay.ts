@@ -2,8 +2,11 @@
 //   npm run replay -- [EVENTS.json] [--resort ID|RESORT.json] [--speed N] [--db DIR] [--gpx FILE]
 // The real engine, the real SQLite file, the calculation worker and the classifier run on Node
 // against the development backend (started here), which receives the start, the interim updates
-// and the stop. The recorded day's time runs faster than real time through the clock. The last
-// line printed is the day's summary and runs as JSON.
+// and the stop. The recorded day's time runs faster than real time through the clock (40x by
+// default: a 6-hour day in about 9 minutes). Much faster, fixes come a few milliseconds apart,
+// the fix handlers overlap and read a stale previous point, and the labels drift from the true
+// day; the upload still matches the calculation of what was stored. The last line printed is the
+// day's summary and runs as JSON.
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -118,13 +121,16 @@ function readEvents(path: string): unknown[] {
   return events;
 }
 
+/** Fast enough for a desk, slow enough that the engine keeps up with 1 Hz fixes. */
+export const DEFAULT_SPEED = 40;
+
 const realSleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResult> {
   const print = options.print ?? ((line: string) => process.stdout.write(`${line}\n`));
   const events = readEvents(options.eventsPath ?? DEFAULT_EVENTS);
   const firstTime = events.map((e) => (e as Record<string, unknown>)?.['recordedAtTime']).find((t) => typeof t === 'number') as number | undefined;
-  const clock = new ScaledClock(firstTime ?? Date.now(), options.speed ?? 240);
+  const clock = new ScaledClock(firstTime ?? Date.now(), options.speed ?? DEFAULT_SPEED);
   Platform.override('android');
   setCurrentLanguage(AppLanguage.en);
 
