@@ -1,45 +1,16 @@
 import { expect, test } from '@playwright/test';
-import { createServer, type AddressInfo } from 'node:net';
-import { build, preview, type PreviewServer } from 'vite';
+import { serveTestPage } from './support/test_page';
 
-// The classifier page is not part of the app: it is built on its own, with the app's Vite config
-// (which serves the TFLite runtime's wasm), into a folder of its own and served from there.
-const outDir = 'test-results/classifier-page';
-let server: PreviewServer;
-let base: string;
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  await build({
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: 'e2e/pages/classifier.html' } },
-  });
-  const port = await freePort();
-  server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
-  base = `http://127.0.0.1:${port}/e2e/pages/classifier.html`;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+// The classifier page is not part of the app: it is built with the app's Vite config, which serves
+// the TFLite runtime's wasm.
+const classifierPage = serveTestPage('classifier-page', 'e2e/pages/classifier.html');
 
 test('the shipped models run in the browser runtime and label still, lift and downhill windows', async ({ page }) => {
   const wasm: string[] = [];
   page.on('response', (r) => {
     if (r.url().endsWith('.wasm') && r.ok()) wasm.push(r.url());
   });
-  await page.goto(base);
+  await page.goto(classifierPage.url);
   await expect(page.locator('#status')).not.toHaveText('loading', { timeout: 60_000 });
   const text = (await page.locator('#result').textContent()) ?? '';
   expect(await page.locator('#status').textContent(), text).toBe('done');
