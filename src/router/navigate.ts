@@ -2,14 +2,14 @@
 // push, replace, replace-all or a tab switch. Services without a screen navigate through it too.
 import type { ReactNode } from 'react';
 import type { ConnectionErrorPageArguments } from '../pages/connection_error/connection_error_type';
-import type { FaqPageArguments } from '../pages/faq/qnas_page';
-import type { GroupPageArguments } from '../pages/groups/group_page';
-import type { GroupSettingsPageArguments } from '../pages/groups/group_settings_page';
-import type { UpdateGroupNamePageArguments } from '../pages/groups/update_group_name_page';
-import type { ImagePreviewPageArguments } from '../pages/issue_feedback/image_preview_page';
-import type { BindPhonePageArguments } from '../pages/login/bind_phone_page';
-import type { PhoneVerificationPageArguments } from '../pages/login/phone_verification_page';
-import type { MapViewArguments } from '../pages/map/map_view_arguments';
+import type { FaqPageArguments } from '../pages/qnas/qnas_page';
+import type { GroupPageArguments } from '../pages/group/group_page';
+import type { GroupSettingsPageArguments } from '../pages/group_settings/group_settings_page';
+import type { UpdateGroupNamePageArguments } from '../pages/update_group_name/update_group_name_page';
+import type { ImagePreviewPageArguments } from '../pages/image_preview/image_preview_page';
+import type { BindPhonePageArguments } from '../pages/onboarding/bind_phone_page';
+import type { PhoneVerificationPageArguments } from '../pages/onboarding/phone_verification_page';
+import type { MapViewArguments } from '../widgets/map/map_view_arguments';
 import type { OfflinePageArguments } from '../pages/offline/offline_page_arguments';
 import type { DetailedInformationPageArguments } from '../pages/personal_information/detailed_information_page';
 import type { EnterCodePageArguments } from '../pages/personal_information/enter_code_page';

@@ -1,5 +1,5 @@
 // RewardCenterPage: the screen's frame and title; its content comes with its own screens.
-import { TitledPage } from '../titled_page';
+import { TitledPage } from '../../pages/titled_page';
 
 export function RewardCenterPage() {
   return <TitledPage testId="reward-center-page" title={'Reward Center'} />;

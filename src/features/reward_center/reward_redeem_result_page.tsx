@@ -1,5 +1,5 @@
 // RewardRedeemResultPage: the screen's frame and title; its content comes with its own screens.
-import { TitledPage } from '../titled_page';
+import { TitledPage } from '../../pages/titled_page';
 
 /** What the route hands the page. */
 export class RewardRedeemResult {

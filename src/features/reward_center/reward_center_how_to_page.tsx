@@ -1,5 +1,5 @@
 // RewardCenterHowToPage: the screen's frame and title; its content comes with its own screens.
-import { TitledPage } from '../titled_page';
+import { TitledPage } from '../../pages/titled_page';
 
 export function RewardCenterHowToPage() {
   return <TitledPage testId="reward-center-how-to-page" title={'How to earn points'} />;
