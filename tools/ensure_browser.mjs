@@ -14,11 +14,15 @@ const missing = [];
 if (!haveChromium()) missing.push('chromium');
 if (!haveCjkFont()) missing.push('fonts-noto-cjk');
 
+// Root installs directly; a user with password-less sudo installs through it.
+const canSudo = () => spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0;
+
 if (missing.length > 0) {
-  if (process.getuid?.() === 0) {
+  const asRoot = process.getuid?.() === 0 ? '' : canSudo() ? 'sudo -n ' : null;
+  if (asRoot !== null) {
     console.log(`Installing ${missing.join(' ')} from Debian's packages...`);
-    execSync('apt-get update -qq', { stdio: 'inherit' });
-    execSync(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends ${missing.join(' ')} fontconfig`, { stdio: 'inherit' });
+    execSync(`${asRoot}apt-get update -qq`, { stdio: 'inherit' });
+    execSync(`${asRoot}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends ${missing.join(' ')} fontconfig`, { stdio: 'inherit' });
   } else {
     console.error(`The browser tests need: ${missing.join(', ')}.`);
     console.error(`Install them, e.g.: sudo apt-get install ${missing.join(' ')}`);
