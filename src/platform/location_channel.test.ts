@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../utils/clock';
+import { DeskReplayLocationChannel } from './location_channel_desk';
 import { ReplayLocationChannel } from './location_channel_replay';
 import { WebLocationChannel } from './location_channel_web';
 
@@ -65,5 +66,31 @@ describe('WebLocationChannel', () => {
     expect(String(errors[0])).toBe('Error: Geolocation error 1: denied');
     sub.cancel();
     expect(cleared).toEqual([7]);
+  });
+});
+
+describe('DeskReplayLocationChannel', () => {
+  it('plays the served day from the first listening, moved to the present', async () => {
+    const clock = new ManualClock(1_800_000_000_000);
+    const day = JSON.stringify([ev(0), ev(1000), { isLocationQualityInfo: true }, ev(3000)]);
+    const channel = new DeskReplayLocationChannel('/day.json', clock, 1, async () => day);
+    const seen: unknown[] = [];
+    const sub = channel.receiveBroadcastStream([]).listen((e) => seen.push(e));
+    await clock.advance(0);
+    await clock.advance(3000);
+    const times = seen.map((e) => (e as { recordedAtTime?: number }).recordedAtTime);
+    expect(times).toEqual([1_800_000_000_000, 1_800_000_001_000, undefined, 1_800_000_003_000]);
+    sub.cancel();
+  });
+
+  it('reports a day it cannot load on the stream', async () => {
+    const clock = new ManualClock(0);
+    const channel = new DeskReplayLocationChannel('/missing.json', clock, 1, async () => {
+      throw new Error('Recorded day /missing.json: HTTP 404');
+    });
+    const errors: unknown[] = [];
+    channel.receiveBroadcastStream([]).listen(() => {}, (e) => errors.push(e));
+    await clock.advance(0);
+    expect(String(errors[0])).toContain('HTTP 404');
   });
 });

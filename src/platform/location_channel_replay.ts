@@ -97,7 +97,7 @@ export class ReplayLocationChannel extends SharedLocationChannel {
   }
 }
 
-function recordedAt(event: unknown): number | null {
+export function recordedAt(event: unknown): number | null {
   if (event === null || typeof event !== 'object') return null;
   const t = (event as Record<string, unknown>)['recordedAtTime'];
   return typeof t === 'number' ? t : null;

@@ -19,6 +19,7 @@ import { WebAppLifecycle } from '../platform/app_lifecycle_web';
 import type { AudioLayer } from '../platform/audio';
 import { WebAudioLayer } from '../platform/audio_web';
 import type { LocationChannel } from '../platform/location_channel';
+import { DeskReplayLocationChannel } from '../platform/location_channel_desk';
 import { WebLocationChannel } from '../platform/location_channel_web';
 import type { PermissionsPlatform } from '../platform/permissions';
 import { WebPermissionsPlatform } from '../platform/permissions_web';
@@ -32,7 +33,16 @@ const appBase = (): string => (import.meta as { env?: Record<string, string | un
 
 // -- platform layers ------------------------------------------------------------------------------
 
-export const locationChannelProvider = provider<LocationChannel>(() => new WebLocationChannel(), { name: 'locationChannelProvider' });
+/** The phone's position source; at a desk, VITE_LOCATION_REPLAY_URL plays a recorded day instead. */
+export const locationChannelProvider = provider<LocationChannel>(
+  (ref) => {
+    const env = (import.meta as { env?: Record<string, string | undefined> }).env;
+    const replay = env?.VITE_LOCATION_REPLAY_URL;
+    if (!replay) return new WebLocationChannel();
+    return new DeskReplayLocationChannel(replay, ref.read(clockProvider), Number(env?.VITE_LOCATION_REPLAY_SPEED) || 1);
+  },
+  { name: 'locationChannelProvider' },
+);
 export const appLifecycleProvider = provider<AppLifecycle>(() => new WebAppLifecycle(), { name: 'appLifecycleProvider' });
 export const audioLayerProvider = provider<AudioLayer>(() => new WebAudioLayer(), { name: 'audioLayerProvider' });
 export const permissionsPlatformProvider = provider<PermissionsPlatform>(() => new WebPermissionsPlatform(), { name: 'permissionsPlatformProvider' });
