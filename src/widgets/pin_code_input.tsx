@@ -54,7 +54,12 @@ export function PinCodeInput({ controller, onCompleted, length, keyboardType = '
             background: isNext ? AppColors.grey3.withOpacity(0.5).css : AppColors.black.css,
             transition: 'background-color 160ms linear, width 160ms linear, height 160ms linear',
           }}>
-            {digit != null && <span key={`${i}:${digit}`} className="app-pin-digit" style={{ ...Styles.heading28 }}>{digit}</span>}
+            {/* The digit spans the whole box, so its slide starts 0.8 box widths to the right. */}
+            {digit != null && (
+              <span key={`${i}:${digit}`} className="app-pin-digit" style={{
+                ...Styles.heading28, width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center',
+              }}>{digit}</span>
+            )}
           </div>
         );
       })}
