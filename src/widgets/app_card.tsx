@@ -20,6 +20,12 @@ export interface AppCardProps {
   testId?: string;
 }
 
+/** As wide as the parent allows: the full width less the card's own left and right margin. */
+function fullWidth(margin: EdgeInsets | null): string {
+  const side = margin == null ? 0 : typeof margin === 'number' ? 2 * margin : (margin.left ?? 0) + (margin.right ?? 0);
+  return side === 0 ? '100%' : `calc(100% - ${side}px)`;
+}
+
 export function AppCard({
   width = null, height = null, child, padding = null, margin = 0, isSelected = false, onTap = null,
   isLoading = false, color = null, borderRadius = 16, style, testId,
@@ -28,7 +34,7 @@ export function AppCard({
     <Touchable onTap={onTap} testId={testId}
       style={{
         position: 'relative', boxSizing: 'border-box', overflow: 'hidden',
-        width: width ?? '100%', height: height ?? undefined, margin: insetsCss(margin), padding: insetsCss(padding),
+        width: width ?? fullWidth(margin), height: height ?? undefined, margin: insetsCss(margin), padding: insetsCss(padding),
         borderRadius, border: `1px solid ${isSelected ? AppColors.red.css : 'transparent'}`,
         background: cssColor(color) ?? AppColors.black.css, ...style,
       }}
