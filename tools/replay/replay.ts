@@ -15,6 +15,7 @@ import { DEV_ACCESS_TOKEN } from '../../dev/backend/fixtures/people';
 import { RESORTS, type ResortFixture } from '../../dev/backend/fixtures/resorts';
 import { DevBackend } from '../../dev/backend/server';
 import { DB } from '../../src/db/db';
+import type { Subscription } from '../../src/utils/event_stream';
 import { NodeSqlDriver } from '../../src/db/node_sql_driver';
 import { parseJson, toPlainJson } from '../../src/models/json';
 import { ResortModel } from '../../src/models/resort_model';
@@ -119,6 +120,36 @@ function readEvents(path: string): unknown[] {
   const events = toPlainJson(parseJson(readFileSync(path, 'utf8')));
   if (!Array.isArray(events)) throw new TypeError(`${path}: a recorded day must be a JSON array of event maps`);
   return events;
+}
+
+/**
+ * Listens to the recorded day until a fix lies inside the resort's outline (at once for a resort
+ * without one); the listening it returns keeps the playback going until the tracking listens too.
+ */
+function untilInside(channel: ReplayLocationChannel, resort: ResortModel): Promise<Subscription | null> {
+  return new Promise((resolve) => {
+    const hasOutline = (resort.mountain?.geofence ?? []).length > 0;
+    let sub: Subscription | null = null;
+    const finish = (result: Subscription | null) => {
+      clearInterval(ended);
+      resolve(result);
+    };
+    // A day that ends before it enters the outline.
+    const ended = setInterval(() => {
+      if (!channel.finished) return;
+      sub?.cancel();
+      finish(null);
+    }, 50);
+    let arrived = false;
+    sub = channel.receiveBroadcastStream([]).listen((event) => {
+      if (arrived) return;
+      const e = event as { latitude?: unknown; longitude?: unknown };
+      if (typeof e.latitude !== 'number' || typeof e.longitude !== 'number') return;
+      if (hasOutline && !resort.containsLocation({ latitude: e.latitude, longitude: e.longitude })) return;
+      arrived = true;
+      finish(sub);
+    });
+  });
 }
 
 /** Fast enough for a desk, slow enough that the engine keeps up with 1 Hz fixes. */
@@ -232,7 +263,13 @@ export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResu
     if (!resort) throw new Error(`resort ${resortId} is not known to the development backend`);
     print(`resort ${resort.id} ${resort.name}; ${events.length} events at ${clock.speed}x from ${new Date(firstTime ?? 0).toISOString()}`);
 
+    // As on the track tab, the day starts once the skier is inside the resort's outline; the
+    // fixes before that (the drive up, the car park) go by unrecorded.
+    const arrived = await untilInside(channel, resort);
+    if (!arrived) throw new Error('the recorded day never enters the resort outline');
+    print(`inside the resort at fix ${channel.position}`);
     await page.startTracking();
+    arrived.cancel();
     const trackingId = page.state.trackingId;
     if (trackingId === null) throw new Error('the backend did not start the tracking');
     print(`tracking ${trackingId} started`);

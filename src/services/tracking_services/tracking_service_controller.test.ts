@@ -280,13 +280,10 @@ describe('the recalculation cycle', () => {
     expect(t.recalculations()).toBe(7);
   });
 
-  it('a day that starts outside counts only once a fix was inside the outline', async () => {
+  it('a day that starts outside the outline counts its outside cycles from the first', async () => {
     const t = setup();
     t.start();
     await t.fix(1000, OUTSIDE.lat, OUTSIDE.lon);
-    await runCycles(t, 6, () => OUTSIDE);
-    expect(t.engine.outsideResortCount).toBe(0);
-    await runCycles(t, 1, () => ({ lat: 46.5, lon: 7.5 }));
     await runCycles(t, 4, () => OUTSIDE);
     expect(t.leaves).toEqual([false]);
   });

@@ -74,8 +74,6 @@ interface Session {
   readonly onLeaveResort: OnLeaveResort | null;
   readonly onRecalculated: OnRecalculated | null;
   readonly operation: 'startTrackingAtResort' | 'resumeTrackingAtResort';
-  /** A fix of this tracking lay inside the resort outline: only then can the skier leave it. */
-  enteredResort: boolean;
 }
 
 /** Cycles outside the resort outline after which the leave-resort rule fires. */
@@ -228,9 +226,9 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
     this.baseGpsAltitude = null;
   }
 
-  private subscribe(args: Omit<Session, 'generation' | 'enteredResort'>): void {
+  private subscribe(args: Omit<Session, 'generation'>): void {
     this.cancelSubscriptions();
-    const session: Session = { ...args, generation: ++this.generation, enteredResort: false };
+    const session: Session = { ...args, generation: ++this.generation };
     this.foregroundSubscription = this.lifecycle.events.listen((event) => {
       if (event !== 'foreground') return;
       // Not awaited: a failure goes to the app's global error handler.
@@ -264,7 +262,6 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
     if (this.state.trackingState === 'paused') return;
     try {
       session.onNewPoint(point);
-      if (!session.enteredResort) session.enteredResort = this.isInsideOutline(session.resort, point) === true;
       const enriched = await this.updateTrackingPointAndApplyGeofence(point, session);
       if (this.isCurrent(session)) this.lastTrackingPoint = enriched;
       await this.persistence.saveTrackingPoint(enriched);
@@ -370,10 +367,9 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
 
   /** True when the rule fired and the start operation's onLeaveResort was called. */
   private checkIfUserHasLeftResort(data: CalculatedTrackingDataModel, point: TrackingPointModel, session: Session): boolean {
-    // No outline, no area to leave; and a day that has not reached the resort yet (started in the
-    // car park or on the bus) has not left it.
+    // No outline, no area to leave.
     const inside = this.isInsideOutline(session.resort, point);
-    if (inside === null || !session.enteredResort || inside) return false;
+    if (inside === null || inside) return false;
     this.outsideResortCount++;
     if (this.outsideResortCount < OUTSIDE_RESORT_CYCLES) return false;
     this.outsideResortCount = 0;
