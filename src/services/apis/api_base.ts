@@ -141,9 +141,13 @@ export class ApiBase {
     return client;
   }
 
-  /** Another host never sees the app's headers or its token. */
+  /**
+   * Another host never sees the app's headers or its token; nor does the store lookup, even when a
+   * development build serves it from the backend's own host.
+   */
   private isForeign(path: string): boolean {
     if (!ABSOLUTE_URL.test(path)) return false;
+    if (path === ApiBase.settings.appStoreLookupUrl) return true;
     const base = ApiBase.settings.baseUrl.replace(/\/+$/, '');
     return !(path === base || path.startsWith(`${base}/`));
   }

@@ -240,4 +240,14 @@ describe('resorts and the rest', () => {
     ApiBase.configure({ appStoreLookupUrl: `${h.backend.origin}/cn/lookup?id=1` });
     expect(await h.api.upgradeIosApp()).toBeNull();
   });
+
+  it('the store lookup carries none of the app headers, also on the backend host', async () => {
+    const { ApiBase } = await import('./api_base');
+    ApiBase.configure({ appStoreLookupUrl: `${h.backend.origin}/cn/lookup?id=1` });
+    expect((await h.api.upgradeIosApp())!.version).toBe('1.0.0');
+    const headers = h.backend.lastCall('/cn/lookup')!.headers;
+    for (const name of ['authorization', 'x-app-version', 'x-app-language', 'x-app-device', 'x-app_imei', 'x-app-androidid', 'x-app-idfa']) {
+      expect(headers[name]).toBeUndefined();
+    }
+  });
 });
