@@ -1,7 +1,7 @@
 // Every endpoint of the app's backend, answering from the in-memory state with the real envelope,
 // status codes and error codes.
 import { envelope, HttpFailure } from './envelope';
-import { introSlides, QNAS, SMS_CODE } from './fixtures/people';
+import { introSlides, newClientRow, QNAS, SMS_CODE } from './fixtures/people';
 import { RESORTS } from './fixtures/resorts';
 import { unflattenFields } from './multipart';
 import type { BackendRequest, BackendResponse, Handler } from './server';
@@ -131,19 +131,26 @@ export function registerAppRoutes(table: RouteTable, stateOf: () => BackendState
     if (b.code !== SMS_CODE) throw new HttpFailure(422, 100);
     let client = [...s.clients.values()].find((c) => c.phone === phone);
     if (!client) {
-      const id = s.newId();
-      client = { ...s.clients.get(1)!, id, phone, nickname: null, skiMode: null, skiLevel: null, points: 0, unreadNotificationsCount: 0 };
-      s.clients.set(id, client);
+      client = newClientRow(s.newId(), phone);
+      s.clients.set(client.id, client);
     }
     return ok(s.issueToken(client.id));
   });
+  // WeChat and Apple sign in as one account (client 1); once it is closed, as a new one.
+  const socialClient = (s: BackendState) => {
+    if (!s.clients.has(s.socialClientId)) {
+      s.socialClientId = s.newId();
+      s.clients.set(s.socialClientId, newClientRow(s.socialClientId, null));
+    }
+    return s.socialClientId;
+  };
   on('POST', '/auth/wechat/login', (req, s) => {
     text(body(req).code, 'code');
-    return ok(s.issueToken(1));
+    return ok(s.issueToken(socialClient(s)));
   });
   on('POST', '/auth/apple/login', (req, s) => {
     text(body(req).token, 'token');
-    return ok(s.issueToken(1));
+    return ok(s.issueToken(socialClient(s)));
   });
   on('POST', '/auth/refresh-token', (req, s) => ok(s.issueToken(me(req, s).id)));
   on('POST', '/auth/phone/bind', (req, s) => {

@@ -124,6 +124,8 @@ export class BackendState {
   readonly logs: unknown[] = [];
   readonly feedbacks: { fields: [string, string][]; files: string[]; query: Record<string, string> }[] = [];
   readonly smsRequests: { phone: string; purpose: string }[] = [];
+  /** The account WeChat and Apple sign in to. */
+  socialClientId = 1;
   /** What /releases/latest answers. */
   release: Record<string, unknown>;
   private nextId = 1000;

@@ -234,6 +234,20 @@ describe('resorts and the rest', () => {
     await expect(h.api.loginWithPhone('0000', '+8613800000001')).rejects.toBe(ErrorCode.invalidSmsCode);
   });
 
+  it('a new phone number signs up a blank account; sign-in still works after the account was closed', async () => {
+    const fresh = await h.api.loginWithPhone('1234', '+8613800000099');
+    signIn(h, fresh.accessToken!);
+    const profile = await h.api.getProfile();
+    expect([profile.phone, profile.nickname, profile.termsAcceptedAt, profile.wechat, profile.points]).toEqual(['+8613800000099', null, null, null, 0]);
+    signIn(h);
+    await h.api.closeAccount('1234');
+    signIn(h, (await h.api.loginWithWechat('wx-code')).accessToken!);
+    const again = await h.api.getProfile();
+    expect([again.termsAcceptedAt, again.lastTracking]).toEqual([null, null]);
+    signIn(h, (await h.api.loginWithPhone('1234', '+8613800000098')).accessToken!);
+    expect((await h.api.getProfile()).phone).toBe('+8613800000098');
+  });
+
   it('an empty store lookup result gives none', async () => {
     const { ApiBase } = await import('./api_base');
     h.backend.failWith({ path: '/cn/lookup', text: '{"resultCount":0,"results":[]}', status: 200, contentType: 'text/javascript' });
