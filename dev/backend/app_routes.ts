@@ -98,6 +98,11 @@ function applyUpload(t: TrackingRow, req: BackendRequest, kind: 'update' | 'stop
     t.endTime ??= new Date().toISOString().replace('T', ' ').slice(0, 19);
   }
   t.uploads.push({ kind, fields: fields.length, files });
+  for (const part of req.form) {
+    if (part.kind === 'file' && (part.name === 'gpx' || part.name === 'gpxMetadata')) {
+      (t.files ??= {})[part.name] = { fileName: part.fileName, contentType: part.contentType, bytes: part.bytes };
+    }
+  }
 }
 
 export function registerAppRoutes(table: RouteTable, stateOf: () => BackendState): void {
@@ -348,9 +353,10 @@ export function registerAppRoutes(table: RouteTable, stateOf: () => BackendState
     });
     return ok({ id });
   });
+  // Interim uploads of the running day, and recalculations of a finished one; a cancelled day takes none.
   on('POST', '/client/tracking/:id/update', (req, s) => {
     const t = ownTracking(req, s);
-    if (t.status !== 'in_progress') throw new HttpFailure(422, 110);
+    if (t.status === 'cancelled') throw new HttpFailure(422, 110);
     applyUpload(t, req, 'update');
     return ok(s.trackingJson(t));
   });
@@ -396,6 +402,13 @@ export function registerAppRoutes(table: RouteTable, stateOf: () => BackendState
     const days = [...s.trackings.values()].filter((t) => t.clientId === client.id && !t.hidden).reverse();
     const { data, paginator } = page(days, req.query.get('page'));
     return ok(data.map((t) => s.trackingJson(t)), paginator);
+  });
+  // The uploaded files of a day, downloaded without the app's headers like any stored file.
+  on('GET', '/uploads/:id/:file', (req, s) => {
+    const t = s.trackings.get(numericId(req.params.id));
+    const file = t && Object.values(t.files ?? {}).find((f) => f.fileName === req.params.file);
+    if (!file) throw new HttpFailure(404, 0);
+    return { bytes: file.bytes, contentType: file.contentType };
   });
   on('GET', '/client/favorite/runs', (req, s) => {
     const client = me(req, s);

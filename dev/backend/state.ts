@@ -43,6 +43,16 @@ export interface TrackingRow {
   feedback: Record<string, unknown> | null;
   /** What the last update or stop upload carried (file names and sizes). */
   uploads: { kind: string; fields: number; files: { name: string; fileName: string; size: number }[] }[];
+  /** The latest "gpx" and "gpxMetadata" files uploaded, served back under /uploads/. */
+  files?: Partial<Record<UploadedFileName, UploadedFile>>;
+}
+
+export type UploadedFileName = 'gpx' | 'gpxMetadata';
+
+export interface UploadedFile {
+  fileName: string;
+  contentType: string;
+  bytes: Buffer;
 }
 
 function run(id: number, order: number, type: string, start: string, end: string, distance: number, vertical: number, topSpeed: number, trailId: number | null): RunRow {
@@ -228,12 +238,18 @@ export class BackendState {
       status: t.status,
       statusReason: t.statusReason,
       resort: withResort ? this.resortJson(t.resortId) : null,
-      gpx: null,
-      gpxMetadata: null,
+      gpx: this.uploadUrl(t, 'gpx'),
+      gpxMetadata: this.uploadUrl(t, 'gpxMetadata'),
       metadata: t.metadata,
       runsCount: t.runs.filter((r) => r.type === 'downhill').length,
       name: t.name,
     };
+  }
+
+  /** Where an uploaded file of the day is downloaded, or null before any upload. */
+  uploadUrl(t: TrackingRow, name: UploadedFileName): string | null {
+    const file = t.files?.[name];
+    return file ? `${this.origin}/uploads/${t.id}/${encodeURIComponent(file.fileName)}` : null;
   }
 
   runJson(r: RunRow): Record<string, unknown> {

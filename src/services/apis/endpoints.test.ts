@@ -98,6 +98,20 @@ describe('tracking uploads', () => {
     expect(call.partNames.slice(-2)).toEqual(['gpx', 'gpxMetadata']);
   });
 
+  it('a finished day takes a recalculated upload and serves back the files it was sent', async () => {
+    const id = await startDay();
+    const { summary, runs } = day(id);
+    await h.api.stopTracking('<gpx/>', 'completed_by_the_user', runs, summary, ZIP);
+    const recalculated = await h.api.updateTracking('<gpx>again</gpx>', runs, summary, ZIP);
+    expect(recalculated.status).toBe('completed');
+    const stored = await h.api.getTracking(id);
+    expect(new Uint8Array(await (await fetch(stored.gpxMetadata!)).arrayBuffer())).toEqual(h.files.get(ZIP));
+    expect(await (await fetch(stored.gpx!)).text()).toBe('<gpx>again</gpx>');
+    const cancelled = await startDay();
+    await h.api.cancelTracking('cancelled_by_the_user', cancelled);
+    await expect(h.api.updateTracking('<gpx/>', runs, day(cancelled).summary, ZIP)).rejects.toBe(ErrorCode.trackingIsCancelledOrInProgress);
+  });
+
   it('a 401 from an interim upload signs out but keeps the unfinished day', async () => {
     const id = await startDay();
     const unfinished = new UnfinishedTrackingModel({ trackingId: id, shareLocationToGroups: true, resortId: 1, trackingName: 'Saturday' });
