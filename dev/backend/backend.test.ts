@@ -22,6 +22,11 @@ describe('development backend', () => {
     expect(res.headers.get('access-control-allow-headers')).toBe(APP_HEADERS.join(', '));
   });
 
+  it('answers a malformed escape in a path with 404 and stays up', async () => {
+    expect((await fetch(`${base}/resort/%E0%A4%A`)).status).toBe(404);
+    expect((await fetch(`${base}/resort/2`)).status).toBe(200);
+  });
+
   it('answers without a valid token with 401 and code 4', async () => {
     const res = await fetch(`${base}/client/profile`, { headers: { Authorization: 'Bearer nope' } });
     expect(res.status).toBe(401);

@@ -288,7 +288,12 @@ export class DevBackend {
       const m = route.pattern.exec(url.pathname);
       if (!m) continue;
       const params: Record<string, string> = {};
-      route.keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1]!)));
+      try {
+        // A malformed escape is the caller's fault: a 404, never a crash of the backend.
+        route.keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1]!)));
+      } catch {
+        return { status: 404, body: envelope(null, 0) };
+      }
       try {
         return await route.handler({ method, path, params, query: url.searchParams, headers: req.headers, body, json, form });
       } catch (e) {
