@@ -187,6 +187,26 @@ describe('log texts', () => {
     expect(texts).toContain('with data {phone: +8613800000009, code, contextKey}');
     for (const r of h.logger.records) expect(axios.isAxiosError(r.options.error)).toBe(false);
   });
+  it('a failed login uploads records without the phone number or the code', async () => {
+    const { ErrorLoggerImpl } = await import('../error_logger/error_logger');
+    const { ManualClock } = await import('../../utils/clock');
+    const uploaded: unknown[] = [];
+    // A queue that sends each record at once, so the uploaded bodies can be read.
+    const queue = {
+      clock: new ManualClock(1_700_000_000_000),
+      poster: async (_path: string, body: unknown) => void uploaded.push(body),
+      enqueue: async (job: () => Promise<void>) => job(),
+    };
+    await stopHarness(h);
+    const logger = new ErrorLoggerImpl({ queue: queue as never });
+    h = await startHarness({ errorLogger: () => logger, newErrorLogger: () => logger });
+    h.backend.failWith({ path: '/auth/phone/login', status: 422, code: 103 });
+    await outcome(() => h.api.loginWithPhone('482913', '+8613800000009'));
+    expect(uploaded.length).toBeGreaterThanOrEqual(2);
+    const text = JSON.stringify(uploaded);
+    for (const secret of ['13800000009', '482913']) expect(text).not.toContain(secret);
+    expect(text).toContain('with data {phone: [redacted], code}');
+  });
 });
 
 describe('error-log uploads', () => {

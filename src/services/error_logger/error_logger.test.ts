@@ -156,16 +156,31 @@ describe('what a record carries', () => {
     ['a bearer credential alone', 'sent Bearer eyJhbGci.abc', 'eyJ', 'sent Bearer [redacted]'],
     ['a token member', '{"tokenType":"Bearer","accessToken":"eyJ1","expiresIn":3600}', 'eyJ1', '"tokenType":"Bearer","accessToken":"[redacted]","expiresIn":3600'],
     ['an SMS code text', '{"phone":"+8613800000000","code":"123456"}', '123456', '"code":"[redacted]"'],
-    ['a form field', 'password => hunter2, phone => 1', 'hunter2', 'phone => 1'],
+    ['a form field', 'password => hunter2, phone => +8613800000000', 'hunter2', 'password => [redacted], phone => [redacted]'],
     ['a query code', 'DELETE /client?code=654321', '654321', '/client?code=[redacted]'],
+    ['an unquoted token member', 'accessToken: eyJ1, tokenType: Bearer', 'eyJ1', 'accessToken: [redacted], tokenType: Bearer'],
+    ['an unquoted password assignment', 'password=hunter2;', 'hunter2', 'password=[redacted];'],
+    ['an unquoted SMS code', '{phone: 1, code: 123456}', '123456', 'code: [redacted]}'],
+    ['an assigned code', 'code=654321 sent', '654321', 'code=[redacted] sent'],
+    ['a phone member', 'with data {phone: 090-1234-5678, code}', '1234', 'with data {phone: [redacted], code}'],
+    ['an international phone number', 'sent to +86 138 0013 8000 today', '0013', 'sent to [redacted] today'],
+    ['a phone number with the 00 prefix', 'number 008613800138000', '13800138000', 'number [redacted]'],
+    ['a bare mainland mobile number', 'user 13800138000 failed', '13800138000', 'user [redacted] failed'],
   ])('%s is redacted', (_name, text, secret, kept) => {
     const out = redactSecrets(text);
     expect(out).not.toContain(secret);
     expect(out).toContain(kept);
   });
 
-  it('keeps numeric envelope codes, which are error codes rather than credentials', () => {
-    expect(redactSecrets('{"code":4,"data":null}')).toBe('{"code":4,"data":null}');
+  it('keeps numeric envelope codes, ids, times and key names that only start like a secret', () => {
+    for (const text of [
+      '{"code":4,"data":null}',
+      'code: 131, data: null',
+      'tracking 1700000000123 at 2026-01-10 09:00:00, trackingId: 12345678',
+      'tokenType: Bearer, phoneType: ios',
+    ]) {
+      expect(redactSecrets(text)).toBe(text);
+    }
   });
 
   it('folds consecutive runtime-internal frames into one', () => {

@@ -249,24 +249,33 @@ export function terseStackTrace(trace: string): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Credentials never leave the phone in a log record
+// Credentials and phone numbers never leave the phone in a log record
 
 const SECRET_KEYS = '(?:access_?token|refresh_?token|id_?token|identity_?token|token|password|passwd|sms_?code|verification_?code)';
+const PHONE_KEYS = '(?:phone_?number|phone|mobile|tel)';
 const REDACTED = '[redacted]';
+/** A member's value: quoted, or bare up to the next separator. */
+const VALUE = `(?!\\[redacted\\])("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s,;&}\\])]+)`;
 
 const REDACTIONS: [RegExp, string][] = [
   // Authorization header values, in any casing or quoting.
   [/(["']?authorization["']?\s*(?::|=>|=)\s*["']?)[^"'\n,}]*/gi, `$1${REDACTED}`],
   // Bearer / Basic credentials wherever they appear.
   [/\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/g, `$1 ${REDACTED}`],
-  // JSON members and form fields that carry a credential.
-  [new RegExp(`(["']${SECRET_KEYS}["']\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s,}\\]]+)`, 'gi'), `$1"${REDACTED}"`],
-  [new RegExp(`(\\b${SECRET_KEYS}\\s*=>\\s*)[^\\s,&]+`, 'gi'), `$1${REDACTED}`],
-  [new RegExp(`([?&]${SECRET_KEYS}=)[^&#\\s"']*`, 'gi'), `$1${REDACTED}`],
+  // Phone numbers wherever they appear: international ("+" or "00") and mainland mobile numbers.
+  [/(?<![\w+])\+\d(?:[ \-.]?\(?\d\)?){6,14}(?!\d)/g, REDACTED],
+  [/(?<!\d)00[1-9]\d{7,13}(?!\d)/g, REDACTED],
+  [/(?<![\d.])1[3-9]\d{9}(?!\d)/g, REDACTED],
+  // JSON members and form fields that carry a credential or a phone number.
+  [new RegExp(`(["'](?:${SECRET_KEYS}|${PHONE_KEYS})["']\\s*:\\s*)${VALUE}`, 'gi'), `$1"${REDACTED}"`],
+  [new RegExp(`(\\b(?:${SECRET_KEYS}|${PHONE_KEYS})\\s*=>\\s*)[^\\s,&]+`, 'gi'), `$1${REDACTED}`],
+  // Unquoted "key: value" and "key=value" (query strings, headers, text forms of maps).
+  [new RegExp(`(\\b(?:${SECRET_KEYS}|${PHONE_KEYS})\\b\\s*(?::|=(?!>))\\s*)${VALUE}`, 'gi'), `$1${REDACTED}`],
   // "code" is a credential as text (SMS or authorisation code); numeric envelope codes stay.
   [/(["']code["']\s*:\s*)("(?:[^"\\]|\\.)*"|'[^']*')/gi, `$1"${REDACTED}"`],
   [/(\bcode\s*=>\s*)[^\s,&]+/gi, `$1${REDACTED}`],
-  [/([?&]code=)[^&#\s"']*/gi, `$1${REDACTED}`],
+  // Unquoted: a bare value of up to three digits is an envelope code, anything longer a credential.
+  [/(\bcode\b\s*(?::|=(?!>))\s*)(?!\[redacted\])(?!\d{1,3}(?![^\s,;&}\])]))("(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&}\])]+)/gi, `$1${REDACTED}`],
 ];
 
 export function redactSecrets(text: string): string {
