@@ -221,3 +221,89 @@ describe('damaged entries', () => {
     expect([...preferences.entries.keys()].filter((k) => k.includes('loginType') || k.includes('unfinished'))).toEqual([]);
   });
 });
+
+/** A store that stops taking writes after `budget` of them, as a killed process would. */
+class InterruptedStore extends MemoryPreferences {
+  constructor(private readonly budget: { left: number; used: number }) {
+    super();
+  }
+  override async set(key: string, value: string): Promise<void> {
+    this.spend();
+    await super.set(key, value);
+  }
+  override async remove(key: string): Promise<void> {
+    this.spend();
+    await super.remove(key);
+  }
+  private spend(): void {
+    if (this.budget.left <= 0) throw new Error('interrupted');
+    this.budget.left--;
+    this.budget.used++;
+  }
+}
+
+describe('interrupted writes', () => {
+  const day = (trackingId: number) => new UnfinishedTrackingModel({ trackingId, shareLocationToGroups: true, resortId: 2, trackingName: `Day ${trackingId}` });
+
+  /** Runs `rewrite` stopped after each of its writes; `read` on a fresh instance must give the old or the new value. */
+  async function interruptEveryStep<T>(
+    seed: (s: LocalStorageImpl) => Promise<void>,
+    rewrite: (s: LocalStorageImpl) => Promise<void>,
+    read: (s: LocalStorageImpl) => Promise<T>,
+    expected: { old: T; new: T },
+  ) {
+    const outcomes: T[] = [];
+    for (let allowed = 0; ; allowed++) {
+      const budget = { left: Infinity, used: 0 };
+      const clock = new ManualClock(T0);
+      const preferences = new InterruptedStore(budget);
+      const secureStorage = new InterruptedStore(budget);
+      const errorLogger: ErrorLogger = { logError: async () => {} };
+      const make = () => new LocalStorageImpl({ errorLogger, preferences, secureStorage, clock });
+      await seed(make());
+      await clock.advance(60_000); // the rewrite gets keys of its own
+      budget.left = allowed;
+      budget.used = 0;
+      await rewrite(make());
+      const finished = budget.used < allowed;
+      budget.left = Infinity;
+      const value = await read(make());
+      expect([expected.old, expected.new]).toContainEqual(value);
+      outcomes.push(value);
+      if (finished) break;
+    }
+    // Early stops keep the old value, the full write gives the new one.
+    expect(outcomes[0]).toEqual(expected.old);
+    expect(outcomes.at(-1)).toEqual(expected.new);
+    return outcomes.length;
+  }
+
+  it('the unfinished day is the old one or the new one after a stop at every step', async () => {
+    const steps = await interruptEveryStep(
+      (s) => s.setUnfinishedTracking(day(1)),
+      (s) => s.setUnfinishedTracking(day(2)),
+      async (s) => (await s.getUnfinishedTracking())?.trackingId ?? null,
+      { old: 1, new: 2 },
+    );
+    expect(steps).toBeGreaterThan(4);
+  });
+
+  it('a token refresh stopped at any step leaves the old or the new token signed in', async () => {
+    const renewed = new BearerTokenModel({ tokenType: 'Bearer', expiresIn: 7200, accessToken: 'renewed' });
+    await interruptEveryStep(
+      (s) => s.login(token(3600), 'local'),
+      (s) => s.refreshToken(renewed),
+      async (s) => ((await s.isValidToken()) ? (await s.getToken())?.accessToken : null),
+      { old: 'abc.def', new: 'renewed' },
+    );
+  });
+
+  it('a login over an earlier one stopped at any step leaves one of the two tokens', async () => {
+    await interruptEveryStep(
+      (s) => s.login(token(3600), 'local'),
+      (s) => s.login(new BearerTokenModel({ tokenType: 'Bearer', expiresIn: 3600, accessToken: 'second' }), 'wechat'),
+      async (s) => (await s.getToken())?.accessToken ?? null,
+      { old: 'abc.def', new: 'second' },
+    );
+  });
+});

@@ -87,16 +87,20 @@ export class ExpiringEntries {
     private readonly clock: Clock,
   ) {}
 
+  /**
+   * The new pair is written completely before the pointer moves to it, and the old pair is removed
+   * only after that: an interruption at any step leaves the old value or the new one readable.
+   */
   async write(key: string, value: string, expirySeconds?: number): Promise<void> {
     // An unreadable old pointer must not block the new value; it is simply overwritten.
     const previous = await this.pointer(key).catch(() => null);
     const t = Math.round(this.clock.now() / 1000);
     const content = `content${t}${key}`;
     const type = `type${t}${key}`;
-    await this.store.set(key, JSON.stringify({ content, type }));
     await this.store.set(content, value);
-    if (expirySeconds !== undefined) await this.store.set(`${key}ExpiredAt`, String(t + expirySeconds));
     await this.store.set(type, 'String');
+    if (expirySeconds !== undefined) await this.store.set(`${key}ExpiredAt`, String(t + expirySeconds));
+    await this.store.set(key, JSON.stringify({ content, type }));
     // The previous pair is unreachable now; leaving it would keep old values (old tokens too) forever.
     if (previous && previous.content !== content) await this.store.remove(previous.content);
     if (previous && previous.type !== type) await this.store.remove(previous.type);
