@@ -8,6 +8,7 @@ import { DB } from './db/db';
 import { getDeviceAdInfo } from './platform/device_identifiers';
 import { getDeviceInfoSource } from './platform/device_info';
 import { onUncaughtErrors } from './platform/global_errors';
+import { webFileReader } from './platform/file_reader_web';
 import { Platform } from './platform/platform';
 import { ProviderContainer } from './providers/container';
 import { errorLoggerProvider, localStorageProvider } from './providers/service_providers';
@@ -20,6 +21,7 @@ import { SplashSources } from './pages/splashscreen/splash_sources';
 import { HomeSources } from './pages/home/home_sources';
 import { H5WakeService } from './services/h5_wake_service';
 import { SocialService } from './services/social_service';
+import { TrackingHelpers } from './utils/tracking_helpers';
 
 const stackOf = (error: unknown): string | null => (error instanceof Error ? (error.stack ?? null) : null);
 const textOf = (error: unknown): string => (error instanceof Error ? error.toString() : String(error));
@@ -217,6 +219,8 @@ export async function sharedMain(root: HTMLElement): Promise<void> {
   setupIonicReact({ mode: 'ios' });
   // The translation tables are compiled in: nothing to load.
   registerErrorHandlers();
+  // Uploads read their files where the engine writes the zips (and pictures from their URLs).
+  ApiBase.configure({ readFile: webFileReader(TrackingHelpers.fileStore) });
   await openDatabase();
   SplashSources.register({ initSDK: () => initSDK() });
   connectAppLinks();

@@ -222,4 +222,27 @@ describe('error-log uploads', () => {
     await expect(queue.poster!('/client/log/', body)).resolves.toBeNull();
     expect(h.logger.records).toEqual([]);
   });
+
+  it('the request whose failure is the tenth record returns without waiting for the upload drain', async () => {
+    const { ErrorLoggerImpl, QueueLogsSingleton } = await import('../error_logger/error_logger');
+    const { ManualClock } = await import('../../utils/clock');
+    const { ApiBase } = await import('./api_base');
+    // A log endpoint that answers after 30 s of a clock that only moves when the test says so.
+    const clock = new ManualClock(1_700_000_000_000);
+    const queue = new QueueLogsSingleton({ clock, poster: (path, body) => clock.sleep(30_000).then(() => h.api.post(path, { data: { ...body }, isFromErrorLogger: true })) });
+    const logger = new ErrorLoggerImpl({ queue, clock });
+    ApiBase.configure({ errorLogger: () => logger });
+    // Each failed call writes two records (the interceptor's and the call's): the fifth writes the tenth.
+    for (let i = 1; i <= 5; i++) {
+      h.backend.failWith({ path: `/resorts/${i}`, status: 500, code: 1 });
+      const failed = await outcome(() => h.api.get(`/resorts/${i}`));
+      expect(failed.error).toBeInstanceOf(ErrorCode);
+    }
+    // All five calls came back while no time passed; the drain holds the first upload.
+    expect(clock.now()).toBe(1_700_000_000_000);
+    expect(queue.waiting).toBe(9);
+    expect(h.backend.state.logs).toEqual([]);
+    await clock.advance(30_000);
+    await expect.poll(() => h.backend.state.logs.length).toBe(1);
+  });
 });

@@ -35,14 +35,15 @@ describe('upload queue', () => {
     expect(sent).toEqual([]);
     expect(queue.waiting).toBe(9);
 
-    let done = false;
-    void logger.logError('S', 'm10', upload).then(() => (done = true));
+    await logger.logError('S', 'm10', upload); // returns before any upload: the drain runs on its own
+    let drained = false;
+    void queue.idle.then(() => (drained = true));
     await clock.advance(0);
     expect(sent.map((s) => s.body.data.errorMessage)).toEqual(['m1']);
     await clock.advance(1500 * 9);
-    expect(done).toBe(false); // waits for the pause after the last upload too
+    expect(drained).toBe(false); // the drain keeps the pause after the last upload too
     await clock.advance(1500);
-    expect(done).toBe(true);
+    expect(drained).toBe(true);
     expect(sent.map((s) => s.body.data.errorMessage)).toEqual(Array.from({ length: 10 }, (_, i) => `m${i + 1}`));
     expect(sent.map((s) => s.at - sent[0]!.at)).toEqual(Array.from({ length: 10 }, (_, i) => i * 1500));
     expect(sent[0]!.path).toBe('/client/log/');

@@ -84,14 +84,25 @@ export class QueueLogsSingleton {
     return this.jobs.length;
   }
 
-  async enqueue(job: LogJob): Promise<void> {
+  /**
+   * Queues one job and returns at once: the drain it may start runs on its own, so a caller never
+   * waits for uploads and pauses (the tenth record's request would otherwise wait for all ten).
+   */
+  enqueue(job: LogJob): void {
     this.jobs.push(job);
     while (this.jobs.length > MAX_WAITING_LOG_RECORDS) {
       this.jobs.shift();
       this.dropped++;
     }
-    if (this.jobs.length >= LOG_BATCH_SIZE) await this.drain();
+    if (this.jobs.length >= LOG_BATCH_SIZE && !this.busy) this.draining = this.drain();
   }
+
+  /** The running drain, if any (tests wait for it). */
+  get idle(): Promise<void> {
+    return this.draining;
+  }
+
+  private draining: Promise<void> = Promise.resolve();
 
   private async drain(): Promise<void> {
     if (this.busy) return;
@@ -177,7 +188,7 @@ export class ErrorLoggerImpl implements ErrorLogger {
       }
       const queue = this.queue ?? QueueLogsSingleton.instance;
       const clock = this.clock ?? queue.clock;
-      await queue.enqueue(async () => {
+      queue.enqueue(async () => {
         const body = buildLogBody(clock, source, message, errorText, terse, trackingId);
         await queue.poster?.(CLIENT_LOG_PATH, body);
       });
