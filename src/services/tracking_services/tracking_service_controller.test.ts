@@ -19,7 +19,9 @@ import { TrackingUtilsImpl, type TrackingUploadApis } from './tracking_utils';
 const TRAIL = new TrailGeofence({ id: 7, geofence: square(46.5, 7.5, 0.001) });
 const OUTSIDE = { lat: 46.6, lon: 7.5 };
 
-function setup(options: { resort?: ReturnType<typeof resort>; classify?: () => Promise<'downhill' | 'uphill' | 'still' | 'undetermined'> } = {}) {
+type Classify = (clock: ManualClock) => Promise<'downhill' | 'uphill' | 'still' | 'undetermined'>;
+
+function setup(options: { resort?: ReturnType<typeof resort>; classify?: Classify } = {}) {
   Platform.override('android');
   const clock = new ManualClock(T0);
   const channel = new FakeLocationChannel();
@@ -42,7 +44,7 @@ function setup(options: { resort?: ReturnType<typeof resort>; classify?: () => P
   const utils = new TrackingUtilsImpl({
     persistence,
     errorLogger: logger,
-    classify: options.classify ?? (async () => 'downhill'),
+    classify: options.classify ? () => options.classify!(clock) : async () => 'downhill',
     apis: () => apis,
     writeZip: async (summary) => `/tmp/tracking_${summary.id}.zip`,
     clock,
@@ -73,9 +75,13 @@ function setup(options: { resort?: ReturnType<typeof resort>; classify?: () => P
     await clock.advance(0);
     await clock.advance(stepMs);
   };
+  /** Fixes at the given times (ms after T0) with the given speeds (m/s), pushed without settling between them. */
+  const burst = (fixes: { at: number; speed: number }[]) => {
+    for (const f of fixes) channel.push(fixEvent(T0 + f.at, 46.5, 7.5, { speed: f.speed }));
+  };
   return {
     clock, channel, logger, locationService, persistence, calculator, voice, lifecycle, uploads, utils, engine,
-    newPoints, leaves, start, resume, fix, recalculations: () => recalculated,
+    newPoints, leaves, start, resume, fix, burst, recalculations: () => recalculated,
   };
 }
 
@@ -225,6 +231,103 @@ describe('the fix handler', () => {
       'Exception caught: onNewTrackingPoint, called by startTrackingAtResort',
     );
     expect(t.persistence.points.map((p) => p.direction)).toEqual(['undetermined', 'still']);
+  });
+});
+
+describe('the fix queue', () => {
+  /** Speed differences of the stored points, in km/h, with the stored order of their times. */
+  const stored = (t: ReturnType<typeof setup>) => ({
+    at: t.persistence.points.map((p) => p.timestamp - T0),
+    speedDiff: t.persistence.points.map((p) => (p.speedDiff === null ? null : Math.round(p.speedDiff * 10) / 10)),
+  });
+
+  it('five fixes in one tick are each diffed against the fix before them', async () => {
+    const t = setup();
+    t.start();
+    t.burst([1, 2, 3, 4, 5].map((speed, i) => ({ at: i * 1000, speed })));
+    await t.engine.whenFixesHandled();
+    expect(stored(t)).toEqual({ at: [0, 1000, 2000, 3000, 4000], speedDiff: [null, 3.6, 3.6, 3.6, 3.6] });
+    expect(t.engine.lastTrackingPoint?.timestamp).toBe(T0 + 4000);
+    expect(t.engine.hasQueuedFixes).toBe(false);
+  });
+
+  it('a classifier that stalls on one fix keeps the storage in time order and every previous point right', async () => {
+    let calls = 0;
+    const t = setup({
+      classify: async (clock) => {
+        if (++calls === 2) await clock.sleep(1500);
+        return 'downhill';
+      },
+    });
+    t.start();
+    for (let i = 0; i < 6; i++) {
+      t.burst([{ at: i * 1000, speed: i * 2 }]);
+      await t.clock.advance(1000);
+    }
+    await t.clock.advance(2000);
+    expect(stored(t)).toEqual({ at: [0, 1000, 2000, 3000, 4000, 5000], speedDiff: [null, 7.2, 7.2, 7.2, 7.2, 7.2] });
+    // The calculation reads in insertion order, which is time order.
+    expect(t.calculator.inputs.at(-1)!.points.map((p) => p.timestamp - T0)).toEqual([0, 1000, 2000, 3000, 4000, 5000].slice(0, t.calculator.inputs.at(-1)!.points.length));
+  });
+
+  it('a fix stalled for longer than a minute holds the rest back but drops none', async () => {
+    let calls = 0;
+    const t = setup({
+      classify: async (clock) => {
+        if (++calls === 1) await clock.sleep(90_000);
+        return 'still';
+      },
+    });
+    t.start();
+    for (let i = 0; i < 60; i++) {
+      t.burst([{ at: i * 1000, speed: 1 }]);
+      await t.clock.advance(1000);
+    }
+    expect(t.persistence.points).toHaveLength(1);
+    expect(t.engine.hasQueuedFixes).toBe(true);
+    await t.clock.advance(60_000);
+    await t.engine.whenFixesHandled();
+    expect(t.persistence.points.map((p) => p.timestamp - T0)).toEqual(Array.from({ length: 60 }, (_, i) => i * 1000));
+  });
+
+  it('a pause drops the fixes that arrive after it, not those already queued', async () => {
+    const t = setup();
+    t.start();
+    t.burst([{ at: 0, speed: 1 }, { at: 1000, speed: 2 }]);
+    t.engine.pauseTracking();
+    t.burst([{ at: 2000, speed: 3 }]);
+    await t.engine.whenFixesHandled();
+    expect(stored(t).at).toEqual([0, 1000]);
+    expect(t.newPoints).toHaveLength(2);
+  });
+
+  it('a stop during a backlog stores the backlog in order for its own tracking and leaves the next one alone', async () => {
+    let calls = 0;
+    const t = setup({
+      classify: async (clock) => {
+        if (++calls === 1) await clock.sleep(5000);
+        return 'uphill';
+      },
+    });
+    t.start(41);
+    t.burst([1, 2, 3, 4].map((speed, i) => ({ at: i * 1000, speed })));
+    await t.clock.advance(0);
+    t.engine.stopTracking();
+    t.start(42);
+    t.channel.push(fixEvent(T0 + 10_000, 46.5, 7.5, { speed: 9 }));
+    await t.clock.advance(6000);
+    await t.engine.whenFixesHandled();
+    const own = (id: number) => t.persistence.points.filter((p) => p.trackingId === id);
+    expect(own(41).map((p) => [p.timestamp - T0, p.speedDiff === null ? null : Math.round(p.speedDiff * 10) / 10])).toEqual([
+      [0, null],
+      [1000, 3.6],
+      [2000, 3.6],
+      [3000, 3.6],
+    ]);
+    // The next tracking's first point follows nothing of the stopped one.
+    expect(own(42).map((p) => p.speedDiff)).toEqual([null]);
+    expect(t.engine.lastTrackingPoint?.trackingId).toBe(42);
+    expect(t.engine.trackingSummary?.id).toBe(42);
   });
 });
 

@@ -2,9 +2,12 @@
 // every fix into a classified, stored point, and recomputes the day on the worker at least 11 s
 // apart, with the checks, the interim upload and the announcement around each recalculation.
 //
+// Fixes go through one queue: each is enriched against the point it really follows and stored
+// before the next one starts, in arrival order, however long one of them takes.
+//
 // Every start and every stop opens a new generation. Work that was begun for an older
-// generation (a handler still waiting for the database, a recalculation still on the worker, an
-// interim upload in its pause) may finish, but never writes into the state of a later tracking.
+// generation (a fix still queued, a recalculation still on the worker, an interim upload in its
+// pause) may finish, but never writes into the state of a later tracking.
 import { DateTime, Duration } from 'luxon';
 import { parseTimeText } from '../../models/time_text';
 import type { ResortModel } from '../../models/resort_model';
@@ -74,6 +77,8 @@ interface Session {
   readonly onLeaveResort: OnLeaveResort | null;
   readonly onRecalculated: OnRecalculated | null;
   readonly operation: 'startTrackingAtResort' | 'resumeTrackingAtResort';
+  /** The latest enriched point of this subscription: what its queued fixes follow after a stop. */
+  last: TrackingPointModel | null;
 }
 
 /** Cycles outside the resort outline after which the leave-resort rule fires. */
@@ -99,6 +104,9 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
   private generation = 0;
   private recalculationSeq = 0;
   private appliedRecalculationSeq = 0;
+  /** Settles once every fix received so far is handled. */
+  private fixQueue: Promise<void> = Promise.resolve();
+  private queuedFixes = 0;
 
   constructor(deps: TrackingServiceDeps) {
     super(new TrackingServiceState());
@@ -226,9 +234,9 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
     this.baseGpsAltitude = null;
   }
 
-  private subscribe(args: Omit<Session, 'generation'>): void {
+  private subscribe(args: Omit<Session, 'generation' | 'last'>): void {
     this.cancelSubscriptions();
-    const session: Session = { ...args, generation: ++this.generation };
+    const session: Session = { ...args, generation: ++this.generation, last: null };
     this.foregroundSubscription = this.lifecycle.events.listen((event) => {
       if (event !== 'foreground') return;
       // Not awaited: a failure goes to the app's global error handler.
@@ -240,7 +248,9 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
         this.baseGpsAltitude ??= info.altitude;
         const point = info.toTrackingPointModel(this.baseGpsAltitude, session.trackingId);
         this.locationService.setLocation(point.location);
-        void this.onNewTrackingPoint(point, session);
+        // A pause drops the fixes that arrive while it lasts; those received before still go in.
+        if (this.state.trackingState === 'paused') return;
+        this.enqueueFix(point, session);
       },
       (error) => {
         void this.errorLogger.logError('TrackingServiceController._subscribeToLocationChanges.subscribe', String(error), {
@@ -258,25 +268,49 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
   // ---------------------------------------------------------------------------------------------
   // The fix handler
 
+  /** True while received fixes wait for their turn or are being handled. */
+  get hasQueuedFixes(): boolean {
+    return this.queuedFixes > 0;
+  }
+
+  /** Settles once every fix received before the call is stored (or has failed and been logged). */
+  whenFixesHandled(): Promise<void> {
+    return this.fixQueue;
+  }
+
+  private enqueueFix(point: TrackingPointModel, session: Session): void {
+    this.queuedFixes++;
+    // The handler catches its own failures, so the queue never stalls on one.
+    this.fixQueue = this.fixQueue.then(() => this.onNewTrackingPoint(point, session)).finally(() => void this.queuedFixes--);
+  }
+
   private async onNewTrackingPoint(point: TrackingPointModel, session: Session): Promise<void> {
-    if (this.state.trackingState === 'paused') return;
     try {
       session.onNewPoint(point);
-      const enriched = await this.updateTrackingPointAndApplyGeofence(point, session);
+      const previous = this.isCurrent(session) ? this.lastTrackingPoint : session.last;
+      const enriched = await this.updateTrackingPointAndApplyGeofence(point, previous, session);
+      session.last = enriched;
       if (this.isCurrent(session)) this.lastTrackingPoint = enriched;
       await this.persistence.saveTrackingPoint(enriched);
-      // A handler that outlived its tracking has stored its point; the rest belongs to the new one.
+      // A fix that outlived its tracking has stored its point; the rest belongs to the new one.
       if (!this.isCurrent(session)) return;
       if (this.state.isRecalculating) return;
       if (this.state.calculatedTrackingData === null) void this.firstDataCalculation(session);
-      if (this.trackingUtils.shouldRecalculate(this.state.lastRecalculateTime)) await this.recalculationCycle(enriched, session);
+      // The cycle runs beside the queue: fixes that arrive during its upload are handled fully.
+      if (this.trackingUtils.shouldRecalculate(this.state.lastRecalculateTime)) {
+        void this.recalculationCycle(enriched, session).catch((error: unknown) => this.logHandlerFailure(session, error));
+      }
     } catch (error) {
-      await this.errorLogger.logError('TrackingServices.provider._resumeOrStartTrackingAtResort', `Exception caught: onNewTrackingPoint, called by ${session.operation}`, {
-        debugOnly: false,
-        error,
-        extra: new ErrorLogIdentifiers({ trackingId: session.trackingId }),
-      });
+      await this.logHandlerFailure(session, error);
     }
+  }
+
+  private logHandlerFailure(session: Session, error: unknown): Promise<void> {
+    return this.errorLogger.logError('TrackingServices.provider._resumeOrStartTrackingAtResort', `Exception caught: onNewTrackingPoint, called by ${session.operation}`, {
+      debugOnly: false,
+      error,
+      extra: new ErrorLogIdentifiers({ trackingId: session.trackingId }),
+    });
   }
 
   /** Not awaited by the handler: a failure goes to the app's global error handler. */
@@ -287,8 +321,7 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
     await this.persistence.saveTrackingSummary(data.trackingSummary);
   }
 
-  private async updateTrackingPointAndApplyGeofence(point: TrackingPointModel, session: Session): Promise<TrackingPointModel> {
-    const previous = this.lastTrackingPoint;
+  private async updateTrackingPointAndApplyGeofence(point: TrackingPointModel, previous: TrackingPointModel | null, session: Session): Promise<TrackingPointModel> {
     if (!previous) return point;
     // The same derivation the classifier models were trained on.
     const withDiffs = withClassifierFeatures(point, previous);

@@ -23,9 +23,12 @@ export class MemoryPersistence implements TrackingPersistence {
   readonly points: TrackingPointModel[] = [];
   readonly summaries: TrackingSummaryModel[] = [];
 
+  /** As the database answers: all in insertion order; with a limit the newest by time, then by insertion. */
   async getTrackingPointsByTrackingId(trackingId: number, options: { limit?: number } = {}): Promise<TrackingPointModel[]> {
-    const own = this.points.filter((p) => p.trackingId === trackingId).sort((a, b) => a.timestamp - b.timestamp);
-    return options.limit === undefined ? own : own.reverse().slice(0, options.limit);
+    const own = this.points.filter((p) => p.trackingId === trackingId);
+    if (options.limit === undefined) return own;
+    const order = new Map(own.map((p, i) => [p, i]));
+    return [...own].sort((a, b) => b.timestamp - a.timestamp || order.get(b)! - order.get(a)!).slice(0, options.limit);
   }
   async getTotalTrackingPoints(trackingId: number): Promise<number> {
     return this.points.filter((p) => p.trackingId === trackingId).length;
