@@ -56,7 +56,7 @@ export const permissionsProvider = provider<PermissionsService>((ref) => new Per
 export const locationConverterProvider = provider<Gcj02LocationConverter>(() => new Gcj02LocationConverterImpl(), { name: 'locationConverterProvider' });
 
 export const locationProvider = provider<GetLocation>(
-  (ref) => new GetLocationImpl(ref.read(errorLoggerProvider), ref.read(locationConverterProvider), ref.read(locationChannelProvider)),
+  (ref) => new GetLocationImpl(ref.read(errorLoggerProvider), ref.read(locationConverterProvider), ref.read(locationChannelProvider), ref.read(clockProvider)),
   { name: 'locationProvider' },
 );
 

@@ -60,7 +60,7 @@ export default async function pipeline(bench: Bench): Promise<void> {
     await ml.init();
     const clock = new ManualClock(day.points[STORED_BEFORE]!.timestamp);
     const channel = new FakeLocationChannel();
-    const getLocation = new GetLocationImpl(logger, new Gcj02LocationConverterImpl(), channel);
+    const getLocation = new GetLocationImpl(logger, new Gcj02LocationConverterImpl(), channel, clock);
     const calculated = _calculateTrackingData(new CalculateTrackingDataArguments({ trackingId, resort, points: day.points.slice(0, STORED_BEFORE), downhillOnly: true }));
     const engine = new TrackingServiceController({
       errorLogger: logger,

@@ -212,7 +212,7 @@ export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResu
   await ml.init();
   const persistence = new TrackingPersistenceImpl(logger);
   const channel = new ReplayLocationChannel(events, clock);
-  const getLocation = new GetLocationImpl(logger, new Gcj02LocationConverterImpl(), channel);
+  const getLocation = new GetLocationImpl(logger, new Gcj02LocationConverterImpl(), channel, clock);
   const locationService = new LocationServiceController(getLocation, logger, { isLocationServiceEnabled: async () => true }, clock);
   // Every fix the engine received while it listened, and the points each calculation was given.
   let fixesReceived = 0;

@@ -80,7 +80,7 @@ describe('the small fixture day', () => {
   it('replayed ten times faster through the location service gives the points of the test set', async () => {
     const clock = new ManualClock(0);
     const channel = ReplayLocationChannel.fromJsonText(fixture, clock, { speed: 10 });
-    const service = new GetLocationImpl({ logError: async () => {} }, new Gcj02LocationConverterImpl(), channel);
+    const service = new GetLocationImpl({ logError: async () => {} }, new Gcj02LocationConverterImpl(), channel, new ManualClock(small.events.at(-1)!.recordedAtTime as number));
     const fixes: LocationInfo[] = [];
     service.subscribe((info) => fixes.push(info), () => {});
     await clock.advance(60_000);

@@ -28,7 +28,7 @@ function setup() {
   const uncaught: unknown[] = [];
   const channel = new FakeLocationChannel((e) => uncaught.push(e));
   const logger = new RecordingLogger();
-  const service = new GetLocationImpl(logger, new Gcj02LocationConverterImpl(), channel);
+  const service = new GetLocationImpl(logger, new Gcj02LocationConverterImpl(), channel, new ManualClock(1705309200000));
   return { channel, logger, service, uncaught };
 }
 
@@ -100,5 +100,26 @@ describe('GetLocationImpl', () => {
         return p;
       })(),
     ).rejects.toThrow('{isLocationInfo: false, isLocationQualityInfo: true, isWifiOn: true');
+  });
+
+  it('refuses an implausible fix with a record, also one dated before the day it resumes, and goes on', async () => {
+    Platform.override('android');
+    const { channel, logger, service } = setup();
+    const seen: number[] = [];
+    const t = 1705309200000;
+    service.subscribe((i) => seen.push(i.recordedAtTime), () => {}, { lastFixTime: t });
+    channel.push(fix(46.1, { recordedAtTime: t - 1 }));
+    channel.push(fix(46.1, { recordedAtTime: t }));
+    channel.push(fix(46.1, { recordedAtTime: t + 2000, accuracy: -5 }));
+    channel.push(fix(46.1, { recordedAtTime: t + 1000 }));
+    expect(seen).toEqual([t, t + 1000]);
+    expect(logger.uploads().filter((u) => u.includes('Refused'))).toEqual([
+      `GetLocationImpl subscribe|Refused fix: recordedAtTime ${t - 1} is earlier than the previous fix's ${t}`,
+      'GetLocationImpl subscribe|Refused fix: accuracy -5 is outside 0 to Infinity',
+    ]);
+    // A one-shot request refuses it too.
+    const current = service.getCurrentLocation();
+    channel.push(fix(91));
+    await expect(current).rejects.toThrow('Refused fix: latitude 91 is outside -90 to 90');
   });
 });

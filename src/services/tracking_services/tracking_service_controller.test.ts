@@ -26,7 +26,7 @@ function setup(options: { resort?: ReturnType<typeof resort>; classify?: Classif
   const clock = new ManualClock(T0);
   const channel = new FakeLocationChannel();
   const logger = new RecordingLogger();
-  const getLocation = new GetLocationImpl(logger, new Gcj02LocationConverterImpl(), channel);
+  const getLocation = new GetLocationImpl(logger, new Gcj02LocationConverterImpl(), channel, clock);
   const locationService = new LocationServiceController(getLocation, logger, { isLocationServiceEnabled: async () => true }, clock);
   const persistence = new MemoryPersistence();
   const calculator = new FakeCalculator();
