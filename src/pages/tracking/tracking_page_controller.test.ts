@@ -14,7 +14,7 @@ const at = (lat: number) =>
     course: 0, gpsTimestamp: T0, relativeAltitude: 0, relativeAltitudeTimestamp: T0, timestamp: T0, source: 'gps',
   });
 
-function setup({ duration = 600, runs = 3, failLocation = 0 } = {}) {
+function setup({ duration = 600, runs = 3, failLocation = 0, finalRuns = undefined as number | undefined } = {}) {
   const clock = new ManualClock(T0);
   const calls: string[] = [];
   let failures = failLocation;
@@ -31,9 +31,12 @@ function setup({ duration = 600, runs = 3, failLocation = 0 } = {}) {
     getResortDetails: async () => resort(),
   };
   const data = day({ duration, runs: Array.from({ length: runs }, (_, i) => run(i, 'downhill', T0, T0 + 1000)) });
+  // The stop's recalculation over every stored point can hold runs the latest cycle had not seen.
+  const final = finalRuns === undefined ? data : day({ duration, runs: Array.from({ length: finalRuns }, (_, i) => run(i, 'downhill', T0, T0 + 1000)) });
   let stopped = 0;
   const engine = {
     state: { calculatedTrackingData: data },
+    recalculateForStop: async () => final,
     trackingSummary: data.trackingSummary,
     trackingRuns: data.runs,
     trackingGpx: data.gpx,
@@ -106,11 +109,29 @@ describe('TrackingPageController.autoStopTracking', () => {
     expect(t.page.state.isSubmitting).toBe(false);
   });
 
+  it('uploads the recalculation over every stored point, not the latest cycle', async () => {
+    const t = setup({ runs: 3, finalRuns: 4 });
+    await t.resortPage.loadResort(1);
+    await t.page.autoStopTracking(false);
+    expect(t.calls).toEqual(['stop:completed_user_left_resort:4:42:/zip/42']);
+  });
+
   it('under a minute: cancelled, nothing uploaded', async () => {
     const t = setup({ duration: 59 });
     await t.page.autoStopTracking(false);
     await t.clock.advance(0);
     expect(t.calls).toEqual(['cancel:cancelled_user_left_resort:42']);
+  });
+});
+
+describe('TrackingPageController.stopTracking', () => {
+  it("the user's stop uploads the recalculation over every stored point and stops the engine", async () => {
+    const t = setup({ runs: 2, finalRuns: 5 });
+    await t.resortPage.loadResort(1);
+    await t.page.stopTracking();
+    expect(t.calls).toEqual(['stop:completed_by_the_user:5:42:/zip/42']);
+    expect(t.stopped()).toBe(1);
+    expect(t.page.state.isFinished).toBe(true);
   });
 });
 

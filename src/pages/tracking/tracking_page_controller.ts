@@ -11,7 +11,7 @@ import { defineRecord, f } from '../../models/record';
 import { ResortModel } from '../../models/resort_model';
 import type { TrackingStatusReason } from '../../models/tracking_enums';
 import type { TrackingPointModel } from '../../models/tracking_point_model';
-import { UnfinishedTrackingModel, type TrackingRunModel, type TrackingSummaryModel } from '../../models/tracking_summary_model';
+import { UnfinishedTrackingModel, type CalculatedTrackingDataModel, type TrackingRunModel, type TrackingSummaryModel } from '../../models/tracking_summary_model';
 import { autoDisposeStateNotifierProvider } from '../../providers/container';
 import { clockProvider } from '../../providers/clock_provider';
 import { errorLoggerProvider, localStorageProvider } from '../../providers/service_providers';
@@ -164,7 +164,8 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
     }
     await this.loadAsync(
       async () => {
-        const summary = this.requireSummary();
+        const calculation = await this.finalCalculation();
+        const summary = calculation.trackingSummary;
         const points = await this.readPoints(trackingId);
         const zipPath = await this.zipFiles.generateTrackingZip(summary, points);
         try {
@@ -173,8 +174,8 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
             void this.stopTrackingEarly('cancelled_user_left_resort');
             return;
           }
-          const runs = this.engine.trackingRuns;
-          const gpx = this.engine.trackingGpx;
+          const runs = calculation.runs;
+          const gpx = calculation.gpx;
           this.trace('*-NOT-ERROR-* autoStopTracking.loadAsync.', 'TrackingStatusReason.completed_user_left_resort', trackingId, '-');
           await this.api().stopTracking(gpx, 'completed_user_left_resort', runs, summary, zipPath);
         } finally {
@@ -229,13 +230,13 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
     this.setState((s) => s.copyWith({ isSubmitting: true, isFailedToSubmit: false }));
     await this.loadAsync(
       async () => {
-        const calculation = this.engine.state.calculatedTrackingData;
-        const summary = this.requireSummary();
+        const calculation = await this.finalCalculation();
+        const summary = calculation.trackingSummary;
         const points = await this.readPoints(trackingId);
         const zipPath = await this.zipFiles.generateTrackingZip(summary, points);
         try {
-          const runs = this.engine.trackingRuns;
-          const gpx = this.engine.trackingGpx;
+          const runs = calculation.runs;
+          const gpx = calculation.gpx;
           this.trace('*-NOT-ERROR-* stopTracking.loadAsync.', 'TrackingStatusReason.completed_by_the_user', trackingId, '-');
           await this.api().stopTracking(gpx, 'completed_by_the_user', runs, summary, zipPath);
         } finally {
@@ -244,7 +245,7 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
         void this.localStorage.removeUnfinishedTracking();
         this.engine.stopTracking();
         await Helpers.safeTry(this.reloadActivity);
-        if (calculation) void this.voice.playTrackingSummary(calculation).catch(() => Helpers.showToast('Failed to play back run summary'));
+        void this.voice.playTrackingSummary(calculation).catch(() => Helpers.showToast('Failed to play back run summary'));
         await this.refreshResortPage();
         this.setState((s) => s.copyWith({ isFinished: true }));
       },
@@ -334,10 +335,11 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
 
   // ---------------------------------------------------------------------------------------------
 
-  private requireSummary(): TrackingSummaryModel {
-    const summary = this.engine.trackingSummary;
-    if (!summary) throw new Error('The day has no calculation yet');
-    return summary;
+  /** The day over every stored point, as the stop uploads it; the latest cycle's can miss the last seconds. */
+  private async finalCalculation(): Promise<CalculatedTrackingDataModel> {
+    const calculation = (await this.engine.recalculateForStop()) ?? this.engine.state.calculatedTrackingData;
+    if (!calculation) throw new Error('The day has no calculation yet');
+    return calculation;
   }
 
   private async refreshResortPage(): Promise<void> {

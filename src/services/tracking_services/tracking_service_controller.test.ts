@@ -21,7 +21,7 @@ const OUTSIDE = { lat: 46.6, lon: 7.5 };
 
 type Classify = (clock: ManualClock) => Promise<'downhill' | 'uphill' | 'still' | 'undetermined'>;
 
-function setup(options: { resort?: ReturnType<typeof resort>; classify?: Classify } = {}) {
+function setup(options: { resort?: ReturnType<typeof resort>; classify?: Classify; updateMs?: number[] } = {}) {
   Platform.override('android');
   const clock = new ManualClock(T0);
   const channel = new FakeLocationChannel();
@@ -32,12 +32,22 @@ function setup(options: { resort?: ReturnType<typeof resort>; classify?: Classif
   const calculator = new FakeCalculator();
   const voice = new RecordingVoice();
   const lifecycle = new FakeAppLifecycle();
-  const uploads: { kind: string; at: number }[] = [];
+  const uploads: { kind: string; at: number; points?: number }[] = [];
+  let updates = 0;
   const apis: TrackingUploadApis = {
-    updateTracking: async () => void uploads.push({ kind: 'update', at: clock.now() }),
+    updateTracking: async (_gpx, _runs, summary) => {
+      const points = summary.duration === null ? undefined : summary.duration + 1;
+      const delay = options.updateMs?.[updates++] ?? 0;
+      if (delay > 0) {
+        uploads.push({ kind: 'sending', at: clock.now(), points });
+        await clock.sleep(delay);
+      }
+      uploads.push({ kind: 'update', at: clock.now(), points });
+    },
     getTrackingRuns: async () => {
       uploads.push({ kind: 'runs', at: clock.now() });
-      return [run(900, 'downhill', T0, T0 + 1000)];
+      // The backend's runs: one per update it has received.
+      return [run(900 + uploads.filter((u) => u.kind === 'update').length, 'downhill', T0, T0 + 1000)];
     },
   };
   const theResort = options.resort ?? resort({ trails: [TRAIL] });
@@ -118,7 +128,7 @@ describe('TrackingServiceController lifecycle', () => {
     t.calculator.answer = (input) => day({ points: input.points, runs: [run(1, 'downhill', T0, T0 + 5000)] });
     for (let i = 0; i < 13; i++) await t.fix();
     await t.clock.advance(3000);
-    expect(t.engine.state.clientRuns.map((r) => r.id)).toEqual([900]);
+    expect(t.engine.state.clientRuns.map((r) => r.id)).toEqual([901]);
     const before = t.engine.state;
     t.engine.stopTracking();
     const after = t.engine.state;
@@ -418,10 +428,10 @@ describe('the recalculation cycle', () => {
     const cycleAt = t.engine.state.lastRecalculateTime!.toMillis();
     await t.clock.advance(3000);
     expect(t.uploads).toEqual([
-      { kind: 'update', at: cycleAt + 2500 },
+      { kind: 'update', at: cycleAt + 2500, points: 12 },
       { kind: 'runs', at: cycleAt + 2500 },
     ]);
-    expect(t.engine.state.clientRuns.map((r) => r.id)).toEqual([900]);
+    expect(t.engine.state.clientRuns.map((r) => r.id)).toEqual([901]);
   });
 
   it.each([
@@ -516,6 +526,79 @@ describe('late work', () => {
     t.engine.stopTracking();
     await t.clock.advance(5000);
     expect(t.uploads).toEqual([]);
+  });
+});
+
+describe('interim uploads and the stop', () => {
+  const withRuns = (t: ReturnType<typeof setup>) => (t.calculator.answer = (input) => day({ points: input.points, runs: [run(1, 'still', T0, T0 + 1000)] }));
+  /** One fix a second for `seconds` seconds, each settled. */
+  const fixes = async (t: ReturnType<typeof setup>, seconds: number) => {
+    for (let i = 0; i < seconds; i++) await t.fix();
+  };
+
+  it('an upload that outlasts the next cycle is not overtaken: the next one waits its turn', async () => {
+    const t = setup({ updateMs: [15_000] });
+    withRuns(t);
+    t.start();
+    await fixes(t, 40);
+    await t.clock.advance(30_000);
+    const sent = t.uploads.filter((u) => u.kind !== 'runs');
+    // Each update is sent only after the one before has arrived, and carries more of the day.
+    expect(sent[0]!.kind).toBe('sending');
+    expect(sent[1]).toMatchObject({ kind: 'update', at: sent[0]!.at + 15_000 });
+    const arrived = sent.filter((u) => u.kind === 'update');
+    expect(arrived.map((u) => u.at)).toEqual([...arrived.map((u) => u.at)].sort((a, b) => a - b));
+    expect(arrived.map((u) => u.points)).toEqual([...arrived.map((u) => u.points!)].sort((a, b) => a - b));
+    // Client runs come from the newest reply.
+    expect(t.engine.state.clientRuns.map((r) => r.id)).toEqual([900 + arrived.length]);
+  });
+
+  it('an upload still waiting when a newer one is ready is dropped', async () => {
+    const t = setup({ updateMs: [30_000] });
+    withRuns(t);
+    t.start();
+    await fixes(t, 40);
+    await t.clock.advance(30_000);
+    // The first was sending for 30 s; of the two cycles that came meanwhile only the newer goes.
+    expect(t.uploads.filter((u) => u.kind === 'update').map((u) => u.points)).toEqual([12, 34]);
+    expect(t.engine.state.clientRuns.map((r) => r.id)).toEqual([902]);
+  });
+
+  it("the stop's recalculation covers every fix received, also a backlog, and no interim update follows it", async () => {
+    let calls = 0;
+    const t = setup({
+      classify: async (clock) => {
+        if (++calls === 25) await clock.sleep(4000);
+        return 'downhill';
+      },
+    });
+    withRuns(t);
+    t.start();
+    await fixes(t, 24);
+    t.burst([0, 1, 2, 3, 4].map((i) => ({ at: 24_000 + i * 200, speed: 1 })));
+    const stop = t.engine.recalculateForStop();
+    await t.clock.advance(20_000);
+    const final = await stop;
+    expect(final!.filteredPoints).toHaveLength(29);
+    expect(final!.filteredPoints.map((p) => p.timestamp)).toEqual(t.persistence.points.map((p) => p.timestamp));
+    expect(t.engine.state.calculatedTrackingData).toBe(final);
+    const updates = t.uploads.filter((u) => u.kind === 'update').length;
+    await fixes(t, 15);
+    expect(t.uploads.filter((u) => u.kind === 'update')).toHaveLength(updates);
+  });
+
+  it('going back from the stop lets interim updates go on; a stopped engine has nothing to recalculate', async () => {
+    const t = setup();
+    withRuns(t);
+    t.start();
+    await fixes(t, 5);
+    t.engine.pauseTracking();
+    await t.engine.recalculateForStop();
+    t.engine.resumeTracking();
+    await fixes(t, 20);
+    expect(t.uploads.filter((u) => u.kind === 'update').length).toBeGreaterThan(0);
+    t.engine.stopTracking();
+    expect(await t.engine.recalculateForStop()).toBeNull();
   });
 });
 

@@ -107,6 +107,16 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
   /** Settles once every fix received so far is handled. */
   private fixQueue: Promise<void> = Promise.resolve();
   private queuedFixes = 0;
+  /** The subscription of the latest start, until the stop. */
+  private session: Session | null = null;
+  /** Interim uploads are sent one at a time: each waits for this, the end of the one before. */
+  private uploadTail: Promise<void> = Promise.resolve();
+  private uploadSeq = 0;
+  private appliedUploadSeq = 0;
+  /** Settles when the interim upload now being sent has ended; null while none is. */
+  private sendingUpload: Promise<void> | null = null;
+  /** Set while a stop's upload is being made: no interim update may follow it. */
+  private stopRequested = false;
 
   constructor(deps: TrackingServiceDeps) {
     super(new TrackingServiceState());
@@ -142,12 +152,16 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
   }
 
   resumeTracking(): TrackingServiceState {
+    // The user went back from the stop: interim updates go on.
+    this.stopRequested = false;
     this.state = this.state.copyWith({ trackingState: 'tracking' });
     return this.state;
   }
 
   stopTracking(): void {
     this.cancelSubscriptions();
+    this.session = null;
+    this.stopRequested = false;
     this.generation++;
     this.lastTrackingPoint = null;
     this.outsideResortCount = 0;
@@ -166,6 +180,20 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
   /** Recomputes the day of the current tracking from every stored point. */
   recalculateTrackingData(resort: ResortModel, trackingId: number): Promise<CalculatedTrackingDataModel> {
     return this.recalculate(resort, trackingId, this.generation);
+  }
+
+  /**
+   * What a stop uploads: once every fix received so far is stored and an interim upload already
+   * sending has ended (those still waiting are dropped, and none follows), the day recalculated
+   * over every stored point. Null when no tracking is running.
+   */
+  async recalculateForStop(): Promise<CalculatedTrackingDataModel | null> {
+    const session = this.session;
+    if (!session) return null;
+    this.stopRequested = true;
+    await this.fixQueue;
+    await this.sendingUpload;
+    return this.recalculate(session.resort, session.trackingId, session.generation);
   }
 
   /** True until the latest calculation covers at least 60 s. */
@@ -237,6 +265,8 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
   private subscribe(args: Omit<Session, 'generation' | 'last'>): void {
     this.cancelSubscriptions();
     const session: Session = { ...args, generation: ++this.generation, last: null };
+    this.session = session;
+    this.stopRequested = false;
     this.foregroundSubscription = this.lifecycle.events.listen((event) => {
       if (event !== 'foreground') return;
       // Not awaited: a failure goes to the app's global error handler.
@@ -412,17 +442,34 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
   }
 
   private async updateClientRuns(data: CalculatedTrackingDataModel, session: Session): Promise<void> {
+    const seq = ++this.uploadSeq;
+    const before = this.uploadTail;
+    let done!: () => void;
+    const ended = new Promise<void>((resolve) => (done = resolve));
+    this.uploadTail = ended;
     try {
       // A paused engine is being stopped (or waits for the user): the next cycle uploads again.
-      const wanted = () => this.isCurrent(session) && this.state.trackingState !== 'paused';
+      // An upload whose turn comes after a newer one was made is dropped: the newer carries more.
+      const wanted = async () => {
+        await before;
+        const send = this.isCurrent(session) && this.state.trackingState !== 'paused' && !this.stopRequested && seq === this.uploadSeq;
+        if (send) this.sendingUpload = ended;
+        return send;
+      };
       const runs = await this.trackingUtils.getClientRuns(data, session.trackingId, wanted);
-      if (runs.length > 0 && this.isCurrent(session)) this.state = this.state.copyWith({ clientRuns: runs });
+      if (runs.length > 0 && this.isCurrent(session) && seq > this.appliedUploadSeq) {
+        this.appliedUploadSeq = seq;
+        this.state = this.state.copyWith({ clientRuns: runs });
+      }
     } catch (error) {
       await this.errorLogger.logError('TrackingServiceController._updateClientRuns', 'exception thrown', {
         debugOnly: false,
         error,
         stackTrace: error instanceof Error ? (error.stack ?? null) : null,
       });
+    } finally {
+      if (this.sendingUpload === ended) this.sendingUpload = null;
+      done();
     }
   }
 

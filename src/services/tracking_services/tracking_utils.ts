@@ -62,8 +62,11 @@ export class TrackingStats {
 export interface TrackingUtils {
   calculateDirection(trackingId: number, point: TrackingPointModel): Promise<TrackingDirection>;
   shouldRecalculate(lastRecalculateTime: DateTime | null): boolean;
-  /** `stillWanted` is asked after the pause: false (the tracking ended meanwhile) sends nothing. */
-  getClientRuns(data: CalculatedTrackingDataModel, trackingId: number, stillWanted?: () => boolean): Promise<TrackingRunModel[]>;
+  /**
+   * `stillWanted` is asked after the pause, and may hold the upload back until its turn: false
+   * (the tracking ended meanwhile, or a newer upload is ready) sends nothing.
+   */
+  getClientRuns(data: CalculatedTrackingDataModel, trackingId: number, stillWanted?: () => boolean | Promise<boolean>): Promise<TrackingRunModel[]>;
   latestDownhillToPlayback(data: CalculatedTrackingDataModel, currentFeedbackId: number | null): [number, TrackingRunModel] | null;
   getTrackingStats(data: CalculatedTrackingDataModel | null, durationSoFar: Duration): TrackingStats;
 }
@@ -112,7 +115,7 @@ export class TrackingUtilsImpl implements TrackingUtils {
     return Math.trunc((this.clock.now() - lastRecalculateTime.toMillis()) / 1000) > 10;
   }
 
-  async getClientRuns(data: CalculatedTrackingDataModel, trackingId: number, stillWanted: () => boolean = () => true): Promise<TrackingRunModel[]> {
+  async getClientRuns(data: CalculatedTrackingDataModel, trackingId: number, stillWanted: () => boolean | Promise<boolean> = () => true): Promise<TrackingRunModel[]> {
     this.trace(`${STARS} TrackingUtilsImpl.getClientRuns called isEmptyRuns? ${data.runs.length === 0}`);
     if (data.runs.length === 0) return [];
     let zipPath: string | null = null;
@@ -120,7 +123,7 @@ export class TrackingUtilsImpl implements TrackingUtils {
       zipPath = await this.writeZip(data.trackingSummary, data.filteredPoints);
       await this.clock.sleep(INTERIM_UPLOAD_PAUSE_MS);
       // The stop uploads the whole day; an interim update after it would arrive out of order.
-      if (!stillWanted()) return [];
+      if (!(await stillWanted())) return [];
       const apis = this.apis();
       await apis.updateTracking(data.gpx, data.runs, data.trackingSummary, zipPath);
       await this.releaseZip(zipPath).catch(() => undefined);
