@@ -23,7 +23,7 @@ import { DeskReplayLocationChannel } from '../platform/location_channel_desk';
 import { WebLocationChannel } from '../platform/location_channel_web';
 import type { PermissionsPlatform } from '../platform/permissions';
 import { WebPermissionsPlatform } from '../platform/permissions_web';
-import { resortPageControllerProvider } from '../pages/resorts/resort_page_controller';
+import { resortPageControllerProvider } from '../controllers/resort_page_controller';
 import { TrackingHelpers } from '../utils/tracking_helpers';
 import { clockProvider } from './clock_provider';
 import { provider, stateNotifierProvider } from './container';

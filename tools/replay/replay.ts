@@ -21,7 +21,7 @@ import { parseJson, toPlainJson } from '../../src/models/json';
 import { ResortModel } from '../../src/models/resort_model';
 import type { TrackingPointModel } from '../../src/models/tracking_point_model';
 import type { CalculatedTrackingDataModel } from '../../src/models/tracking_summary_model';
-import { ResortPageController } from '../../src/pages/resorts/resort_page_controller';
+import { ResortPageController } from '../../src/controllers/resort_page_controller';
 import { TrackingPageController } from '../../src/pages/tracking/tracking_page_controller';
 import { FakeAppLifecycle } from '../../src/platform/app_lifecycle_fake';
 import { FakeAudioLayer } from '../../src/platform/audio_fake';

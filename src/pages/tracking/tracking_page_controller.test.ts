@@ -5,7 +5,7 @@ import type { TrackingSummaryModel } from '../../models/tracking_summary_model';
 import { ManualClock } from '../../utils/clock';
 import { day, RecordingLogger, RecordingVoice, resort, run, T0 } from '../../services/tracking_services/testing/engine_fakes';
 import type { TrackingServiceController } from '../../services/tracking_services/tracking_service_controller';
-import { ResortPageController } from '../resorts/resort_page_controller';
+import { ResortPageController } from '../../controllers/resort_page_controller';
 import { TrackingPageController, type TrackingSessionApi } from './tracking_page_controller';
 
 const at = (lat: number) =>

@@ -25,7 +25,7 @@ import { translate } from '../../translations';
 import { systemClock, type Clock } from '../../utils/clock';
 import { Helpers } from '../../utils/helpers';
 import { TrackingHelpers } from '../../utils/tracking_helpers';
-import { resortPageControllerProvider, type ResortPageController } from '../resorts/resort_page_controller';
+import { resortPageControllerProvider, type ResortPageController } from '../../controllers/resort_page_controller';
 
 export class TrackingPageState extends defineRecord('TrackingPageState', {
   trackingId: f.int().nullable(),

@@ -1,11 +1,11 @@
 // The app's current resort, for the resort tab and for everything that treats it as the resort
 // the user is at (the engine's trail geofences, the track tab). Choosing the resort at creation
 // belongs to the resort tab; this holder keeps it and reloads it by id.
-import { BaseStateNotifier } from '../../controllers/base_state_notifier';
-import { defineRecord, f } from '../../models/record';
-import { ResortModel } from '../../models/resort_model';
-import { stateNotifierProvider } from '../../providers/container';
-import { Api } from '../../services/apis/api';
+import { BaseStateNotifier } from './base_state_notifier';
+import { defineRecord, f } from '../models/record';
+import { ResortModel } from '../models/resort_model';
+import { stateNotifierProvider } from '../providers/container';
+import { Api } from '../services/apis/api';
 
 export class ResortPageState extends defineRecord('ResortPageState', {
   isLoading: f.bool().withDefault(true),
