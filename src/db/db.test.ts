@@ -91,6 +91,30 @@ describe('DB opening', () => {
     expect(columns).toHaveLength(19);
   });
 
+  it('makes both tables with the statements files have always been made with', async () => {
+    await new DB(driver()).initialize();
+    const db = new Database(file(), { readonly: true });
+    const sql = db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY name").all();
+    db.close();
+    expect(sql).toEqual([
+      {
+        name: 'TrackingPoint',
+        sql:
+          'CREATE TABLE TrackingPoint (id TEXT PRIMARY KEY, trackingId INT, latitude REAL, longitude REAL, speed REAL, ' +
+          'verticalAccuracy REAL, horizontalAccuracy REAL, gpsAltitude REAL, course REAL, gpsTimestamp INT, ' +
+          'relativeAltitude REAL, relativeAltitudeTimestamp INT, timestamp INT, source TEXT, direction TEXT, geofence INT, ' +
+          'speedDiff REAL, gpsAltitudeDiff REAL, gpsAltitudeRatio REAL)',
+      },
+      {
+        name: 'TrackingSummary',
+        sql:
+          'CREATE TABLE TrackingSummary (id INT PRIMARY KEY, startTime TEXT, endTime TEXT, distance REAL, duration REAL, ' +
+          'downhillDuration REAL, uphillDuration REAL, stillDuration REAL, topSpeed REAL, averageSpeed REAL, vertical REAL, ' +
+          'calories INT, status TEXT, statusReason TEXT)',
+      },
+    ]);
+  });
+
   it.each([0, 1, 3])('a file at user version %i is replaced by an empty one at version 2', async (version) => {
     fileAtVersion(version);
     await new DB(driver()).initialize();

@@ -1,6 +1,7 @@
 // The phone's store of the tracking in progress: every point goes into SQLite as soon as it is
 // labelled, and summaries are saved after each recalculation. One process-wide instance, opened
 // once and kept open.
+import type { FieldKind, RecordSpec } from '../models/record';
 import { TrackingPointModel } from '../models/tracking_point_model';
 import type { TrackingSummaryModel } from '../models/tracking_summary_model';
 import type { ErrorLogger } from '../services/error_logger/error_logger';
@@ -10,27 +11,51 @@ import { isUnreadableDatabaseError, type SqlConnection, type SqlDriver, type Sql
 export const DATABASE_NAME = 'vtskitracking.db';
 export const DATABASE_VERSION = 2;
 
+/** The fields in field order, each one named in `placed` moved to just after the column given there. */
+function columnsOf(spec: RecordSpec, placed: Record<string, string>): readonly string[] {
+  const columns = [...spec.names];
+  for (const [name, after] of Object.entries(placed)) {
+    const from = columns.indexOf(name);
+    if (from < 0 || !columns.includes(after)) throw new Error(`${spec.name}: cannot place ${name} after ${after}`);
+    columns.splice(from, 1);
+    const at = columns.indexOf(after);
+    columns.splice(at + 1, 0, name);
+  }
+  return columns;
+}
+
+const SQL_TYPES: Partial<Record<FieldKind, string>> = { int: 'INT', double: 'REAL', text: 'TEXT', enum: 'TEXT' };
+
+/** The first column is the primary key; every column's SQL type follows its field's kind. */
+function createTableStatement(table: string, spec: RecordSpec, columns: readonly string[]): string {
+  const parts = columns.map((name, i) => {
+    const kind = spec.fields[name]!.type.kind;
+    const type = SQL_TYPES[kind];
+    if (!type) throw new Error(`${table}.${name}: a ${kind} field has no column type`);
+    return `${name} ${type}${i === 0 ? ' PRIMARY KEY' : ''}`;
+  });
+  return `CREATE TABLE ${table} (${parts.join(', ')})`;
+}
+
 export const TRACKING_SUMMARY_COLUMNS = [
   'id', 'startTime', 'endTime', 'distance', 'duration', 'downhillDuration', 'uphillDuration', 'stillDuration',
   'topSpeed', 'averageSpeed', 'vertical', 'calories', 'status', 'statusReason',
 ] as const;
 
-export const TRACKING_POINT_COLUMNS = [
-  'id', 'trackingId', 'latitude', 'longitude', 'speed', 'verticalAccuracy', 'horizontalAccuracy', 'gpsAltitude',
-  'course', 'gpsTimestamp', 'relativeAltitude', 'relativeAltitudeTimestamp', 'timestamp', 'source', 'direction',
-  'geofence', 'speedDiff', 'gpsAltitudeDiff', 'gpsAltitudeRatio',
-] as const;
+// The point table is the point's field table, in the column order the file has always had: the
+// accuracies before the altitude, and the label straight after the source.
+export const TRACKING_POINT_COLUMNS = columnsOf(TrackingPointModel.spec, {
+  verticalAccuracy: 'speed',
+  horizontalAccuracy: 'verticalAccuracy',
+  direction: 'source',
+});
 
 const CREATE_TRACKING_SUMMARY =
   'CREATE TABLE TrackingSummary (id INT PRIMARY KEY, startTime TEXT, endTime TEXT, distance REAL, duration REAL, ' +
   'downhillDuration REAL, uphillDuration REAL, stillDuration REAL, topSpeed REAL, averageSpeed REAL, vertical REAL, ' +
   'calories INT, status TEXT, statusReason TEXT)';
 
-const CREATE_TRACKING_POINT =
-  'CREATE TABLE TrackingPoint (id TEXT PRIMARY KEY, trackingId INT, latitude REAL, longitude REAL, speed REAL, ' +
-  'verticalAccuracy REAL, horizontalAccuracy REAL, gpsAltitude REAL, course REAL, gpsTimestamp INT, ' +
-  'relativeAltitude REAL, relativeAltitudeTimestamp INT, timestamp INT, source TEXT, direction TEXT, geofence INT, ' +
-  'speedDiff REAL, gpsAltitudeDiff REAL, gpsAltitudeRatio REAL)';
+const CREATE_TRACKING_POINT = createTableStatement('TrackingPoint', TrackingPointModel.spec, TRACKING_POINT_COLUMNS);
 
 // Every point query filters by tracking and orders by time; without this index the per-fix
 // window read scans a whole season of points.

@@ -71,7 +71,13 @@ interface ReadContext {
   key: string;
 }
 
+/** What a field holds, for code that lays records out in other forms (table columns, typed arrays). */
+export type FieldKind = 'int' | 'double' | 'bool' | 'text' | 'enum' | 'map' | 'any' | 'record' | 'list';
+
 export interface FieldType<T> {
+  readonly kind: FieldKind;
+  /** An enum's members in order. */
+  readonly values?: readonly string[];
   /** Name of the expected JSON type, for error messages. */
   readonly expected: string;
   read(value: unknown, ctx: ReadContext): T;
@@ -158,15 +164,16 @@ export function showValue(value: unknown): string {
 }
 
 const plainType = <T>(
+  kind: FieldKind,
   expected: string,
   read: (value: unknown, ctx: ReadContext) => T,
   write: (value: T, wire: boolean) => unknown = (v) => v,
   show: (v: T) => string = showValue,
-): FieldType<T> => ({ expected, read, write, equals: deepEquals, hash: deepHash, show });
+): FieldType<T> => ({ kind, expected, read, write, equals: deepEquals, hash: deepHash, show });
 
 const INTEGER_TEXT = /^-?(0|[1-9]\d*)$/;
 
-export const intType = plainType<number>('int', (value, ctx) => {
+export const intType = plainType<number>('int', 'int', (value, ctx) => {
   if (isLosslessNumber(value)) {
     const text = (value as LosslessNumber).value;
     if (INTEGER_TEXT.test(text)) return Number(text);
@@ -178,6 +185,7 @@ export const intType = plainType<number>('int', (value, ctx) => {
 
 export const doubleType = plainType<number>(
   'double',
+  'double',
   (value, ctx) => {
     if (isLosslessNumber(value)) return Number((value as LosslessNumber).value);
     if (typeof value === 'number') return value;
@@ -187,18 +195,20 @@ export const doubleType = plainType<number>(
   (v) => formatDouble(v),
 );
 
-export const boolType = plainType<boolean>('bool', (value, ctx) => (typeof value === 'boolean' ? value : fail(ctx, value, 'bool')));
+export const boolType = plainType<boolean>('bool', 'bool', (value, ctx) => (typeof value === 'boolean' ? value : fail(ctx, value, 'bool')));
 
-export const textType = plainType<string>('String', (value, ctx) => (typeof value === 'string' ? value : fail(ctx, value, 'String')));
+export const textType = plainType<string>('text', 'String', (value, ctx) => (typeof value === 'string' ? value : fail(ctx, value, 'String')));
 
-export const mapType = plainType<Readonly<Record<string, unknown>>>('Map<String, dynamic>', (value, ctx) =>
+export const mapType = plainType<Readonly<Record<string, unknown>>>('map', 'Map<String, dynamic>', (value, ctx) =>
   isJsonObject(value) ? Object.freeze(toPlainJson(value) as Record<string, unknown>) : fail(ctx, value, 'Map<String, dynamic>'),
 );
 
-export const anyType = plainType<unknown>('dynamic', (value) => toPlainJson(value));
+export const anyType = plainType<unknown>('any', 'dynamic', (value) => toPlainJson(value));
 
 export function enumType<M extends string>(e: WireEnum<M>): FieldType<M> {
   return {
+    kind: 'enum',
+    values: e.values,
     expected: e.enumName,
     read(value, ctx) {
       try {
@@ -217,6 +227,7 @@ export function enumType<M extends string>(e: WireEnum<M>): FieldType<M> {
 /** A record class as a field type; `cls` is a thunk so records may refer to each other. */
 export function recordType<R extends RecordBase>(cls: () => RecordCtor<R>): FieldType<R> {
   return {
+    kind: 'record',
     get expected() {
       return 'Map<String, dynamic>';
     },
@@ -233,6 +244,7 @@ export function recordType<R extends RecordBase>(cls: () => RecordCtor<R>): Fiel
 
 export function listType<T>(element: FieldType<T>): FieldType<readonly T[]> {
   return {
+    kind: 'list',
     expected: 'List<dynamic>',
     read(value, ctx) {
       if (!Array.isArray(value)) return fail(ctx, value, 'List<dynamic>');
@@ -411,6 +423,8 @@ export interface RecordCopy<F extends Fields> {
 export interface RecordClass<F extends Fields> {
   new (args: RecordArgs<F>): RecordBase & RecordValues<F> & RecordCopy<F>;
   readonly spec: RecordSpec;
+  /** The field table, typed, for code that lays the record out in other forms. */
+  readonly fields: F;
   /** Strict reader: the first failing field (in field order) fails the whole read. */
   fromJson<T>(this: new (args: any) => T, json: unknown): T;
 }
@@ -444,6 +458,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
 
   class Record_ extends RecordBase {
     static readonly spec = spec;
+    static readonly fields = fields;
 
     constructor(args: RecordArgs<F>) {
       super();

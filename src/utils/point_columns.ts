@@ -1,81 +1,104 @@
 // Points as columns of typed arrays: how a day's points cross to and from the calculation
 // worker. Copying columns costs next to nothing, where a structured clone of tens of thousands of
-// objects would take longer than the calculation itself.
-import { TrackingDataSource, TrackingDirection } from '../models/tracking_enums';
+// objects would take longer than the calculation itself. The columns follow the point's field
+// table: texts as lists, numbers as doubles (with a null flag where nullable), enum members as
+// their index.
+import { TrackingDirection } from '../models/tracking_enums';
+import type { RecordValues } from '../models/record';
 import { TrackingPointModel } from '../models/tracking_point_model';
 
-const DOUBLES = ['trackingId', 'latitude', 'longitude', 'speed', 'gpsAltitude', 'horizontalAccuracy', 'verticalAccuracy', 'course', 'gpsTimestamp', 'relativeAltitude', 'relativeAltitudeTimestamp', 'timestamp'] as const;
-const NULLABLE = ['geofence', 'speedDiff', 'gpsAltitudeDiff', 'gpsAltitudeRatio'] as const;
-const DIRECTIONS = TrackingDirection.values;
-const SOURCES = TrackingDataSource.values;
-const NO_DIRECTION = 255;
+type Point = TrackingPointModel;
+type Values = RecordValues<typeof TrackingPointModel.fields>;
+type KeysWhere<V> = { [K in keyof Values]: Values[K] extends V ? (V extends Values[K] ? K : never) : never }[keyof Values];
+type NumberKey = KeysWhere<number>;
+type NullableNumberKey = KeysWhere<number | null>;
+type StringKey = { [K in keyof Values]: Values[K] extends string | null ? K : never }[keyof Values];
+
+/** A null enum value; every other code is the member's index. */
+const NO_MEMBER = 255;
+
+const spec = TrackingPointModel.spec;
+const fieldsOfKind = (kinds: readonly string[], nullable: boolean) =>
+  spec.names.filter((n) => kinds.includes(spec.fields[n]!.type.kind) && spec.fields[n]!.isNullable === nullable);
+
+const NUMBERS = fieldsOfKind(['int', 'double'], false) as NumberKey[];
+const NULLABLE = fieldsOfKind(['int', 'double'], true) as NullableNumberKey[];
+const TEXTS = [...fieldsOfKind(['text'], false), ...fieldsOfKind(['text'], true)] as StringKey[];
+const ENUMS = [...fieldsOfKind(['enum'], false), ...fieldsOfKind(['enum'], true)] as StringKey[];
+const MEMBERS = ENUMS.map((n) => spec.fields[n]!.type.values!);
+{
+  const covered = NUMBERS.length + NULLABLE.length + TEXTS.length + ENUMS.length;
+  if (covered !== spec.names.length) throw new Error(`${spec.name} has a field that no point column can hold`);
+}
 
 export interface PointColumns {
   readonly length: number;
-  readonly id: string[];
-  readonly numbers: Record<(typeof DOUBLES)[number], Float64Array>;
-  readonly nullable: Record<(typeof NULLABLE)[number], Float64Array>;
+  readonly texts: Record<StringKey, (string | null)[]>;
+  readonly numbers: Record<NumberKey, Float64Array>;
+  readonly nullable: Record<NullableNumberKey, Float64Array>;
   /** 1 where the nullable value is null. */
-  readonly isNull: Record<(typeof NULLABLE)[number], Uint8Array>;
-  readonly source: Uint8Array;
-  readonly direction: Uint8Array;
+  readonly isNull: Record<NullableNumberKey, Uint8Array>;
+  /** Enum fields, each member as its index in the enum, null as 255. */
+  readonly codes: Record<StringKey, Uint8Array>;
 }
 
+const DIRECTIONS = TrackingDirection.values;
+
 export function directionCode(direction: TrackingDirection | null): number {
-  return direction === null ? NO_DIRECTION : DIRECTIONS.indexOf(direction);
+  return direction === null ? NO_MEMBER : DIRECTIONS.indexOf(direction);
 }
 
 export function directionOf(code: number): TrackingDirection | null {
-  return code === NO_DIRECTION ? null : DIRECTIONS[code]!;
+  return code === NO_MEMBER ? null : DIRECTIONS[code]!;
 }
 
-export function encodePoints(points: readonly TrackingPointModel[]): PointColumns {
+function columns<T>(keys: readonly string[], make: () => T): Record<string, T> {
+  const out: Record<string, T> = {};
+  for (const k of keys) out[k] = make();
+  return out;
+}
+
+export function encodePoints(points: readonly Point[]): PointColumns {
   const n = points.length;
-  const numbers = Object.fromEntries(DOUBLES.map((k) => [k, new Float64Array(n)])) as PointColumns['numbers'];
-  const nullable = Object.fromEntries(NULLABLE.map((k) => [k, new Float64Array(n)])) as PointColumns['nullable'];
-  const isNull = Object.fromEntries(NULLABLE.map((k) => [k, new Uint8Array(n)])) as PointColumns['isNull'];
-  const id: string[] = new Array<string>(n);
-  const source = new Uint8Array(n);
-  const direction = new Uint8Array(n);
-  points.forEach((p, i) => {
-    id[i] = p.id;
-    for (const k of DOUBLES) numbers[k][i] = p[k];
+  const texts = columns(TEXTS, () => new Array<string | null>(n));
+  const numbers = columns(NUMBERS, () => new Float64Array(n));
+  const nullable = columns(NULLABLE, () => new Float64Array(n));
+  const isNull = columns(NULLABLE, () => new Uint8Array(n));
+  const codes = columns(ENUMS, () => new Uint8Array(n));
+  for (let i = 0; i < n; i++) {
+    const p = points[i]! as unknown as Record<string, unknown>;
+    for (const k of TEXTS) texts[k]![i] = p[k] as string | null;
+    for (const k of NUMBERS) numbers[k]![i] = p[k] as number;
     for (const k of NULLABLE) {
-      const v = p[k];
-      if (v === null) isNull[k][i] = 1;
-      else nullable[k][i] = v;
+      const v = p[k] as number | null;
+      if (v === null) isNull[k]![i] = 1;
+      else nullable[k]![i] = v;
     }
-    source[i] = SOURCES.indexOf(p.source);
-    direction[i] = directionCode(p.direction);
-  });
-  return { length: n, id, numbers, nullable, isNull, source, direction };
+    for (let e = 0; e < ENUMS.length; e++) {
+      const v = p[ENUMS[e]!] as string | null;
+      codes[ENUMS[e]!]![i] = v === null ? NO_MEMBER : MEMBERS[e]!.indexOf(v);
+    }
+  }
+  return { length: n, texts, numbers, nullable, isNull, codes } as PointColumns;
 }
 
-export function decodePoints(c: PointColumns): TrackingPointModel[] {
-  const out = new Array<TrackingPointModel>(c.length);
-  const { numbers: d, nullable: v, isNull: z } = c;
+export function decodePoints(c: PointColumns): Point[] {
+  const out = new Array<Point>(c.length);
+  const texts = c.texts as Record<string, (string | null)[]>;
+  const numbers = c.numbers as Record<string, Float64Array>;
+  const nullable = c.nullable as Record<string, Float64Array>;
+  const isNull = c.isNull as Record<string, Uint8Array>;
+  const codes = c.codes as Record<string, Uint8Array>;
   for (let i = 0; i < c.length; i++) {
-    out[i] = new TrackingPointModel({
-      id: c.id[i]!,
-      trackingId: d.trackingId[i]!,
-      latitude: d.latitude[i]!,
-      longitude: d.longitude[i]!,
-      speed: d.speed[i]!,
-      gpsAltitude: d.gpsAltitude[i]!,
-      horizontalAccuracy: d.horizontalAccuracy[i]!,
-      verticalAccuracy: d.verticalAccuracy[i]!,
-      course: d.course[i]!,
-      gpsTimestamp: d.gpsTimestamp[i]!,
-      relativeAltitude: d.relativeAltitude[i]!,
-      relativeAltitudeTimestamp: d.relativeAltitudeTimestamp[i]!,
-      timestamp: d.timestamp[i]!,
-      source: SOURCES[c.source[i]!]!,
-      geofence: z.geofence[i] ? null : v.geofence[i]!,
-      speedDiff: z.speedDiff[i] ? null : v.speedDiff[i]!,
-      gpsAltitudeDiff: z.gpsAltitudeDiff[i] ? null : v.gpsAltitudeDiff[i]!,
-      gpsAltitudeRatio: z.gpsAltitudeRatio[i] ? null : v.gpsAltitudeRatio[i]!,
-      direction: directionOf(c.direction[i]!),
-    });
+    const args: Record<string, unknown> = {};
+    for (const k of TEXTS) args[k] = texts[k]![i];
+    for (const k of NUMBERS) args[k] = numbers[k]![i];
+    for (const k of NULLABLE) args[k] = isNull[k]![i] ? null : nullable[k]![i];
+    for (let e = 0; e < ENUMS.length; e++) {
+      const code = codes[ENUMS[e]!]![i]!;
+      args[ENUMS[e]!] = code === NO_MEMBER ? null : MEMBERS[e]![code];
+    }
+    out[i] = new TrackingPointModel(args as unknown as ConstructorParameters<typeof TrackingPointModel>[0]);
   }
   return out;
 }
