@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, readSync, rmSync, truncateSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -232,5 +232,84 @@ describe('DB summaries', () => {
     expect(raw.prepare('SELECT count(*) FROM TrackingSummary').pluck().get()).toBe(0);
     raw.close();
     expect(readdirSync(join(folder, 'databases'))).toEqual([DATABASE_NAME]);
+  });
+});
+
+/**
+ * Overwrites pages of the file (all but the first when none is named), as failing flash cells
+ * would, and tells open connections the file changed.
+ */
+function damagePages(...pageIndexes: number[]) {
+  const fd = openSync(file(), 'r+');
+  try {
+    const header = Buffer.alloc(100);
+    readSync(fd, header, 0, 100, 0);
+    const pageSize = header.readUInt16BE(16);
+    const pages = pageIndexes.length > 0 ? pageIndexes : Array.from({ length: header.readUInt32BE(28) - 1 }, (_, i) => i + 1);
+    for (const index of pages) writeSync(fd, Buffer.alloc(pageSize, 0x55), 0, pageSize, pageSize * index);
+    header.writeUInt32BE(header.readUInt32BE(24) + 1, 24); // file change counter
+    writeSync(fd, header, 24, 4, 24);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+describe('DB damaged files', () => {
+  const T = 1_700_000_000_000;
+  const kept = () => readdirSync(join(folder, 'databases')).filter((n) => n.startsWith(`${DATABASE_NAME}.unreadable-`));
+
+  async function dayOf(db: DB, count: number) {
+    for (let i = 0; i < count; i++) await db.saveTrackingPoint(point(7, 1000 * i));
+  }
+
+  function watched() {
+    const logError = vi.fn(async () => undefined);
+    return { logError, db: new DB(driver(), { logger: { logError }, clock: new ManualClock(T) }) };
+  }
+
+  it.each([
+    ['a damaged page', () => damagePages(3)],
+    ['a file cut to 50 bytes', () => truncateSync(file(), 50)],
+  ])('%s is found at open: the file is kept, logged, and the next points go to a fresh one', async (_name, damage) => {
+    await dayOf(new DB(driver()), 400);
+    damage();
+    const { db, logError } = watched();
+    await db.saveTrackingPoint(point(7, 500_000));
+    expect(await db.totalTrackingPointsByTrackingId(7)).toBe(1);
+    expect(kept()).toEqual([`${DATABASE_NAME}.unreadable-${T}`]);
+    expect(logError).toHaveBeenCalledTimes(1);
+    expect(logError).toHaveBeenCalledWith('DB._initDB', expect.stringContaining(`unreadable-${T}`), expect.objectContaining({ debugOnly: false }));
+    expect(inspect().version).toBe(2);
+  });
+
+  it('a sound file at an older version is replaced with a log record', async () => {
+    fileAtVersion(1);
+    const { db, logError } = watched();
+    await db.initialize();
+    expect(logError).toHaveBeenCalledWith('DB._initDB', 'The database file was at version 1; made a new one at version 2', { debugOnly: false });
+    expect(kept()).toEqual([]);
+  });
+
+  it.each([
+    ['a read', (db: DB) => db.getTrackingPointsByTrackingId(7), 'DB.getTrackingPointsByTrackingId'],
+    ['a count', (db: DB) => db.totalTrackingPointsByTrackingId(7), 'DB.totalTrackingPointsByTrackingId'],
+    ['a point write', (db: DB) => db.saveTrackingPoint(point(7, 900_000)), 'DB.saveTrackingPoint'],
+    ['a summary write', (db: DB) => db.saveTracking(summary(7, 10)), 'DB.saveTracking'],
+  ])('damage met by %s mid-day moves the file aside once, and the day goes on in a fresh file', async (_name, call, source) => {
+    const { db, logError } = watched();
+    await dayOf(db, 400);
+    damagePages();
+    // Calls that meet the damage together share one replacement.
+    await Promise.all([call(db), call(db)]);
+    expect(kept()).toEqual([`${DATABASE_NAME}.unreadable-${T}`]);
+    expect(logError).toHaveBeenCalledTimes(1);
+    expect(logError).toHaveBeenCalledWith(source, expect.stringContaining('could not be read'), expect.objectContaining({ debugOnly: false }));
+    const before = await db.totalTrackingPointsByTrackingId(7);
+    await db.saveTrackingPoint(point(7, 1_000_000));
+    await db.saveTrackingPoint(point(7, 1_001_000));
+    expect(await db.totalTrackingPointsByTrackingId(7)).toBe(before + 2);
+    expect((await db.getTrackingPointsByTrackingId(7, { limit: 1 }))[0]!.timestamp).toBe(1_001_000);
+    // The damaged file is kept whole for recovery.
+    expect(readFileSync(join(folder, 'databases', kept()[0]!)).length).toBeGreaterThan(400 * 100);
   });
 });

@@ -6,7 +6,7 @@ import { TrackingPointModel } from '../models/tracking_point_model';
 import type { TrackingSummaryModel } from '../models/tracking_summary_model';
 import type { ErrorLogger } from '../services/error_logger/error_logger';
 import { systemClock, type Clock } from '../utils/clock';
-import { isUnreadableDatabaseError, type SqlConnection, type SqlDriver, type SqlValue } from './sql_driver';
+import { isUnreadableDatabaseError, SqlError, type SqlConnection, type SqlDriver, type SqlValue } from './sql_driver';
 
 export const DATABASE_NAME = 'vtskitracking.db';
 export const DATABASE_VERSION = 2;
@@ -113,36 +113,60 @@ export class DB {
 
   /** Insert or replace by id. A summary carrying keys without a column fails. */
   async saveTracking(summary: TrackingSummaryModel): Promise<void> {
-    const db = await this._getDB();
-    const { sql, params } = insertStatement('INSERT OR REPLACE', 'TrackingSummary', TRACKING_SUMMARY_COLUMNS, summary.toJson());
-    await db.execute(sql, params);
+    await this.run('saveTracking', (db) => {
+      const { sql, params } = insertStatement('INSERT OR REPLACE', 'TrackingSummary', TRACKING_SUMMARY_COLUMNS, summary.toJson());
+      return db.execute(sql, params);
+    });
   }
 
   /** Plain insert: a second point with the same id is a constraint error. */
   async saveTrackingPoint(point: TrackingPointModel): Promise<void> {
-    const db = await this._getDB();
-    const { sql, params } = insertStatement('INSERT', 'TrackingPoint', TRACKING_POINT_COLUMNS, point.toJson());
-    await db.execute(sql, params);
+    await this.run('saveTrackingPoint', (db) => {
+      const { sql, params } = insertStatement('INSERT', 'TrackingPoint', TRACKING_POINT_COLUMNS, point.toJson());
+      return db.execute(sql, params);
+    });
   }
 
   /** With a limit: the newest `limit` points, newest first. Without: all, in insertion order. */
   async getTrackingPointsByTrackingId(trackingId: number, options: { limit?: number } = {}): Promise<TrackingPointModel[]> {
-    const db = await this._getDB();
-    const rows =
+    const rows = await this.run('getTrackingPointsByTrackingId', (db) =>
       options.limit === undefined
-        ? await db.query('SELECT * FROM TrackingPoint WHERE trackingId = ? ORDER BY rowid', [trackingId])
-        : await db.query('SELECT * FROM TrackingPoint WHERE trackingId = ? ORDER BY timestamp DESC, rowid DESC LIMIT ?', [
-            trackingId,
-            options.limit,
-          ]);
+        ? db.query('SELECT * FROM TrackingPoint WHERE trackingId = ? ORDER BY rowid', [trackingId])
+        : db.query('SELECT * FROM TrackingPoint WHERE trackingId = ? ORDER BY timestamp DESC, rowid DESC LIMIT ?', [trackingId, options.limit]),
+    );
     return rows.map((row) => TrackingPointModel.fromJson(row));
   }
 
   async totalTrackingPointsByTrackingId(trackingId: number): Promise<number> {
-    const db = await this._getDB();
-    const rows = await db.query('SELECT count(*) FROM TrackingPoint WHERE trackingId = ?', [trackingId]);
+    const rows = await this.run('totalTrackingPointsByTrackingId', (db) => db.query('SELECT count(*) FROM TrackingPoint WHERE trackingId = ?', [trackingId]));
     const first = rows[0] ? Object.values(rows[0])[0] : null;
     return typeof first === 'number' ? first : 0;
+  }
+
+  /**
+   * Runs one statement on the open connection. A file found damaged meanwhile is moved aside and
+   * a fresh one made, and the statement runs once more there, so a day goes on recording.
+   */
+  private async run<T>(operation: string, statement: (db: SqlConnection) => Promise<T>): Promise<T> {
+    const db = await this._getDB();
+    try {
+      return await statement(db);
+    } catch (error) {
+      if (!isUnreadableDatabaseError(error)) throw error;
+      await this.replaceDamagedFile(db, operation, error);
+      return statement(await this._getDB());
+    }
+  }
+
+  /** Once per damaged connection: calls that failed on it together share one replacement. */
+  private replaceDamagedFile(failed: SqlConnection, operation: string, cause: unknown): Promise<void> {
+    return this.lock.synchronized(async () => {
+      if (this.connection !== failed) return;
+      this.connection = null;
+      await failed.close().catch(() => undefined);
+      await this.moveUnreadableFileAside(`DB.${operation}`, cause);
+      this.connection = await this._initDB();
+    });
   }
 
   /** The open connection; concurrent first callers wait for one open and share it. */
@@ -158,17 +182,19 @@ export class DB {
     const driver = this.driver;
     await driver.prepareFolder();
 
-    let mustGo = true;
     if (await driver.exists(DATABASE_NAME)) {
+      let version: number | null = null;
       try {
-        mustGo = (await this.readFileVersion()) < DATABASE_VERSION;
+        version = await this.checkFile();
       } catch (error) {
         if (!isUnreadableDatabaseError(error)) throw error;
-        await this.moveUnreadableFileAside(error);
-        mustGo = false;
+        await this.moveUnreadableFileAside('DB._initDB', error);
+      }
+      if (version !== null && version < DATABASE_VERSION) {
+        await this._deleteDatabase();
+        await this.logReplacement(`The database file was at version ${version}; made a new one at version ${DATABASE_VERSION}`);
       }
     }
-    if (mustGo) await this._deleteDatabase();
 
     let db = await driver.open(DATABASE_NAME);
     try {
@@ -177,6 +203,7 @@ export class DB {
         // Made by a newer build: start again at this build's version.
         await db.close();
         await driver.delete(DATABASE_NAME);
+        await this.logReplacement(`The database file was at version ${version}; made a new one at version ${DATABASE_VERSION}`);
         db = await driver.open(DATABASE_NAME);
         version = await userVersion(db);
       }
@@ -195,9 +222,14 @@ export class DB {
     }
   }
 
-  private async readFileVersion(): Promise<number> {
+  /** The file's user version once SQLite's own check finds it sound; a damaged file throws. */
+  private async checkFile(): Promise<number> {
     const db = await this.driver.open(DATABASE_NAME);
     try {
+      const problems = (await db.query('PRAGMA quick_check')).map((row) => String(Object.values(row)[0]));
+      if (problems.length !== 1 || problems[0] !== 'ok') {
+        throw new SqlError(`database disk image is malformed: ${problems.slice(0, 3).join('; ')}`, 'SQLITE_CORRUPT');
+      }
       return await userVersion(db);
     } finally {
       await db.close().catch(() => undefined);
@@ -217,14 +249,18 @@ export class DB {
   }
 
   /** Keeps an unreadable file for recovery under another name, so a fresh database can take its place. */
-  private async moveUnreadableFileAside(cause: unknown): Promise<void> {
+  private async moveUnreadableFileAside(source: string, cause: unknown): Promise<void> {
     const keptAs = `${DATABASE_NAME}.unreadable-${this.clock.now()}`;
     await this.driver.moveAside(DATABASE_NAME, keptAs);
-    await this.logger?.logError('DB._initDB', `The database file could not be read; kept it as ${keptAs} and made a new one`, {
+    await this.logger?.logError(source, `The database file could not be read; kept it as ${keptAs} and made a new one`, {
       debugOnly: false,
       error: cause,
       stackTrace: cause instanceof Error ? (cause.stack ?? null) : null,
     });
+  }
+
+  private async logReplacement(message: string): Promise<void> {
+    await this.logger?.logError('DB._initDB', message, { debugOnly: false });
   }
 }
 

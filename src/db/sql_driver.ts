@@ -47,5 +47,8 @@ export class SqlError extends Error {
 /** True for the failures that say the file is not (or no longer) a readable SQLite database. */
 export function isUnreadableDatabaseError(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && (code === 'SQLITE_NOTADB' || code.startsWith('SQLITE_CORRUPT'));
+  if (typeof code === 'string' && (code === 'SQLITE_NOTADB' || code.startsWith('SQLITE_CORRUPT'))) return true;
+  // A driver that loses the result code still passes SQLite's own message on.
+  const message = error instanceof Error ? error.message : '';
+  return /database disk image is malformed|file is not a database/.test(message);
 }
