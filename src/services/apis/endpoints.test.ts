@@ -124,6 +124,42 @@ describe('tracking uploads', () => {
     expect(h.unauthorized).toBe(1);
   });
 
+  it('a 401 mid-day signs out once; later uploads go without a token and sign nothing out; after signing in they carry on', async () => {
+    const id = await startDay();
+    const unfinished = new UnfinishedTrackingModel({ trackingId: id, shareLocationToGroups: true, resortId: 1, trackingName: 'Saturday' });
+    h.store.unfinished = unfinished;
+    const { summary, runs } = day(id);
+    signIn(h, 'revoked-by-the-backend');
+    // Three uploads meet the 401 together, then the rest of the day's uploads follow one by one.
+    const together = await Promise.allSettled([1, 2, 3].map(() => h.api.updateTracking('<gpx/>', runs, summary, ZIP)));
+    expect(together.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    for (let i = 0; i < 18; i++) await expect(h.api.updateTracking('<gpx/>', runs, summary, ZIP)).rejects.toBe(ErrorCode.unauthorized);
+    expect(h.unauthorized).toBe(1);
+    expect(h.store.logouts).toBe(1);
+    expect(h.store.unfinished).toBe(unfinished);
+    const sent = h.backend.callsTo(`/client/tracking/${id}/update`);
+    expect(sent.slice(3).every((c) => c.headers.authorization === undefined)).toBe(true);
+
+    signIn(h);
+    const stored = await h.api.updateTracking('<gpx/>', runs, summary, ZIP);
+    expect(stored.id).toBe(id);
+    expect(h.unauthorized).toBe(1);
+  });
+
+  it('a late 401 to a session already replaced leaves the new one signed in', async () => {
+    const id = await startDay();
+    const { summary, runs } = day(id);
+    signIn(h, 'old-session');
+    const oldSession = h.store.token;
+    signIn(h);
+    // The call left with the old session's token; the user signed in again while it was on its way.
+    const read = h.store.getToken.bind(h.store);
+    h.store.getToken = async () => ((h.store.getToken = read), oldSession);
+    await expect(h.api.updateTracking('<gpx/>', runs, summary, ZIP)).rejects.toBe(ErrorCode.unauthorized);
+    expect(h.store.token?.accessToken).toBe('dev-access-token-client-1');
+    expect(h.unauthorized).toBe(0);
+  });
+
   it('startTracking sends the device metadata and fails on a payload without an integer id', async () => {
     const { ApiBase } = await import('./api_base');
     ApiBase.configure({ deviceInfo: () => ({ model: 'Pixel' }) });
