@@ -9,7 +9,7 @@ import { MemoryFileStore } from '../platform/file_store_memory';
 import { NodeFileStore } from '../platform/file_store_node';
 import { ManualClock } from './clock';
 import { point, T0 } from './testing/tracking_points';
-import { downloadTrackingPoints, generateTrackingZip, releaseTrackingZip } from './tracking_files';
+import { downloadTrackingPoints, generateTrackingZip, MAX_EXTRACTED_BYTES, readPointsEntry, releaseTrackingZip } from './tracking_files';
 
 const summary = (extra: Partial<ConstructorParameters<typeof TrackingSummaryModel>[0]> = {}) =>
   new TrackingSummaryModel({
@@ -120,5 +120,26 @@ describe('download of an uploaded day', () => {
     const s = summary({ gpxMetadata: bytes === null ? null : 'u' });
     await expect(downloadTrackingPoints(s, { files, download: async () => bytes! })).rejects.toThrow(message);
     expect(await files.list('/tmp')).toEqual([]);
+  });
+
+  describe('extraction cap', () => {
+    // A small archive that inflates far beyond its own size.
+    const bomb = (bytes: number, level: 0 | 1 | 9 = 9) => zipSync({ 'tracking_points.json': [new Uint8Array(bytes).fill(0x20), { level }] });
+
+    it.each([
+      ['deflated', 9],
+      ['stored', 0],
+    ] as const)('a %s entry that grows past the cap stops extracting; one at the cap reads whole', (_name, level) => {
+      expect(() => readPointsEntry(bomb(1_000_001, level), 1_000_000)).toThrow('tracking_points.json expands past 1000000 bytes; extraction stopped');
+      expect(readPointsEntry(bomb(1_000_000, level), 1_000_000)).toHaveLength(1_000_000);
+    });
+
+    it('a download whose points file inflates past the default cap fails and cleans up', async () => {
+      const archive = bomb(MAX_EXTRACTED_BYTES + 1, 1);
+      expect(archive.length).toBeLessThan(MAX_EXTRACTED_BYTES / 500);
+      const files = new MemoryFileStore();
+      await expect(downloadTrackingPoints(summary({ gpxMetadata: 'u' }), { files, download: async () => archive })).rejects.toThrow(/extraction stopped/);
+      expect(await files.list('/tmp')).toEqual([]);
+    });
   });
 });

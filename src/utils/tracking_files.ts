@@ -1,6 +1,6 @@
 // The upload zip of a day and the way back: downloading an uploaded day's points.
 import axios from 'axios';
-import { unzipSync, zipSync } from 'fflate';
+import { Unzip, UnzipInflate, unzipSync, zipSync } from 'fflate';
 import { parseJson, stringifyJson } from '../models/json';
 import { toWireJson } from '../models/record';
 import { TrackingPointModel } from '../models/tracking_point_model';
@@ -8,6 +8,7 @@ import type { TrackingSummaryModel } from '../models/tracking_summary_model';
 import { type FileStore, joinPath } from '../platform/file_store';
 import { newUuid } from '../platform/uuid';
 import { type Clock, systemClock } from './clock';
+import { capReplies, MAX_DOWNLOAD_BYTES } from './reply_cap';
 
 export const SUMMARY_FILE = 'tracking_summary.json';
 export const POINTS_FILE = 'tracking_points.json';
@@ -16,11 +17,15 @@ export const zipFileName = (trackingId: number) => `tracking_${trackingId}.zip`;
 /** A plain HTTP GET of a file's bytes. */
 export type Downloader = (url: string) => Promise<Uint8Array>;
 
-/** A fresh client: none of the app's headers, interceptors or base address. */
-export const plainDownload: Downloader = async (url) => {
-  const response = await axios.create().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
-  return new Uint8Array(response.data);
-};
+/** Fresh clients: none of the app's headers, interceptors or base address; files above `maxBytes` are refused. */
+export function downloaderWithin(maxBytes: number): Downloader {
+  return async (url) => {
+    const response = await capReplies(axios.create(), maxBytes).get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+    return new Uint8Array(response.data);
+  };
+}
+
+export const plainDownload: Downloader = downloaderWithin(MAX_DOWNLOAD_BYTES);
 
 export interface TrackingFileDeps {
   files: FileStore;
@@ -99,18 +104,65 @@ export function isUnsafeEntryName(name: string): boolean {
   return name.startsWith('/') || name.includes('\\') || /^[A-Za-z]:/.test(name) || name.split('/').includes('..');
 }
 
-/** The one expected entry of the archive; an archive with an unsafe entry name is refused whole. */
-export function readPointsEntry(archive: Uint8Array): Uint8Array {
+/** The points file of a real day stays far below this once extracted. */
+export const MAX_EXTRACTED_BYTES = 128 * 1024 * 1024;
+/** Compressed bytes handed to the inflater at a time, so its output grows in bounded steps. */
+const EXTRACT_SLICE = 16 * 1024;
+
+/**
+ * The one expected entry of the archive; an archive with an unsafe entry name is refused whole.
+ * The entry is inflated in slices and extraction stops once it grows past `maxBytes`, whatever
+ * size the archive claims for it.
+ */
+export function readPointsEntry(archive: Uint8Array, maxBytes = MAX_EXTRACTED_BYTES): Uint8Array {
   let unsafe: string | null = null;
-  const entries = unzipSync(archive, {
+  let present = false;
+  // Names only, from the archive's directory: nothing is inflated here.
+  unzipSync(archive, {
     filter: (file) => {
       if (isUnsafeEntryName(file.name)) unsafe ??= file.name;
-      return file.name === POINTS_FILE;
+      if (file.name === POINTS_FILE) present = true;
+      return false;
     },
   });
   if (unsafe !== null) throw new Error(`Refused zip entry "${unsafe}": it points outside the archive folder`);
-  const entry = entries[POINTS_FILE];
-  if (!entry) throw new Error(`The archive has no ${POINTS_FILE}`);
+  if (!present) throw new Error(`The archive has no ${POINTS_FILE}`);
+
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  let complete = false;
+  let failure: Error | null = null;
+  const unzip = new Unzip((file) => {
+    if (file.name !== POINTS_FILE || chunks.length > 0 || complete) return;
+    file.ondata = (error, data, final) => {
+      if (failure) return;
+      if (error) {
+        failure = error;
+        return;
+      }
+      size += data.length;
+      if (size > maxBytes) {
+        failure = new RangeError(`${POINTS_FILE} expands past ${maxBytes} bytes; extraction stopped`);
+        file.terminate();
+        return;
+      }
+      chunks.push(data);
+      if (final) complete = true;
+    };
+    file.start();
+  });
+  unzip.register(UnzipInflate);
+  for (let at = 0; at < archive.length && failure === null && !complete; at += EXTRACT_SLICE) {
+    unzip.push(archive.subarray(at, at + EXTRACT_SLICE), at + EXTRACT_SLICE >= archive.length);
+  }
+  if (failure !== null) throw failure;
+  if (!complete) throw new Error(`${POINTS_FILE} is cut short in the archive`);
+  const entry = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    entry.set(chunk, offset);
+    offset += chunk.length;
+  }
   return entry;
 }
 

@@ -106,6 +106,19 @@ describe('outcome of a call', () => {
     else expect(error).toBeInstanceOf(ErrorCode);
   });
 
+  it('a reply above the size cap is refused: logged with a clear message, unrecognized for the caller', async () => {
+    await stopHarness(h);
+    h = await startHarness({ maxReplyBytes: 2000 });
+    h.backend.failWith({ path: '/resorts', status: 200, body: { code: 0, data: ['x'.repeat(5000)], paginator: null } });
+    const { error } = await outcome(() => h.api.getResorts());
+    expect(error).toBe(ErrorCode.unrecognized);
+    expect(ErrorCode.unrecognized.response).toBeNull();
+    expect(h.logger.records.map((r) => String(r.options.error))).toContain('HttpClientError: The reply is larger than the 2000 bytes allowed and was refused');
+    h.backend.clearFailures();
+    h.backend.failWith({ path: '/resorts', status: 200, body: { code: 0, data: { small: 1 }, paginator: null } });
+    expect(await h.api.get('/resorts')).toEqual({ small: expect.anything() });
+  });
+
   it('post sends data over formData; rawPost sends the form and data as query', async () => {
     const { MultipartForm } = await import('./multipart');
     const { jsonDouble } = await import('../../models/json');

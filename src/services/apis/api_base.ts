@@ -10,6 +10,7 @@ import { AppHeaderInterceptor } from './interceptors/app_header_interceptor';
 import { AppUpdateInterceptor, BindPhoneInterceptor } from './interceptors/envelope_code_interceptor';
 import { formText, loggableError, mapText, stackOf } from './log_text';
 import { MultipartForm, scalarText } from './multipart';
+import { capReplies } from '../../utils/reply_cap';
 
 export type QueryParams = Readonly<Record<string, unknown>>;
 export type JsonBody = Readonly<Record<string, unknown>>;
@@ -115,7 +116,8 @@ export class ApiBase {
   http(path: string, { quiet = false }: { quiet?: boolean } = {}): AxiosInstance {
     const settings = ApiBase.settings;
     if (this.isForeign(path)) return this.bareClient();
-    const client = axios.create(ApiBase.options);
+    // Before the header writer's error handler, so an oversized reply is logged as such.
+    const client = capReplies(axios.create(ApiBase.options), settings.maxReplyBytes);
     const header = new AppHeaderInterceptor({
       path,
       appVersion: () => ApiBase.appVersion(),
@@ -153,13 +155,14 @@ export class ApiBase {
   }
 
   private bareClient(): AxiosInstance {
-    return axios.create({
+    const client = axios.create({
       timeout: ApiBase.settings.timeoutMs,
       responseType: 'text',
       transformRequest: [encodeBody],
       transformResponse: [decodeBody],
       paramsSerializer: { serialize: encodeQuery },
     });
+    return capReplies(client, ApiBase.settings.maxReplyBytes);
   }
 
   async get(path: string, { queryParams = null, fullResponse = false }: { queryParams?: QueryParams | null; fullResponse?: boolean } = {}): Promise<unknown> {

@@ -7,6 +7,7 @@ import { LocalStorageImpl } from '../local_storage/local_storage';
 import { Navigate } from '../../router/navigate';
 import { EnvelopeCodeHooks } from './interceptors/envelope_code_hooks';
 import { getCurrentLanguage } from '../../translations/current_language';
+import { MAX_REPLY_BYTES } from '../../utils/reply_cap';
 
 /** The stored login token as the request layer reads it. */
 export interface StoredToken {
@@ -62,6 +63,8 @@ export interface ApiSettings {
   /** Developer trace lines. */
   trace: (line: string) => void;
   timeoutMs: number;
+  /** Replies above this size are refused. */
+  maxReplyBytes: number;
 }
 
 function buildSetting(name: string): string | undefined {
@@ -99,5 +102,6 @@ export function defaultApiSettings(): ApiSettings {
     },
     trace: (line) => console.log(line),
     timeoutMs: 30000,
+    maxReplyBytes: MAX_REPLY_BYTES,
   };
 }
