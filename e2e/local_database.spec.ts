@@ -29,3 +29,33 @@ test('a point saved through the browser database is still there after a reload',
   const [newest] = await page.evaluate(() => (window as any).dbPage.read(41, 1));
   expect(newest.timestamp).toBe(2_000);
 });
+
+test('a damaged database is found at open and mid-day: kept aside, logged, and the day goes on in a fresh file', async ({ page }) => {
+  await page.goto(testPage.url);
+  await expect(page.locator('#status')).toHaveText('ready', { timeout: 30_000 });
+  const keptBefore = (await page.evaluate(() => (window as any).dbPage.keptFiles())).length;
+  const id = `e2e-damage-${Date.now()}`;
+  await page.evaluate((p) => (window as any).dbPage.save(p), point(`${id}-1`, 1_000));
+  await page.evaluate(() => (window as any).dbPage.damage());
+
+  // At open: the next start finds the damage before any read.
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready', { timeout: 30_000 });
+  expect(await page.evaluate(() => (window as any).dbPage.logs())).toEqual([
+    { source: 'DB._initDB', message: expect.stringContaining('could not be read; kept it as vtskitracking.db.unreadable-') },
+  ]);
+  expect(await page.evaluate(() => (window as any).dbPage.count(41))).toBe(0);
+  expect(await page.evaluate(() => (window as any).dbPage.keptFiles())).toHaveLength(keptBefore + 1);
+
+  // Mid-day: the write that meets the damage lands in a fresh file, and the next ones follow it.
+  await page.evaluate((p) => (window as any).dbPage.save(p), point(`${id}-2`, 2_000));
+  await page.evaluate(() => (window as any).dbPage.damage());
+  await page.evaluate((p) => (window as any).dbPage.save(p), point(`${id}-3`, 3_000));
+  await page.evaluate((p) => (window as any).dbPage.save(p), point(`${id}-4`, 4_000));
+  expect((await page.evaluate(() => (window as any).dbPage.read(41))).map((p: { id: string }) => p.id)).toEqual([`${id}-3`, `${id}-4`]);
+  expect((await page.evaluate(() => (window as any).dbPage.logs())).at(-1)).toEqual({
+    source: 'DB.saveTrackingPoint',
+    message: expect.stringContaining('could not be read'),
+  });
+  expect(await page.evaluate(() => (window as any).dbPage.keptFiles())).toHaveLength(keptBefore + 2);
+});
