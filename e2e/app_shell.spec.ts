@@ -89,7 +89,7 @@ test.describe('app shell', () => {
       first = false;
       await expect(page.getByTestId('home-page')).toBeVisible();
       await expect.poll(() => tabLabels(page)).toEqual(labels);
-      await expect(page.getByTestId('resort-page').getByTestId('page-title')).toHaveText(labels[0]!);
+      await expect(page.getByTestId('resort-page').getByTestId('resort-label')).toHaveText(labels[0]!);
     }
   });
 

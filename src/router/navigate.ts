@@ -15,7 +15,7 @@ import type { DetailedInformationPageArguments } from '../pages/personal_informa
 import type { EnterCodePageArguments } from '../pages/personal_information/enter_code_page';
 import type { AchievementPageArguments } from '../pages/resorts/achievement_page';
 import type { LeaderboardPageArguments } from '../pages/resorts/leaderboard_page';
-import type { PickResortPageArguments } from '../pages/resorts/pick_resort_page';
+import type { PickResortPageArguments } from '../pages/resorts/pick_resort_page_arguments';
 import type { TrackingResultPageArguments } from '../pages/tracking/tracking_result_page';
 import { route } from './app_router';
 import { AppNavigator } from './app_navigator';
@@ -67,7 +67,12 @@ export const Navigate = {
   toFullscreenMap: (args: MapViewArguments) => push(route('FullscreenMapRoute', args)),
   /** The chosen resort's id, or undefined when the user goes back. */
   toPickResort: (args: PickResortPageArguments): Promise<number | undefined> => nav().router.push<number>(route('PickResortRoute', args)),
-  toPickResortReplace: (args: PickResortPageArguments) => replace(route('PickResortRoute', args)),
+  /** Whoever awaits the replaced page gets the pick-resort page's result. */
+  toPickResortReplace: (args: PickResortPageArguments) => nav().router.replace(route('PickResortRoute', args), { forwardResult: true }),
+  /** The resort id picked on the pick-resort page that follows the country, or undefined on back. */
+  toPickCountry: (): Promise<number | undefined> => nav().router.push<number>(route('PickCountryRoute')),
+  /** Swaps the pick-resort page for the country list; its opener still gets the resort picked after it. */
+  toPickCountryReplace: () => nav().router.replace(route('PickCountryRoute'), { forwardResult: true }),
   toResort: () => void nav().navigate(route('ResortRouter')),
   toGroups: () => void nav().navigate(route('GroupsRouter')),
   toGroup: (args: GroupPageArguments) => void nav().push(route('GroupRoute', args)),

@@ -6,7 +6,7 @@ import { ConnectionErrorPageArguments } from '../pages/connection_error/connecti
 import { FaqPageArguments } from '../pages/qnas/qnas_page';
 import { GroupPageArguments } from '../pages/group/group_page';
 import { OfflinePageArguments } from '../pages/offline/offline_page_arguments';
-import { PickResortPageArguments } from '../pages/resorts/pick_resort_page';
+import { PickResortPageArguments } from '../pages/resorts/pick_resort_page_arguments';
 import type { GroupModel } from '../models/group_model';
 
 // Page arguments as the screens build them; the navigator only carries them.
@@ -110,6 +110,27 @@ describe('navigator', () => {
     const replaced = Navigate.toPickResort(pickArgs());
     Navigate.toLogin();
     expect(await replaced).toBeUndefined();
+  });
+
+  it('a pick flow over country and resort pages yields the resort to whoever opened its first page', async () => {
+    Navigate.toHome();
+    const viaCountry = Navigate.toPickCountry();
+    Navigate.toPickResortReplace(pickArgs());
+    expect(names()).toEqual(['HomeRoute', 'PickResortRoute']);
+    model().pop(7);
+    expect(await viaCountry).toBe(7);
+
+    const changedCountry = Navigate.toPickResort(pickArgs());
+    Navigate.toPickCountryReplace();
+    Navigate.toPickResortReplace(pickArgs());
+    expect(names()).toEqual(['HomeRoute', 'PickResortRoute']);
+    model().pop(3);
+    expect(await changedCountry).toBe(3);
+
+    const backed = Navigate.toPickResort(pickArgs());
+    Navigate.toPickCountryReplace();
+    model().back();
+    expect(await backed).toBeUndefined();
   });
 
   it('back pops the active tab first, then the root', () => {

@@ -123,12 +123,20 @@ export class NavigatorModel {
     return promise;
   }
 
-  /** Replaces the top route of the stack the push rule picks. */
-  replace(route: RouteValue): void {
+  /**
+   * Replaces the top route of the stack the push rule picks. With `forwardResult` whoever awaits
+   * the replaced page gets the new page's result instead of nothing (a pick flow over two pages).
+   */
+  replace(route: RouteValue, { forwardResult = false }: { forwardResult?: boolean } = {}): void {
     const ref = this.target(route);
     const entry = this.entry(route);
     this.update(ref, (stack) => {
       const removed = stack.at(-1);
+      const waiter = removed && forwardResult ? this.waiters.get(removed.key) : undefined;
+      if (waiter) {
+        this.waiters.delete(removed!.key);
+        this.waiters.set(entry.key, waiter);
+      }
       if (removed) this.release([removed]);
       return [...stack.slice(0, -1), entry];
     });

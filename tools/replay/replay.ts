@@ -21,7 +21,7 @@ import { parseJson, toPlainJson } from '../../src/models/json';
 import { ResortModel } from '../../src/models/resort_model';
 import type { TrackingPointModel } from '../../src/models/tracking_point_model';
 import type { CalculatedTrackingDataModel } from '../../src/models/tracking_summary_model';
-import { ResortPageController } from '../../src/controllers/resort_page_controller';
+import { currentResortHolder } from '../../src/controllers/resort_page_controller';
 import { TrackingPageController } from '../../src/pages/tracking/tracking_page_controller';
 import { FakeAppLifecycle } from '../../src/platform/app_lifecycle_fake';
 import { FakeAudioLayer } from '../../src/platform/audio_fake';
@@ -220,7 +220,7 @@ export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResu
   const inputsOf = new WeakMap<CalculatedTrackingDataModel, readonly TrackingPointModel[]>();
   const audio = new FakeAudioLayer();
   const voice = new AIVoiceServiceImpl(logger, localStorage, () => Api.instance, () => audio);
-  const resortPage = new ResortPageController(() => Api.instance);
+  const resortPage = currentResortHolder(Api.instance, logger);
   const engine = new TrackingServiceController({
     errorLogger: logger,
     getLocation,

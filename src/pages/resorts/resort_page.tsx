@@ -1,7 +1,127 @@
-// ResortPage: the screen's frame and title; its content comes with its own screens.
+// The resort tab: the current resort under its header, with the app bar fading in as the header
+// scrolls away. Tapping the title changes the resort.
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { AppColors } from '../../config/colors';
+import { Styles } from '../../config/styles';
+import { useContainer, useWatch } from '../../providers/react';
+import { resortServiceProvider } from '../../providers/resort_providers';
+import { Navigate } from '../../router/navigate';
 import { translate } from '../../translations';
-import { TitledPage } from '../titled_page';
+import { Helpers } from '../../utils/helpers';
+import { AppButton } from '../../widgets/app_button';
+import { AppbarTitle } from '../../widgets/appbar';
+import { TOP_BAR_HEIGHT } from '../../widgets/app_scaffold';
+import { SvgPicture } from '../../widgets/assets';
+import { trackingPageControllerProvider } from '../tracking/tracking_page_controller';
+import { PickResortPageArguments } from './pick_resort_page_arguments';
+import { resortPageControllerProvider, type ResortPageController } from '../../controllers/resort_page_controller';
+import { ResortPageSkeleton } from './resort_page_skeleton';
+
+const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
+/** The header's own height; the app bar and the status bar come on top of it. */
+export const HEADER_MAP_HEIGHT = 264;
+export const headerHeight = `calc(${HEADER_MAP_HEIGHT + TOP_BAR_HEIGHT}px + ${SAFE_TOP})`;
+
+/** The app bar's opacity at a scroll offset: transparent over the header, opaque once it has gone. */
+export function appBarOpacity(offset: number): number {
+  return Math.min(Math.max(offset, 0), HEADER_MAP_HEIGHT) / HEADER_MAP_HEIGHT;
+}
+
+/** Changes the resort through the pick-resort page; refused while a day is being tracked. */
+export async function changeResort(controller: ResortPageController, deps: {
+  isTracking: () => boolean;
+  selectedCountry: () => Promise<{ key: string } | null>;
+}): Promise<void> {
+  if (deps.isTracking()) {
+    Helpers.showToast(translate('cant_change_resort'));
+    return;
+  }
+  let country = await deps.selectedCountry();
+  if (!country) {
+    await controller.fetchResortsForFirstCountryFound();
+    country = await deps.selectedCountry();
+  }
+  if (!country) return;
+  const id = await Navigate.toPickResort(new PickResortPageArguments({ shouldFetchResorts: true, country: country.key }));
+  if (id !== undefined && id !== null) await controller.fetchData(id);
+}
+
+function ResortAppBar({ controller, title, onTitleTap }: { controller: ResortPageController; title: string; onTitleTap: () => void }) {
+  const listener = controller.scrollListener;
+  const offset = useSyncExternalStore(listener.subscribe, () => listener.offset);
+  const opacity = appBarOpacity(offset);
+  return (
+    <header data-testid="resort-app-bar" data-opacity={opacity.toFixed(3)} style={{
+      position: 'absolute', left: 0, right: 0, top: 0, zIndex: 3, height: TOP_BAR_HEIGHT, boxSizing: 'content-box',
+      display: 'flex', alignItems: 'center', padding: `${SAFE_TOP} 16px 0`, background: AppColors.darkBlack.withOpacity(opacity).css,
+    }}>
+      <span data-testid="page-title" style={{ display: 'flex', minWidth: 0 }}>
+        <AppbarTitle title={title} onTap={onTitleTap} style={Styles.bold18}
+          icon={<SvgPicture asset="assets/icons/location.svg" width={20} height={20} />} />
+      </span>
+    </header>
+  );
+}
+
+function RetryView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div data-testid="resort-retry" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 24, padding: 32 }}>
+      <SvgPicture asset="assets/icons/warning.svg" width={48} height={48} />
+      <span style={{ ...Styles.regular14, color: AppColors.white.css, textAlign: 'center' }}>{translate('resort_load_failed')}</span>
+      <div style={{ width: 160 }}>
+        <AppButton testId="resort-retry-button" text={translate('retry')} onPressed={onRetry} height={48} />
+      </div>
+    </div>
+  );
+}
+
+/** The page's sections below the header; `header` is where the resort's map goes. */
+export function ResortPageBody({ header, children }: { header: ReactNode; children: ReactNode }) {
+  return (
+    <>
+      <div data-testid="resort-header" style={{ height: headerHeight, background: AppColors.softBlack.css, position: 'relative', overflow: 'hidden' }}>{header}</div>
+      <div style={{ background: AppColors.darkBlack.css, padding: '0 16px' }}>{children}</div>
+    </>
+  );
+}
 
 export function ResortPage() {
-  return <TitledPage testId="resort-page" title={translate('resort')} />;
+  const container = useContainer();
+  const state = useWatch(resortPageControllerProvider);
+  const controller = container.read(resortPageControllerProvider.notifier);
+  // Watched so that the track tab's controller lives with the home screen and its tracking id is current.
+  const tracking = useWatch(trackingPageControllerProvider);
+  const resortService = container.read(resortServiceProvider.notifier);
+  const scrollRef = useCallback((el: HTMLDivElement | null) => controller.scrollController.attach(el), [controller]);
+
+  const onTitleTap = () =>
+    void changeResort(controller, {
+      isTracking: () => tracking.trackingId !== null,
+      selectedCountry: () => resortService.getSelectedCountry(),
+    });
+
+  const resort = state.resort;
+  let content: ReactNode;
+  if (state.initFailed && !resort) content = <RetryView onRetry={() => void controller.init()} />;
+  else if (state.isLoading || !resort) content = <ResortPageSkeleton headerHeight={headerHeight} />;
+  else {
+    content = (
+      <div ref={scrollRef} data-testid="resort-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <ResortPageBody header={null}>
+          <div style={{ height: 24 }} />
+          <div data-testid="resort-label" style={{ ...Styles.bold14, color: AppColors.red.css }}>{translate('resort')}</div>
+          <div style={{ height: 8 }} />
+          <div data-testid="resort-name" style={{ ...Styles.heading28 }}>{resort.name ?? '-'}</div>
+          <div style={{ height: 32 }} />
+        </ResortPageBody>
+      </div>
+    );
+  }
+
+  return (
+    <div data-testid="resort-page" data-resort-id={resort?.id ?? ''} style={{ position: 'absolute', inset: 0, background: AppColors.darkBlack.css, overflow: 'hidden' }}>
+      {content}
+      {resort && !state.isLoading && <ResortAppBar controller={controller} title={resort.name ?? ''} onTitleTap={onTitleTap} />}
+    </div>
+  );
 }

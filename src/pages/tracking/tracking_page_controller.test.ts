@@ -5,7 +5,7 @@ import type { TrackingSummaryModel } from '../../models/tracking_summary_model';
 import { ManualClock } from '../../utils/clock';
 import { day, RecordingLogger, RecordingVoice, resort, run, T0 } from '../../services/tracking_services/testing/engine_fakes';
 import type { TrackingServiceController } from '../../services/tracking_services/tracking_service_controller';
-import { ResortPageController } from '../../controllers/resort_page_controller';
+import { currentResortHolder } from '../../controllers/resort_page_controller';
 import { TrackingPageController, type TrackingSessionApi } from './tracking_page_controller';
 
 const at = (lat: number) =>
@@ -43,7 +43,7 @@ function setup({ duration = 600, runs = 3, failLocation = 0, finalRuns = undefin
     isTrackingEarlyForStoppage: () => duration < 60,
     stopTracking: () => void stopped++,
   } as unknown as TrackingServiceController;
-  const resortPage = new ResortPageController(() => ({ getResortDetails: async () => resort() }));
+  const resortPage = currentResortHolder({ getResortDetails: async () => resort() }, new RecordingLogger());
   const removed: number[] = [];
   const voice = new RecordingVoice();
   const page = new TrackingPageController({
@@ -151,7 +151,7 @@ describe('TrackingPageController.initWhenLocationAlwaysAllowed', () => {
         getShareTrackingToGroups: async () => true,
       },
       voice: new RecordingVoice(),
-      resortPage: () => new ResortPageController(),
+      resortPage: () => currentResortHolder({ getResortDetails: async () => resort() }, new RecordingLogger()),
       api: () =>
         ({
           getResortDetails: async () => {

@@ -236,7 +236,7 @@ describe('groups', () => {
 describe('resorts and the rest', () => {
   it('reads the resorts with outlines and trail polygons', async () => {
     const resorts = await h.api.getResorts();
-    expect(resorts.map((r) => r.id)).toEqual([1, 2, 3, 7001]);
+    expect(resorts.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 7001]);
     // The simulated day's resort: its places lie inside the outline served.
     const { PLACES, toLatLng } = await import('../../../tools/simulate_day/resort_fixture');
     expect(resorts[3]!.containsLocation(toLatLng(PLACES.mid) as never)).toBe(true);
