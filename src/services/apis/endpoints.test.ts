@@ -239,7 +239,7 @@ describe('resorts and the rest', () => {
     expect(resorts.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 7001]);
     // The simulated day's resort: its places lie inside the outline served.
     const { PLACES, toLatLng } = await import('../../../tools/simulate_day/resort_fixture');
-    expect(resorts[3]!.containsLocation(toLatLng(PLACES.mid) as never)).toBe(true);
+    expect(resorts.find((r) => r.id === 7001)!.containsLocation(toLatLng(PLACES.mid) as never)).toBe(true);
     const songhua = await h.api.getResortDetails(1);
     expect(songhua.containsLocation({ latitude: 43.7, longitude: 126.645 } as never)).toBe(true);
     expect(songhua.geofences!.map((g) => g.id)).toEqual([101, 102]);
