@@ -33,8 +33,6 @@ for (const language of ['zh_CN', 'en'] as const) {
     const t = texts[language];
     const token = await signIn(request, language);
     await seedAppStorage(page, { token, seenWalkthrough: true, finishedPermissions: true, seenPrivacyPolicy: true });
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(SAPPORO);
     await page.goto('/');
 
     // No position known at start and nothing picked before: the catalogue's first resort.
@@ -52,6 +50,8 @@ for (const language of ['zh_CN', 'en'] as const) {
     await expect(pickResort.locator('[data-current="true"]')).toHaveCount(1);
 
     // The target icon finds the position: the selected country's resorts, nearest first, with distances.
+    await context.setGeolocation(SAPPORO);
+    await context.grantPermissions(['geolocation']);
     await page.getByTestId('pick-resort-target').click();
     await expect.poll(() => cardNames(page)).toEqual(['Songhua Lake Resort', 'Beidahu Ski Resort', 'Wanlong Ski Resort']);
     await expect(pickResort.getByTestId('resort-card-distance').first()).toBeVisible();

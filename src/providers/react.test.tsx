@@ -21,6 +21,28 @@ function CounterView() {
 }
 
 describe('React hooks over the container', () => {
+  it('a render that commits after the disposal check keeps its screen-scoped provider (made once)', () => {
+    let made = 0;
+    const screenProvider = autoDisposeStateNotifierProvider(() => {
+      made++;
+      return new Counter(0);
+    });
+    function View() {
+      const n = useWatch(screenProvider);
+      // The check runs before React commits: without a hold the render's instance would be gone.
+      container.read(screenProvider);
+      return <span>{n}</span>;
+    }
+    const container = new ProviderContainer({ scheduleDisposal: (check) => check() });
+    render(
+      <ProviderScope container={container}>
+        <View />
+      </ProviderScope>,
+    );
+    expect(made).toBe(1);
+    expect(container.exists(screenProvider.notifier)).toBe(true);
+  });
+
   it('re-renders on state changes and disposes the screen controller once its screen is gone', () => {
     const pending: (() => void)[] = [];
     const container = new ProviderContainer({ scheduleDisposal: (c) => pending.push(c) });

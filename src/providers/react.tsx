@@ -34,9 +34,21 @@ export function useContainer(): ProviderContainer {
   return container;
 }
 
+/** How long a render keeps its provider alive when React never commits it. */
+const RENDER_HOLD_MS = 10_000;
+
 /** The provider's current value; the component re-renders on every change and keeps it alive. */
 export function useWatch<T>(provider: Provider<T>): T {
   const container = useContainer();
+  // A render may take longer to commit than the disposal check waits; without this hold a
+  // screen-scoped provider read by the render would be thrown away and made anew on subscribe.
+  const hold = useRef<{ container: ProviderContainer; provider: Provider<T>; sub: { cancel(): void } } | null>(null);
+  if (hold.current?.container !== container || hold.current.provider !== provider) {
+    hold.current?.sub.cancel();
+    const sub = container.listen(provider, () => {});
+    hold.current = { container, provider, sub };
+    globalThis.setTimeout(() => sub.cancel(), RENDER_HOLD_MS);
+  }
   const subscribe = useCallback(
     (onChange: () => void) => {
       const sub = container.listen(provider, () => onChange());
@@ -45,7 +57,12 @@ export function useWatch<T>(provider: Provider<T>): T {
     [container, provider],
   );
   const snapshot = useCallback(() => container.read(provider), [container, provider]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const value = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // Runs after the store's own subscription: from here on that keeps the provider alive.
+  useEffect(() => {
+    hold.current?.sub.cancel();
+  }, [container, provider]);
+  return value;
 }
 
 /** A reader for event handlers (no re-render, no keep-alive). */

@@ -89,7 +89,10 @@ export function AppScaffold({
         justifyContent: centerTitle ? 'center' : 'flex-start',
         ...(centerTitle ? { position: 'absolute', left: 72, right: 72, top: SAFE_TOP, bottom: 0, padding: 0 } : {}),
       }}>{middle}</div>
-      <div style={{ flex: centerTitle ? 1 : 'none', display: 'flex', alignItems: 'stretch', justifyContent: 'flex-end', zIndex: 1 }}>{actions}</div>
+      {/* Stretched over a centred title, so only the actions themselves take taps. */}
+      <div style={{ flex: centerTitle ? 1 : 'none', display: 'flex', alignItems: 'stretch', justifyContent: 'flex-end', zIndex: 1, pointerEvents: 'none' }}>
+        <div style={{ display: 'flex', alignItems: 'stretch', pointerEvents: 'auto' }}>{actions}</div>
+      </div>
     </header>
   ) : hasGlowHeader ? (
     <div style={{ flex: 'none', height: `calc(${SAFE_TOP} + ${TOP_BAR_HEIGHT}px)` }} />
