@@ -1,6 +1,21 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { tfliteRuntimePlugin } from './tools/models/tflite_vite_plugin';
+
+// The package information the app shows: the version from package.json, the build number from the
+// build's environment (BUILD_NUMBER), else the commit count.
+function buildNumber(): string {
+  if (process.env.BUILD_NUMBER) return process.env.BUILD_NUMBER;
+  try {
+    return execFileSync('git', ['rev-list', '--count', 'HEAD'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() || '1';
+  } catch {
+    return '1';
+  }
+}
+process.env.VITE_APP_VERSION ??= (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
+process.env.VITE_BUILD_NUMBER ??= buildNumber();
 
 export default defineConfig({
   plugins: [react(), tfliteRuntimePlugin()],

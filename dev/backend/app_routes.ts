@@ -1,7 +1,7 @@
 // Every endpoint of the app's backend, answering from the in-memory state with the real envelope,
 // status codes and error codes.
 import { envelope, HttpFailure } from './envelope';
-import { introSlides, newClientRow, QNAS, SMS_CODE } from './fixtures/people';
+import { introSlides, newClientRow, QNAS, SMS_CODE, TAKEN_APPLE_TOKEN, TAKEN_IDENTITY_OWNER, TAKEN_WECHAT_CODE, type ClientRow } from './fixtures/people';
 import { RESORTS } from './fixtures/resorts';
 import { unflattenFields } from './multipart';
 import type { BackendRequest, BackendResponse, Handler } from './server';
@@ -158,26 +158,40 @@ export function registerAppRoutes(table: RouteTable, stateOf: () => BackendState
     return ok(s.issueToken(socialClient(s)));
   });
   on('POST', '/auth/refresh-token', (req, s) => ok(s.issueToken(me(req, s).id)));
+  // An identity already bound to another account answers 130 with the "contextKey" that confirms
+  // the merge; the binding sent again with that key moves the identity to the caller.
+  const mergeKey = (kind: string, ownerId: number) => `merge-${kind}-${ownerId}`;
+  const confirmMerge = (b: Record<string, unknown>, kind: string, owner: ClientRow | undefined): boolean => {
+    if (!owner) return false;
+    if (b.contextKey === undefined) throw new HttpFailure(422, 130, { contextKey: mergeKey(kind, owner.id) });
+    if (b.contextKey !== mergeKey(kind, owner.id)) throw new HttpFailure(422, 2, { field: 'contextKey' });
+    return true;
+  };
   on('POST', '/auth/phone/bind', (req, s) => {
     const client = me(req, s);
     const b = body(req);
     const phone = text(b.phone, 'phone');
     if (b.code !== SMS_CODE) throw new HttpFailure(422, 100);
     const owner = [...s.clients.values()].find((c) => c.phone === phone && c.id !== client.id);
-    if (owner && b.contextKey === undefined) throw new HttpFailure(422, 130, { contextKey: `merge-phone-${owner.id}` });
+    if (confirmMerge(b, 'phone', owner)) owner!.phone = null;
     client.phone = phone;
     return ok();
   });
   on('POST', '/auth/wechat/bind', (req, s) => {
     const client = me(req, s);
-    text(body(req).code, 'code');
+    const b = body(req);
+    const code = text(b.code, 'code');
+    const owner = code === TAKEN_WECHAT_CODE ? s.clients.get(TAKEN_IDENTITY_OWNER) : undefined;
+    if (confirmMerge(b, 'wechat', owner?.id === client.id ? undefined : owner)) owner!.wechat = null;
     client.wechat = { nickname: client.nickname, avatar: null, gender: null, province: null, city: null, country: null };
     return ok();
   });
   on('POST', '/auth/apple/bind', (req, s) => {
     const client = me(req, s);
     const b = body(req);
-    text(b.token, 'token');
+    const token = text(b.token, 'token');
+    const owner = token === TAKEN_APPLE_TOKEN ? s.clients.get(TAKEN_IDENTITY_OWNER) : undefined;
+    if (confirmMerge(b, 'apple', owner?.id === client.id ? undefined : owner)) owner!.appleLogin = null;
     client.appleLogin = { identifier: `apple-${client.id}`, name: (b.name as string) ?? null, email: (b.email as string) ?? null };
     return ok();
   });
