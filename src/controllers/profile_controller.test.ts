@@ -100,7 +100,6 @@ const signIn = (clientId = 1) => {
   store.createdAt = Date.now();
 };
 const calls = (path: string) => h.backend.callsTo(path);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   store = new Store();
@@ -110,7 +109,9 @@ beforeEach(async () => {
   granted = { camera: true, gallery: true };
   wechatRequests = 0;
   appleAnswer = async () => ({ identityToken: 'apple-token', givenName: 'Lin', familyName: 'Xue', email: 'lin@example.com' });
-  navigations = [];
+  // Each test's own lists: work a previous test left running cannot write into them.
+  const navs: string[] = [];
+  navigations = navs;
   registrations = 0;
   stops = 0;
   api = Object.create(h.api) as ProfileApi;
@@ -128,18 +129,19 @@ beforeEach(async () => {
     },
     dialogs,
     navigate: {
-      toTellUsMore: () => void navigations.push('tellUsMore'),
-      toPermissions: () => void navigations.push('permissions'),
-      toHome: () => void navigations.push('home'),
+      toTellUsMore: () => void navs.push('tellUsMore'),
+      toPermissions: () => void navs.push('permissions'),
+      toHome: () => void navs.push('home'),
     },
     notifications: () => ({ register: async () => void registrations++ }),
     aiVoice: () => ({ stopAudio: async () => void stops++ }),
   });
   dialogs.controller = controller;
-  toasts = [];
+  const shown: string[] = [];
+  toasts = shown;
   setCurrentLanguage(AppLanguage.en);
   unregister = registerUiPresenter({
-    showToast: (text) => void toasts.push(text),
+    showToast: (text) => void shown.push(text),
     showModal: async () => {},
     showSheet: async () => undefined,
     hideModal: () => {},
@@ -367,7 +369,7 @@ describe('phone number and closing the account', () => {
     let done = 0;
     dialogs.answers.push('confirm');
     await controller.exportInformation('1234', 'lin@example.com', () => void done++, '+8613800000001');
-    await flush();
+    await expect.poll(() => done).toBe(1);
     expect(calls('/client/export-information').at(-1)!.json).toEqual({ code: '1234', phone: '+8613800000001', email: 'lin@example.com' });
     expect(dialogs.shown).toMatchObject([{ title: 'SUCCESSFUL', titleColor: AppColors.green, confirmText: 'Done', showCancel: false }]);
     expect(done).toBe(1);
@@ -387,9 +389,7 @@ describe('binding a phone number', () => {
     store.finishedPermissions = finishedPermissions;
     signIn();
     await controller.bindPhone('1234', '+8613955556666');
-    await flush();
-    await flush();
-    expect(navigations).toEqual([expected]);
+    await expect.poll(() => navigations).toEqual([expected]);
   });
 
   it('a number of another account offers the merge: cancel sends nothing more, without a toast', async () => {
