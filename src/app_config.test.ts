@@ -11,14 +11,12 @@ describe('build settings', () => {
   it('reads every setting from the build environment', () => {
     const v = flavorValuesFromEnv({
       VITE_API_BASE_URL: 'https://api.example.test',
-      VITE_MAP_PASSWORD: 'secret-password',
       VITE_PUSH_APP_KEY: 'abcdef012345abcdef012345',
       VITE_SWITCH_A: 'false',
       VITE_SWITCH_C: 'true',
       VITE_DEFAULT_LANGUAGE: 'ja',
     });
     expect(v.apiBaseUrl).toBe('https://api.example.test');
-    expect(v.mapPassword).toBe('secret-password');
     expect([v.switchA, v.switchB, v.switchC]).toEqual([false, true, true]);
     expect(v.defaultLanguage).toBe(AppLanguage.ja);
   });
@@ -34,11 +32,12 @@ describe('build settings', () => {
   it('the .env defaults reach the build', () => {
     const v = flavorValuesFromEnv();
     expect(v.mapBaseUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
-    expect(v.mapPassword).toHaveLength(44);
+    // The map's password is the map proxy's setting, not the app's.
+    expect('mapPassword' in v).toBe(false);
     expect(v.pushAppKey).toMatch(/^[0-9a-f]{24}$/);
   });
 
-  it('never shows the two secrets in its text or JSON form', () => {
+  it('never shows the push key in its text or JSON form, and takes no map password', () => {
     const v = flavorValuesFromEnv({ VITE_MAP_PASSWORD: 'pw-123', VITE_PUSH_APP_KEY: 'key-456', VITE_MAP_USERNAME: 'maps' });
     for (const form of [String(v), JSON.stringify(v)]) {
       expect(form).not.toContain('pw-123');

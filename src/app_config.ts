@@ -27,7 +27,6 @@ export interface FlavorValuesArgs {
   apiBaseUrl: string;
   mapBaseUrl: string;
   mapUsername: string;
-  mapPassword: string;
   pushAppKey: string;
   wechatAppId: string;
   universalLink: string;
@@ -43,12 +42,14 @@ export interface FlavorValuesArgs {
 
 const SECRET = '<hidden>';
 
-/** The build settings, fixed at build time. */
+/**
+ * The build settings, fixed at build time. The 3D map's basic-authentication password is not one
+ * of them: the map proxy in front of the map adds it on the server, so it never enters the app.
+ */
 export class FlavorValues {
   readonly apiBaseUrl: string;
   readonly mapBaseUrl: string;
   readonly mapUsername: string;
-  readonly mapPassword: string;
   readonly pushAppKey: string;
   readonly wechatAppId: string;
   readonly universalLink: string;
@@ -64,7 +65,6 @@ export class FlavorValues {
     this.apiBaseUrl = args.apiBaseUrl;
     this.mapBaseUrl = args.mapBaseUrl;
     this.mapUsername = args.mapUsername;
-    this.mapPassword = args.mapPassword;
     this.pushAppKey = args.pushAppKey;
     this.wechatAppId = args.wechatAppId;
     this.universalLink = args.universalLink;
@@ -90,11 +90,11 @@ export class FlavorValues {
     setCurrentLanguage(language);
   }
 
-  /** Text form without the two secrets, so a log line or a crash report never carries them. */
+  /** Text form without the push key, so a log line or a crash report never carries it. */
   toString(): string {
     return (
       `FlavorValues(apiBaseUrl: ${this.apiBaseUrl}, mapBaseUrl: ${this.mapBaseUrl}, mapUsername: ${this.mapUsername}, ` +
-      `mapPassword: ${SECRET}, pushAppKey: ${SECRET}, wechatAppId: ${this.wechatAppId}, universalLink: ${this.universalLink}, ` +
+      `pushAppKey: ${SECRET}, wechatAppId: ${this.wechatAppId}, universalLink: ${this.universalLink}, ` +
       `apkDownloadUrl: ${this.apkDownloadUrl}, appStoreUrl: ${this.appStoreUrl}, miniProgramId: ${this.miniProgramId}, ` +
       `websiteUrl: ${this.websiteUrl}, switchA: ${this.switchA}, switchB: ${this.switchB}, switchC: ${this.switchC}, ` +
       `defaultLanguage: ${this.defaultLanguage})`
@@ -102,11 +102,11 @@ export class FlavorValues {
   }
 
   toJSON(): Record<string, unknown> {
-    return { ...this.publicFields(), mapPassword: SECRET, pushAppKey: SECRET };
+    return { ...this.publicFields(), pushAppKey: SECRET };
   }
 
   private publicFields(): Record<string, unknown> {
-    const { mapPassword: _p, pushAppKey: _k, ...rest } = { ...this };
+    const { pushAppKey: _k, ...rest } = { ...this };
     return { ...rest, defaultLanguage: this.defaultLanguage.name };
   }
 }
@@ -150,7 +150,6 @@ export function flavorValuesFromEnv(env: BuildEnv = currentBuildEnv()): FlavorVa
     apiBaseUrl: text(env, 'VITE_API_BASE_URL', LOCAL_BACKEND),
     mapBaseUrl: text(env, 'VITE_MAP_BASE_URL', LOCAL_MAP),
     mapUsername: text(env, 'VITE_MAP_USERNAME'),
-    mapPassword: text(env, 'VITE_MAP_PASSWORD'),
     pushAppKey: text(env, 'VITE_PUSH_APP_KEY'),
     wechatAppId: text(env, 'VITE_WECHAT_APP_ID'),
     universalLink: text(env, 'VITE_UNIVERSAL_LINK', LOCAL_SITE),
