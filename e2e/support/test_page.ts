@@ -29,6 +29,12 @@ async function withEnv<T>(env: Record<string, string>, run: () => Promise<T>): P
   }
 }
 
+/**
+ * The fixed port of the map's test page: the map proxy lets only the app's origins (this one among
+ * them, see playwright.config.ts) frame the map and receive its console lines.
+ */
+export const MAP_TEST_PAGE_PORT = Number(process.env.MAP_TEST_PAGE_PORT ?? 4174);
+
 export interface TestPage {
   /** The page's address, set once the file's `beforeAll` has run. */
   readonly url: string;
@@ -36,16 +42,17 @@ export interface TestPage {
 
 /**
  * Registers `beforeAll`/`afterAll` hooks in the calling test file that build `input` (an HTML file
- * under e2e/pages/) into `test-results/<name>` and serve it; the returned object holds its address.
+ * under e2e/pages/) into `test-results/<name>` and serve it (on `port`, else a free one); the
+ * returned object holds its address.
  */
-export function serveTestPage(name: string, input: string, options: { env?: Record<string, string> } = {}): TestPage {
+export function serveTestPage(name: string, input: string, options: { env?: Record<string, string>; port?: number } = {}): TestPage {
   const outDir = `test-results/${name}`;
   let server: PreviewServer | undefined;
   let url = '';
   test.beforeAll(async () => {
     test.setTimeout(180_000);
     await withEnv(options.env ?? {}, () => build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input } } }));
-    const port = await freePort();
+    const port = options.port ?? (await freePort());
     server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
     url = `http://127.0.0.1:${port}/${input}`;
   });

@@ -1,6 +1,6 @@
 // Providers of the platform layers around the 3D map: the web view, the system UI of the
 // full-screen page, the map-application launcher, and the map's build settings.
-import { AppConfig, flavorValuesFromEnv } from '../app_config';
+import { AppConfig, currentBuildEnv } from '../app_config';
 import type { MapLauncher } from '../platform/map_launcher';
 import { WebMapLauncher } from '../platform/map_launcher_web';
 import type { SystemUi } from '../platform/system_ui';
@@ -20,9 +20,17 @@ export const systemUiProvider = provider<SystemUi>(() => new WebSystemUi(), { na
 
 export const mapLauncherProvider = provider<MapLauncher>(() => new WebMapLauncher(getUrlLauncher), { name: 'mapLauncherProvider' });
 
-/** The 3D map's base address: the map proxy, which adds the basic authentication itself. */
+/**
+ * The 3D map's base address: the map proxy, which adds the basic authentication itself. Before
+ * start-up made the app configuration (test pages) it is read from the build settings directly,
+ * since making the settings record also sets the interface language.
+ */
 export const mapBaseUrlProvider = provider<string>(
-  () => (AppConfig.isConstructed ? AppConfig.instance.values : flavorValuesFromEnv()).mapBaseUrl,
+  () => {
+    if (AppConfig.isConstructed) return AppConfig.instance.values.mapBaseUrl;
+    const fromBuild = currentBuildEnv().VITE_MAP_BASE_URL;
+    return typeof fromBuild === 'string' && fromBuild.trim() !== '' ? fromBuild.trim() : 'http://127.0.0.1:8788';
+  },
   { name: 'mapBaseUrlProvider' },
 );
 

@@ -7,6 +7,7 @@ import type { WebMessagePort, WebViewController } from '../../platform/web_view'
 /** A live object held by the state: compared by identity, never part of a JSON form. */
 function handle<T extends object>(typeName: string, show: (v: T) => string = () => `Instance of '${typeName}'`): FieldType<T> {
   return {
+    kind: 'any',
     expected: typeName,
     read: () => {
       throw new Error(`${typeName} has no JSON form`);
