@@ -203,6 +203,21 @@ describe('DB points', () => {
     expect(row).toEqual({ d: 'null', t: 'integer', l: 'real', i: 'text' });
   });
 
+  it('a stored row that cannot be read is skipped with one record; the rest of the day reads back', async () => {
+    const logError = vi.fn(async () => undefined);
+    const db = new DB(driver(), { logger: { logError } });
+    for (const t of [1, 2, 3, 4]) await db.saveTrackingPoint(point(7, t));
+    // Rows damaged by an older build: a NULL where a number is required, a text direction it never wrote.
+    const raw = new Database(file());
+    raw.prepare('UPDATE TrackingPoint SET latitude = NULL WHERE timestamp = 2').run();
+    raw.prepare("UPDATE TrackingPoint SET direction = 'sideways' WHERE timestamp = 3").run();
+    raw.close();
+    expect((await db.getTrackingPointsByTrackingId(7)).map((p) => p.timestamp)).toEqual([1, 4]);
+    expect((await db.getTrackingPointsByTrackingId(7, { limit: 3 })).map((p) => p.timestamp)).toEqual([4]);
+    expect(logError).toHaveBeenCalledTimes(2);
+    expect(logError).toHaveBeenCalledWith('DB.getTrackingPointsByTrackingId', 'Skipped 2 unreadable of 4 stored points of tracking 7', expect.objectContaining({ debugOnly: false }));
+  });
+
   it('a second point with the same id is a constraint error and nothing is overwritten', async () => {
     const db = new DB(driver());
     const p = point(7, 1);

@@ -134,7 +134,24 @@ export class DB {
         ? db.query('SELECT * FROM TrackingPoint WHERE trackingId = ? ORDER BY rowid', [trackingId])
         : db.query('SELECT * FROM TrackingPoint WHERE trackingId = ? ORDER BY timestamp DESC, rowid DESC LIMIT ?', [trackingId, options.limit]),
     );
-    return rows.map((row) => TrackingPointModel.fromJson(row));
+    // One damaged row costs that point, not the whole day; one record per read says how many.
+    const points: TrackingPointModel[] = [];
+    let skipped = 0;
+    let firstError: unknown = null;
+    for (const row of rows) {
+      try {
+        points.push(TrackingPointModel.fromJson(row));
+      } catch (error) {
+        if (skipped++ === 0) firstError = error;
+      }
+    }
+    if (skipped > 0) {
+      void this.logger?.logError('DB.getTrackingPointsByTrackingId', `Skipped ${skipped} unreadable of ${rows.length} stored points of tracking ${trackingId}`, {
+        debugOnly: false,
+        error: firstError,
+      });
+    }
+    return points;
   }
 
   async totalTrackingPointsByTrackingId(trackingId: number): Promise<number> {

@@ -14,7 +14,7 @@ const at = (lat: number) =>
     course: 0, gpsTimestamp: T0, relativeAltitude: 0, relativeAltitudeTimestamp: T0, timestamp: T0, source: 'gps',
   });
 
-function setup({ duration = 600, runs = 3, failLocation = 0, finalRuns = undefined as number | undefined } = {}) {
+function setup({ duration = 600, runs = 3, failLocation = 0, finalRuns = undefined as number | undefined, storedPoints = 0, calculatedPoints = 0, finalFails = false } = {}) {
   const clock = new ManualClock(T0);
   const calls: string[] = [];
   let failures = failLocation;
@@ -36,19 +36,24 @@ function setup({ duration = 600, runs = 3, failLocation = 0, finalRuns = undefin
   let stopped = 0;
   const engine = {
     state: { calculatedTrackingData: data },
-    recalculateForStop: async () => final,
+    recalculateForStop: async () => {
+      if (finalFails) throw new RangeError('invalid latitude');
+      return final;
+    },
     trackingSummary: data.trackingSummary,
     trackingRuns: data.runs,
     trackingGpx: data.gpx,
     isTrackingEarlyForStoppage: () => duration < 60,
+    calculatedPointsCount: calculatedPoints,
     stopTracking: () => void stopped++,
   } as unknown as TrackingServiceController;
   const resortPage = currentResortHolder({ getResortDetails: async () => resort() }, new RecordingLogger());
   const removed: number[] = [];
   const voice = new RecordingVoice();
+  const logger = new RecordingLogger();
   const page = new TrackingPageController({
     engine,
-    errorLogger: new RecordingLogger(),
+    errorLogger: logger,
     localStorage: {
       setUnfinishedTracking: async () => {},
       removeUnfinishedTracking: async () => void removed.push(1),
@@ -59,12 +64,12 @@ function setup({ duration = 600, runs = 3, failLocation = 0, finalRuns = undefin
     voice,
     resortPage: () => resortPage,
     api: () => api,
-    readPoints: async () => [],
+    readPoints: async () => Array.from({ length: storedPoints }, (_, i) => at(46 + i / 1000)),
     zipFiles: { generateTrackingZip: async (s) => `/zip/${s.id}`, releaseTrackingZip: async () => {} },
     clock,
   });
   page.setState((s) => s.copyWith({ trackingId: 42 }));
-  return { page, calls, clock, stopped: () => stopped, removed, voice, resortPage };
+  return { page, calls, clock, stopped: () => stopped, removed, voice, resortPage, logger };
 }
 
 describe('TrackingPageController.updateLocation', () => {
@@ -114,6 +119,19 @@ describe('TrackingPageController.autoStopTracking', () => {
     await t.resortPage.loadResort(1);
     await t.page.autoStopTracking(false);
     expect(t.calls).toEqual(['stop:completed_user_left_resort:4:42:/zip/42']);
+  });
+
+  it('when the final recalculation fails, the latest one is uploaded with a record saying it is behind', async () => {
+    const stale = (t: ReturnType<typeof setup>) => t.logger.records.filter((r) => r.message.startsWith('The uploaded calculation covers')).map((r) => r.message);
+    const behind = setup({ storedPoints: 12, calculatedPoints: 9, finalFails: true });
+    await behind.resortPage.loadResort(1);
+    await behind.page.autoStopTracking(false);
+    expect(behind.calls).toEqual(['stop:completed_user_left_resort:3:42:/zip/42']);
+    expect(stale(behind)).toEqual(['The uploaded calculation covers 9 of the 12 stored points']);
+    const current = setup({ storedPoints: 12, calculatedPoints: 12 });
+    await current.resortPage.loadResort(1);
+    await current.page.autoStopTracking(false);
+    expect(stale(current)).toEqual([]);
   });
 
   it('under a minute: cancelled, nothing uploaded', async () => {

@@ -167,6 +167,7 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
         const calculation = await this.finalCalculation();
         const summary = calculation.trackingSummary;
         const points = await this.readPoints(trackingId);
+        this.noteStaleCalculation(trackingId, points.length);
         const zipPath = await this.zipFiles.generateTrackingZip(summary, points);
         try {
           if (this.engine.isTrackingEarlyForStoppage()) {
@@ -233,6 +234,7 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
         const calculation = await this.finalCalculation();
         const summary = calculation.trackingSummary;
         const points = await this.readPoints(trackingId);
+        this.noteStaleCalculation(trackingId, points.length);
         const zipPath = await this.zipFiles.generateTrackingZip(summary, points);
         try {
           const runs = calculation.runs;
@@ -337,9 +339,20 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
 
   /** The day over every stored point, as the stop uploads it; the latest cycle's can miss the last seconds. */
   private async finalCalculation(): Promise<CalculatedTrackingDataModel> {
-    const calculation = (await this.engine.recalculateForStop()) ?? this.engine.state.calculatedTrackingData;
+    // A recalculation that fails (it is logged) leaves the latest one, which the stop then says is behind.
+    const calculation = (await this.engine.recalculateForStop().catch(() => null)) ?? this.engine.state.calculatedTrackingData;
     if (!calculation) throw new Error('The day has no calculation yet');
     return calculation;
+  }
+
+  /** The stop uploads the latest calculation; when it is older than the stored points, say so. */
+  private noteStaleCalculation(trackingId: number, storedPoints: number): void {
+    const calculated = this.engine.calculatedPointsCount;
+    if (calculated >= storedPoints) return;
+    void this.errorLogger.logError('TrackingPageController.stopTracking', `The uploaded calculation covers ${calculated} of the ${storedPoints} stored points`, {
+      debugOnly: false,
+      extra: new ErrorLogIdentifiers({ trackingId }),
+    });
   }
 
   private async refreshResortPage(): Promise<void> {

@@ -3,22 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DB } from '../../db/db';
-import { NodeSqlDriver } from '../../db/node_sql_driver';
-import { FakeAppLifecycle } from '../../platform/app_lifecycle_fake';
-import { FakeLocationChannel } from '../../platform/location_channel_fake';
 import { Platform } from '../../platform/platform';
 import { ManualClock } from '../../utils/clock';
-import { CalculateTrackingDataArguments, TrackingHelpers } from '../../utils/tracking_helpers';
-import { VoiceNotificationsImpl } from '../ai_service/voice_notifications';
-import { GeofenceServiceController } from '../geofence_service';
-import { Gcj02LocationConverterImpl } from '../location_services/coord_transform';
-import { GetLocationImpl } from '../location_services/get_location';
-import { LocationServiceController } from '../location_services/location_service_controller';
-import { RecordingLogger, RecordingVoice, T0, fixEvent, resort } from './testing/engine_fakes';
-import { TrackingServiceController } from './tracking_service_controller';
-import { TrackingUtilsImpl } from './tracking_utils';
-import { TrackingPersistenceImpl } from './utils/persistence';
+import { T0, fixEvent, resort } from './testing/engine_fakes';
+import { sqliteEngine } from './testing/sqlite_engine';
 
 const TRACKING_ID = 42;
 const GOOD_FIXES = 150;
@@ -84,51 +72,12 @@ let runs = 0;
 async function recordDay(extra: Record<string, unknown> | null) {
   Platform.override('android');
   const clock = new ManualClock(T0);
-  const uncaught: unknown[] = [];
-  const channel = new FakeLocationChannel((e) => uncaught.push(e));
-  const logger = new RecordingLogger();
-  const db = new DB(new NodeSqlDriver(join(folder, `day-${++runs}`)), { logger, clock });
-  await db.initialize();
-  const persistence = new TrackingPersistenceImpl(logger, () => db);
-  const getLocation = new GetLocationImpl(logger, new Gcj02LocationConverterImpl(), channel, clock);
   const theResort = resort({ outline: false });
-  const failedCalculations: unknown[] = [];
-  const engine = new TrackingServiceController({
-    errorLogger: logger,
-    getLocation,
-    locationService: new LocationServiceController(getLocation, logger, { isLocationServiceEnabled: async () => true }, clock),
-    geofenceService: new GeofenceServiceController(() => theResort, logger),
-    trackingUtils: new TrackingUtilsImpl({
-      persistence,
-      errorLogger: logger,
-      classify: async (_id, p) => ((p.gpsAltitudeDiff ?? 0) < 0 ? 'downhill' : 'uphill'),
-      apis: () => ({ updateTracking: async () => {}, getTrackingRuns: async () => [] }),
-      writeZip: async (summary) => `/tmp/tracking_${summary.id}.zip`,
-      clock,
-      trace: () => {},
-    }),
-    persistence,
-    voiceNotifications: new VoiceNotificationsImpl(new RecordingVoice(), clock),
-    lifecycle: new FakeAppLifecycle(),
-    calculate: async (input) => {
-      try {
-        return TrackingHelpers._calculateTrackingData(new CalculateTrackingDataArguments({ ...input, points: [...input.points] }));
-      } catch (error) {
-        failedCalculations.push(error);
-        throw error;
-      }
-    },
-    clock,
-  });
+  const { engine, db, push, logger, uncaught, failedCalculations } = await sqliteEngine({ folder: join(folder, `day-${++runs}`), clock, resort: theResort });
   engine.startTrackingAtResort({ onNewPoint: () => {}, resort: theResort, trackingId: TRACKING_ID });
   for (let i = 0; i < GOOD_FIXES; i++) {
-    if (i === BAD_AT && extra) {
-      channel.push(extra);
-      await clock.advance(0);
-    }
-    channel.push(goodFix(i));
-    await clock.advance(0);
-    await clock.advance(1000);
+    if (i === BAD_AT && extra) await push(extra, 0);
+    await push(goodFix(i));
   }
   const final = await engine.recalculateTrackingData(theResort, TRACKING_ID);
   const stored = await db.getTrackingPointsByTrackingId(TRACKING_ID);

@@ -365,6 +365,36 @@ describe('the recalculation cycle', () => {
     expect(t.persistence.summaries).toHaveLength(2);
   });
 
+  it('a recalculation that throws is logged, keeps the latest calculation and the next cycle tries again', async () => {
+    const t = setup();
+    const good = t.calculator.answer;
+    let failing = true;
+    t.calculator.answer = (input) => {
+      if (failing) throw new RangeError('invalid latitude');
+      return good(input);
+    };
+    t.start();
+    // The first-data calculation fails at every fix until one succeeds: nothing escapes.
+    for (let i = 0; i < 3; i++) await t.fix();
+    expect(t.engine.trackingSummary).toBeNull();
+    expect(t.engine.isRecalculating).toBe(false);
+    const failures = () => t.logger.records.filter((r) => r.source === 'TrackingServiceController.recalculateTrackingData');
+    expect(failures()).toHaveLength(3);
+    expect(String(failures()[0]!.options?.error)).toContain('invalid latitude');
+    failing = false;
+    await t.fix();
+    expect(t.engine.calculatedPointsCount).toBe(4);
+    // A later failure keeps the latest result; 11 s on, the cycle tries again and covers every point.
+    failing = true;
+    for (let i = 0; i < 11; i++) await t.fix();
+    expect(failures()).toHaveLength(4);
+    expect(t.engine.calculatedPointsCount).toBe(4);
+    failing = false;
+    await t.fix();
+    expect(t.engine.calculatedPointsCount).toBe(16);
+    expect(t.logger.sources()).not.toContain('TrackingServices.provider._resumeOrStartTrackingAtResort');
+  });
+
   it('leave-resort fires on the fourth outside cycle, inside cycles between not resetting it', async () => {
     const t = setup();
     t.calculator.answer = (input) => day({ points: input.points, runs: [run(1, 'still', T0, T0 + 1000)] });

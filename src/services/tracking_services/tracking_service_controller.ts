@@ -104,6 +104,8 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
   private generation = 0;
   private recalculationSeq = 0;
   private appliedRecalculationSeq = 0;
+  /** How many stored points the latest calculation was made from. */
+  private calculatedPoints = 0;
   /** Settles once every fix received so far is handled. */
   private fixQueue: Promise<void> = Promise.resolve();
   private queuedFixes = 0;
@@ -140,10 +142,21 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
     this.subscribe({ ...args, onLeaveResort: args.onLeaveResort ?? null, onRecalculated: null, operation: 'startTrackingAtResort' });
   }
 
-  /** Restores an interrupted tracking; the leave-resort rule never stops it. */
+  /**
+   * Restores an interrupted tracking; the leave-resort rule never stops it. Its new points
+   * continue on the altitude base of the stored ones, and a fix older than the newest stored
+   * point is refused.
+   */
   async resumeTrackingAtResort(args: ResumeTrackingArgs): Promise<void> {
     this.state = this.state.copyWith({ trackingState: 'tracking', startTime: this.localNow(), isRecalculating: false });
-    this.subscribe({ ...args, onRecalculated: args.onRecalculated ?? null, onLeaveResort: null, operation: 'resumeTrackingAtResort' });
+    const generation = this.generation;
+    const [newest] = await this.persistence.getTrackingPointsByTrackingId(args.trackingId, { limit: 1 });
+    // Stopped or started anew while the stored points were read.
+    if (generation !== this.generation || !this.mounted) return;
+    this.subscribe(
+      { ...args, onRecalculated: args.onRecalculated ?? null, onLeaveResort: null, operation: 'resumeTrackingAtResort' },
+      newest ? { baseGpsAltitude: newest.gpsAltitude - newest.relativeAltitude, lastFixTime: newest.timestamp } : null,
+    );
   }
 
   pauseTracking(): TrackingServiceState {
@@ -234,6 +247,11 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
     return Object.freeze([...(this.state.calculatedTrackingData?.runs ?? [])]);
   }
 
+  /** How many stored points the latest calculation covers (0 without one). */
+  get calculatedPointsCount(): number {
+    return this.state.calculatedTrackingData ? this.calculatedPoints : 0;
+  }
+
   get trackingGpx(): string {
     return this.state.calculatedTrackingData?.gpx ?? '';
   }
@@ -262,15 +280,16 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
     this.baseGpsAltitude = null;
   }
 
-  private subscribe(args: Omit<Session, 'generation' | 'last'>): void {
+  private subscribe(args: Omit<Session, 'generation' | 'last'>, resumed: { baseGpsAltitude: number; lastFixTime: number } | null = null): void {
     this.cancelSubscriptions();
     const session: Session = { ...args, generation: ++this.generation, last: null };
     this.session = session;
     this.stopRequested = false;
+    this.baseGpsAltitude = resumed?.baseGpsAltitude ?? null;
     this.foregroundSubscription = this.lifecycle.events.listen((event) => {
       if (event !== 'foreground') return;
-      // Not awaited: a failure goes to the app's global error handler.
-      void this.recalculate(session.resort, session.trackingId, session.generation);
+      // Not awaited; a failure is logged by the recalculation and the next cycle tries again.
+      void this.recalculate(session.resort, session.trackingId, session.generation).catch(() => undefined);
       session.onRecalculated?.();
     });
     this.getLocation.subscribe(
@@ -288,6 +307,7 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
           extra: new ErrorLogIdentifiers({ trackingId: session.trackingId }),
         });
       },
+      { lastFixTime: resumed?.lastFixTime ?? null },
     );
   }
 
@@ -343,10 +363,10 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
     });
   }
 
-  /** Not awaited by the handler: a failure goes to the app's global error handler. */
+  /** Not awaited by the handler; a failure is logged by the recalculation and the next fix tries again. */
   private async firstDataCalculation(session: Session): Promise<void> {
-    const data = await this.recalculate(session.resort, session.trackingId, session.generation);
-    if (!this.isCurrent(session)) return;
+    const data = await this.recalculate(session.resort, session.trackingId, session.generation).catch(() => null);
+    if (!data || !this.isCurrent(session)) return;
     session.onRecalculated?.();
     await this.persistence.saveTrackingSummary(data.trackingSummary);
   }
@@ -375,6 +395,7 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
         // A recalculation that started earlier but ends later must not replace a newer result.
         if (seq > this.appliedRecalculationSeq) {
           this.appliedRecalculationSeq = seq;
+          this.calculatedPoints = points.length;
           this.state = this.state.copyWith({ calculatedTrackingData: data, isRecalculating: false, lastRecalculateTime: this.localNow() });
         } else {
           this.state = this.state.copyWith({ isRecalculating: false });
@@ -383,13 +404,21 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
       return data;
     } catch (error) {
       if (current()) this.state = this.state.copyWith({ isRecalculating: false });
+      // The day keeps its latest calculation; the next cycle tries again from every stored point.
+      void this.errorLogger.logError('TrackingServiceController.recalculateTrackingData', 'The recalculation failed; the next cycle tries again', {
+        debugOnly: false,
+        error,
+        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+        extra: new ErrorLogIdentifiers({ trackingId }),
+      });
       throw error;
     }
   }
 
   private async recalculationCycle(point: TrackingPointModel, session: Session): Promise<void> {
-    const data = await this.recalculate(session.resort, session.trackingId, session.generation);
-    if (!this.isCurrent(session)) return;
+    // A failed recalculation is logged there; the rest of the cycle waits for one that works.
+    const data = await this.recalculate(session.resort, session.trackingId, session.generation).catch(() => null);
+    if (!data || !this.isCurrent(session)) return;
     session.onRecalculated?.();
     this.checkNoGps(data);
     // When the rule fired, the stop it starts uploads the whole day: an interim update beside it
