@@ -14,7 +14,7 @@ const at = (lat: number) =>
     course: 0, gpsTimestamp: T0, relativeAltitude: 0, relativeAltitudeTimestamp: T0, timestamp: T0, source: 'gps',
   });
 
-function setup({ duration = 600, runs = 3, failLocation = 0, finalRuns = undefined as number | undefined, storedPoints = 0, calculatedPoints = 0, finalFails = false } = {}) {
+function setup({ duration = 600, runs = 3, failLocation = 0, finalRuns = undefined as number | undefined, calculatedPoints = 0, finalFails = false } = {}) {
   const clock = new ManualClock(T0);
   const calls: string[] = [];
   let failures = failLocation;
@@ -64,7 +64,7 @@ function setup({ duration = 600, runs = 3, failLocation = 0, finalRuns = undefin
     voice,
     resortPage: () => resortPage,
     api: () => api,
-    readPoints: async () => Array.from({ length: storedPoints }, (_, i) => at(46 + i / 1000)),
+    readPoints: async () => [],
     zipFiles: { generateTrackingZip: async (s) => `/zip/${s.id}`, releaseTrackingZip: async () => {} },
     clock,
   });
@@ -122,16 +122,13 @@ describe('TrackingPageController.autoStopTracking', () => {
   });
 
   it('when the final recalculation fails, the latest one is uploaded with a record saying it is behind', async () => {
-    const stale = (t: ReturnType<typeof setup>) => t.logger.records.filter((r) => r.message.startsWith('The uploaded calculation covers')).map((r) => r.message);
-    const behind = setup({ storedPoints: 12, calculatedPoints: 9, finalFails: true });
-    await behind.resortPage.loadResort(1);
-    await behind.page.autoStopTracking(false);
-    expect(behind.calls).toEqual(['stop:completed_user_left_resort:3:42:/zip/42']);
-    expect(stale(behind)).toEqual(['The uploaded calculation covers 9 of the 12 stored points']);
-    const current = setup({ storedPoints: 12, calculatedPoints: 12 });
-    await current.resortPage.loadResort(1);
-    await current.page.autoStopTracking(false);
-    expect(stale(current)).toEqual([]);
+    const t = setup({ calculatedPoints: 9, finalFails: true });
+    await t.resortPage.loadResort(1);
+    await t.page.autoStopTracking(false);
+    expect(t.calls).toEqual(['stop:completed_user_left_resort:3:42:/zip/42']);
+    const behind = t.logger.records.filter((r) => r.source === 'TrackingPageController.finalCalculation');
+    expect(behind.map((r) => r.message)).toEqual(['The final recalculation failed; the stop uploads the latest calculation, of 9 points']);
+    expect(String(behind[0]!.options?.error)).toContain('invalid latitude');
   });
 
   it('under a minute: cancelled, nothing uploaded', async () => {

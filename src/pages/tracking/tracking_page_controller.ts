@@ -167,7 +167,6 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
         const calculation = await this.finalCalculation();
         const summary = calculation.trackingSummary;
         const points = await this.readPoints(trackingId);
-        this.noteStaleCalculation(trackingId, points.length);
         const zipPath = await this.zipFiles.generateTrackingZip(summary, points);
         try {
           if (this.engine.isTrackingEarlyForStoppage()) {
@@ -234,7 +233,6 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
         const calculation = await this.finalCalculation();
         const summary = calculation.trackingSummary;
         const points = await this.readPoints(trackingId);
-        this.noteStaleCalculation(trackingId, points.length);
         const zipPath = await this.zipFiles.generateTrackingZip(summary, points);
         try {
           const runs = calculation.runs;
@@ -339,20 +337,21 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
 
   /** The day over every stored point, as the stop uploads it; the latest cycle's can miss the last seconds. */
   private async finalCalculation(): Promise<CalculatedTrackingDataModel> {
-    // A recalculation that fails (it is logged) leaves the latest one, which the stop then says is behind.
-    const calculation = (await this.engine.recalculateForStop().catch(() => null)) ?? this.engine.state.calculatedTrackingData;
+    let calculation: CalculatedTrackingDataModel | null = null;
+    try {
+      calculation = await this.engine.recalculateForStop();
+    } catch (error) {
+      // The stop goes on with the latest calculation, and says that it is behind the stored points.
+      const covered = this.engine.calculatedPointsCount;
+      void this.errorLogger.logError('TrackingPageController.finalCalculation', `The final recalculation failed; the stop uploads the latest calculation, of ${covered} points`, {
+        debugOnly: false,
+        error,
+        extra: this.state.trackingId === null ? null : new ErrorLogIdentifiers({ trackingId: this.state.trackingId }),
+      });
+    }
+    calculation ??= this.engine.state.calculatedTrackingData;
     if (!calculation) throw new Error('The day has no calculation yet');
     return calculation;
-  }
-
-  /** The stop uploads the latest calculation; when it is older than the stored points, say so. */
-  private noteStaleCalculation(trackingId: number, storedPoints: number): void {
-    const calculated = this.engine.calculatedPointsCount;
-    if (calculated >= storedPoints) return;
-    void this.errorLogger.logError('TrackingPageController.stopTracking', `The uploaded calculation covers ${calculated} of the ${storedPoints} stored points`, {
-      debugOnly: false,
-      extra: new ErrorLogIdentifiers({ trackingId }),
-    });
   }
 
   private async refreshResortPage(): Promise<void> {
