@@ -215,6 +215,8 @@ export function registerAppRoutes(table: RouteTable, stateOf: () => BackendState
       return ok(s.clientJson(client));
     }
     const b = body(req);
+    // A nickname is 1 to 20 characters once trimmed.
+    if (typeof b.nickname === 'string' && (b.nickname.trim() === '' || b.nickname.trim().length > 20)) throw new HttpFailure(422, 2, { nickname: 'length' });
     for (const key of ['nickname', 'skiMode', 'skiLevel', 'language'] as const) if (typeof b[key] === 'string') client[key] = b[key] as string;
     if (typeof b.enablePushNotification === 'boolean') client.enablePushNotification = b.enablePushNotification;
     return ok(s.clientJson(client));

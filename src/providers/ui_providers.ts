@@ -1,6 +1,10 @@
 // Providers of the UI kit's services that controllers use without drawing anything themselves.
+import type { AppTrackingConsent } from '../platform/app_tracking';
+import { WebAppTrackingConsent } from '../platform/app_tracking_web';
 import type { PackageInfoPlatform } from '../platform/package_info';
 import { WebPackageInfoPlatform } from '../platform/package_info_web';
+import type { SystemSettings } from '../platform/system_settings';
+import { WebSystemSettings } from '../platform/system_settings_web';
 import type { DialogService } from '../utils/dialog_service';
 import { provider } from './container';
 
@@ -14,4 +18,12 @@ export const dialogServiceProvider = provider<DialogService>(
 
 export const packageInfoPlatformProvider = provider<PackageInfoPlatform>(() => new WebPackageInfoPlatform(), {
   name: 'packageInfoPlatformProvider',
+});
+
+/** The system's settings pages of the app. */
+export const systemSettingsProvider = provider<SystemSettings>(() => new WebSystemSettings(), { name: 'systemSettingsProvider' });
+
+/** The iOS app-tracking consent (nothing to ask in a browser). */
+export const appTrackingConsentProvider = provider<AppTrackingConsent>(() => new WebAppTrackingConsent(), {
+  name: 'appTrackingConsentProvider',
 });

@@ -15,7 +15,7 @@ function release(video: HTMLVideoElement | null, pauseFirst: boolean): void {
   }
 }
 
-function BackgroundVideo({ src, showOnFailure, pauseOnRemove, testId }: { src: string; showOnFailure: boolean; pauseOnRemove: boolean; testId: string }) {
+function BackgroundVideo({ src, showOnFailure, pauseOnRemove, testId, cover = false }: { src: string; showOnFailure: boolean; pauseOnRemove: boolean; testId: string; cover?: boolean }) {
   const ref = useRef<HTMLVideoElement>(null);
   const [phase, setPhase] = useState<Phase>('initialising');
 
@@ -52,16 +52,16 @@ function BackgroundVideo({ src, showOnFailure, pauseOnRemove, testId }: { src: s
         console.log(`===============> VideoBg.catchError ${error ? `MediaError ${error.code}: ${error.message}` : 'unknown'}`);
         setPhase('failed');
       }}
-      style={visible ? { display: 'block', width: '100%', height: 'auto' } : { display: 'block', width: 0, height: 0 }} />
+      style={visible ? (cover ? { display: 'block', width: '100%', height: '100%', objectFit: 'cover' } : { display: 'block', width: '100%', height: 'auto' }) : { display: 'block', width: 0, height: 0 }} />
   );
 }
 
-/** A background video from the app's assets ("assets/videos/vt_bg_video.mp4"). */
-export function LocalVideoBg({ path }: { path: string }) {
-  return <BackgroundVideo src={assetUrl(path)} showOnFailure={false} pauseOnRemove testId="local-video-bg" />;
+/** A background video from the app's assets ("assets/videos/vt_bg_video.mp4"); `cover` fills its box. */
+export function LocalVideoBg({ path, cover = false }: { path: string; cover?: boolean }) {
+  return <BackgroundVideo src={assetUrl(path)} showOnFailure={false} pauseOnRemove testId="local-video-bg" cover={cover} />;
 }
 
 /** A background video from an address; a player that failed shows no picture. */
-export function NetworkVideoBg({ url }: { url: string }) {
-  return <BackgroundVideo src={url} showOnFailure pauseOnRemove={false} testId="network-video-bg" />;
+export function NetworkVideoBg({ url, cover = false }: { url: string; cover?: boolean }) {
+  return <BackgroundVideo src={url} showOnFailure pauseOnRemove={false} testId="network-video-bg" cover={cover} />;
 }

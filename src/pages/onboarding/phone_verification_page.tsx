@@ -1,7 +1,15 @@
-// PhoneVerificationPage: the screen's frame and title; its content comes with its own screens.
+// The SMS-code page: four digits, a resend after the countdown, and the flow's own submit.
 import type { PhoneVerificationType } from '../../enums/profile_enums';
+import { AppColors } from '../../config/colors';
+import { Styles } from '../../config/styles';
+import { useRead, useWatch } from '../../providers/react';
 import { translate } from '../../translations';
-import { TitledPage } from '../titled_page';
+import { AppButton } from '../../widgets/app_button';
+import { AppScaffold } from '../../widgets/app_scaffold';
+import { PinCodeInput } from '../../widgets/pin_code_input';
+import { Touchable } from '../../widgets/touchable';
+import { phoneVerificationPageControllerProvider, resendPurpose } from './phone_verification_page_controller';
+import { useCountriesLoaded } from './use_countries';
 
 /** What the route hands the page. */
 export class PhoneVerificationPageArguments {
@@ -18,7 +26,40 @@ export class PhoneVerificationPageArguments {
   }
 }
 
+function VerificationBody({ args }: { args: PhoneVerificationPageArguments }) {
+  const p = phoneVerificationPageControllerProvider(args.phoneNumber);
+  const state = useWatch(p);
+  const controller = useRead()(p.notifier);
+  const submit = () => {
+    if (state.isLoading) return;
+    void controller.submitFor(args.verificationType);
+  };
+  const delay = state.resendSmsDelay;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', paddingBottom: 24, boxSizing: 'border-box' }}>
+      <div style={{ height: 16 }} />
+      <div data-testid="page-title" style={{ ...Styles.heading28, color: AppColors.white.css }}>{translate('enter_code')}</div>
+      <div style={{ height: 8 }} />
+      <div style={{ ...Styles.regular14, color: AppColors.grey2.css }}>
+        {translate('enter_code_sent')}
+        <br />
+        <span data-testid="formatted-number" style={{ color: AppColors.white.css }}>{state.formattedNumber}</span>
+      </div>
+      <div style={{ height: 16 }} />
+      <Touchable onTap={() => void controller.resendSMSCode(resendPurpose(args.verificationType))} child={
+        <span data-testid="resend-code" data-delay={delay} style={{ ...Styles.bold14, color: AppColors.red.css, opacity: delay >= 1 ? 0.5 : 1 }}>
+          {translate('resend_verification_code')}{delay !== 0 ? ` (${delay}s)` : ''}
+        </span>
+      } />
+      <div style={{ height: 32 }} />
+      <PinCodeInput controller={controller.codeController} length={4} onCompleted={submit} />
+      <div style={{ flex: 1, minHeight: 32 }} />
+      <AppButton testId="verification-next" text={translate('next')} height={56} onPressed={submit} isLoading={state.isLoading} />
+    </div>
+  );
+}
+
 export function PhoneVerificationPage({ arguments: args }: { arguments: PhoneVerificationPageArguments }) {
-  void args;
-  return <TitledPage testId="phone-verification-page" title={translate('phone_verification')} />;
+  const loaded = useCountriesLoaded();
+  return <AppScaffold testId="phone-verification-page" resizeToAvoidBottomInset body={loaded ? <VerificationBody args={args} /> : null} />;
 }

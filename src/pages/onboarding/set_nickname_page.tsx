@@ -1,7 +1,51 @@
-// SetNickNamePage: the screen's frame and title; its content comes with its own screens.
+// Step 1 of the set-up: the nickname shown on leaderboards and in groups.
+import { useEffect, useRef } from 'react';
+import { AppColors } from '../../config/colors';
+import { Styles } from '../../config/styles';
+import { useRead, useWatch } from '../../providers/react';
+import { Navigate } from '../../router/navigate';
 import { translate } from '../../translations';
-import { TitledPage } from '../titled_page';
+import { AppButton } from '../../widgets/app_button';
+import { AppScaffold } from '../../widgets/app_scaffold';
+import { AppbarTextButton } from '../../widgets/appbar';
+import { NICKNAME_MAX_LENGTH, setNickNamePageControllerProvider } from './set_nickname_page_controller';
+
+/** The step number of a set-up screen's app bar. */
+export function StepTitle({ step }: { step: number }) {
+  return <span data-testid="page-title" style={{ ...Styles.bold16, color: AppColors.white.css }}>{`${step} / 3`}</span>;
+}
 
 export function SetNickNamePage() {
-  return <TitledPage testId="set-nick-name-page" title={translate('create_a_nickname')} />;
+  const state = useWatch(setNickNamePageControllerProvider);
+  const controller = useRead()(setNickNamePageControllerProvider.notifier);
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => input.current?.focus(), []);
+  const { text, hasError } = state;
+
+  return (
+    <AppScaffold testId="set-nick-name-page" title={<StepTitle step={1} />}
+      actions={[<AppbarTextButton key="skip" text={translate('skip')} onTap={() => Navigate.toHome()} />]}
+      resizeToAvoidBottomInset body={
+        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', paddingBottom: 24, boxSizing: 'border-box' }}>
+          <div style={{ height: 16 }} />
+          <div style={{ ...Styles.heading28, color: AppColors.white.css }}>{translate('create_a_nickname')}</div>
+          <div style={{ height: 8 }} />
+          <div style={{ ...Styles.regular14, color: AppColors.grey2.css }}>{translate('how_should_your_name_appear_on_resort_leaderboards_friends_groups')}</div>
+          <div style={{ height: 32 }} />
+          <div style={{ height: 60, display: 'flex', alignItems: 'center', background: AppColors.black.css, borderRadius: 8, padding: '0 16px', gap: 8 }}>
+            <input ref={input} data-testid="nickname-input" value={text} onChange={(e) => controller.setText(e.target.value)}
+              style={{ ...Styles.bold18, flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', color: AppColors.white.css, caretColor: AppColors.red.css, padding: 0 }} />
+            <span data-testid="nickname-length" style={{ ...Styles.regular14, color: AppColors.grey3.css }}>
+              <span style={{ color: text.length > NICKNAME_MAX_LENGTH ? AppColors.red.css : undefined }}>{text.length}</span>/{NICKNAME_MAX_LENGTH}
+            </span>
+          </div>
+          <div data-testid="nickname-error" aria-hidden={!hasError} style={{ ...Styles.regular12, color: AppColors.orange.css, marginTop: 8, opacity: hasError ? 1 : 0, transition: 'opacity 375ms' }}>
+            {translate('maximum_twenty_characters_for_nickname')}
+          </div>
+          <div style={{ flex: 1, minHeight: 32 }} />
+          <AppButton testId="create-nickname" text={translate('create_nickname')} onPressed={() => void controller.createNickname()}
+            isDisabled={!state.canSubmit && !state.isBusy} isLoading={state.isBusy} />
+        </div>
+      } />
+  );
 }
