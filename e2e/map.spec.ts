@@ -86,8 +86,10 @@ test.describe('3D map', () => {
   });
 
   test('a long press on the 3D-map button asks the map for its debug mode', async ({ page }) => {
-    await openHeader(page);
+    await openHeader(page, 'ja');
     await connectedMap(page);
+    await expect(page.getByTestId('open-3d-map')).toHaveText('3Dスキー場マップを開く');
+    await page.screenshot({ path: 'test-results/screenshots/resort_header_map_ja.png' });
     const button = page.getByTestId('open-3d-map');
     const box = (await button.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

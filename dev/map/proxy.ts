@@ -3,9 +3,10 @@
 // address only, answers the map's basic authentication on the server (the password never reaches
 // the app), lets only the app's origins frame the map, answers the app's load probe (CORS), and
 // injects into each HTML page a script that forwards the page's console lines to the app.
-import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { CONSOLE_MESSAGE_KEY } from '../../src/platform/web_view';
+import { LocalServer } from './local_server';
 import { portOf, type MapSettings } from './settings';
 
 /** The script put first into every HTML page: each console line goes to the app with postMessage. */
@@ -31,26 +32,16 @@ export function injectScript(html: string, script: string): string {
 const DROPPED_REQUEST_HEADERS = new Set(['host', 'authorization', 'cookie', 'accept-encoding', 'connection', 'proxy-authorization']);
 const DROPPED_RESPONSE_HEADERS = new Set(['content-length', 'content-security-policy', 'x-frame-options', 'connection', 'transfer-encoding', 'access-control-allow-origin', 'www-authenticate']);
 
-export class MapProxy {
-  private server: Server | null = null;
-
-  constructor(private readonly settings: MapSettings) {}
-
-  async listen(port = portOf(this.settings.proxyUrl), host = '127.0.0.1'): Promise<number> {
-    this.server = createServer((req, res) => this.handle(req, res));
-    await new Promise<void>((resolve) => this.server!.listen(port, host, resolve));
-    const address = this.server.address();
-    return typeof address === 'object' && address ? address.port : port;
+export class MapProxy extends LocalServer {
+  constructor(private readonly settings: MapSettings) {
+    super();
   }
 
-  async close(): Promise<void> {
-    if (!this.server) return;
-    this.server.closeAllConnections();
-    await new Promise<void>((resolve) => this.server!.close(() => resolve()));
-    this.server = null;
+  override listen(port = portOf(this.settings.proxyUrl), host = '127.0.0.1'): Promise<number> {
+    return super.listen(port, host);
   }
 
-  private handle(req: IncomingMessage, res: ServerResponse): void {
+  protected handle(req: IncomingMessage, res: ServerResponse): void {
     const origin = req.headers.origin;
     const allowed = typeof origin === 'string' && this.settings.appOrigins.includes(origin);
     const common: Record<string, string> = {

@@ -2,10 +2,11 @@
 // and the browser tests. Like the real one it sits behind basic authentication and speaks the
 // app's message protocol (see public/map.js).
 import { readFile } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { timingSafeEqual } from 'node:crypto';
+import { LocalServer } from './local_server';
 import { portOf, type MapSettings } from './settings';
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), 'public');
@@ -22,26 +23,16 @@ function authorized(header: string | undefined, settings: MapSettings): boolean 
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
-export class StandInMap {
-  private server: Server | null = null;
-
-  constructor(private readonly settings: MapSettings) {}
-
-  async listen(port = portOf(this.settings.upstreamUrl), host = '127.0.0.1'): Promise<number> {
-    this.server = createServer((req, res) => void this.handle(req, res));
-    await new Promise<void>((resolve) => this.server!.listen(port, host, resolve));
-    const address = this.server.address();
-    return typeof address === 'object' && address ? address.port : port;
+export class StandInMap extends LocalServer {
+  constructor(private readonly settings: MapSettings) {
+    super();
   }
 
-  async close(): Promise<void> {
-    if (!this.server) return;
-    this.server.closeAllConnections();
-    await new Promise<void>((resolve) => this.server!.close(() => resolve()));
-    this.server = null;
+  override listen(port = portOf(this.settings.upstreamUrl), host = '127.0.0.1'): Promise<number> {
+    return super.listen(port, host);
   }
 
-  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  protected async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     if (path === '/health') {
       res.writeHead(200, { 'Content-Type': 'text/plain' }).end('ok');
