@@ -150,6 +150,35 @@ test.describe('3D map', () => {
     expect(lines).toEqual([]);
   });
 
+  test('a replay shows the day\'s points, a share button, and the position the map asks for', async ({ page, context, request }) => {
+    // The day's track down trail 101, uploaded as an interim update of day 501.
+    const points = Array.from({ length: 40 }, (_, i) => [43.709 - i * 0.0006, 126.639 + i * 0.00018 + (i % 8 < 4 ? i % 4 : 4 - (i % 4)) * 0.0004]);
+    const gpx = `<?xml version="1.0"?><gpx version="1.1"><trk><trkseg>${points.map(([la, lo]) => `<trkpt lat="${la}" lon="${lo}"></trkpt>`).join('')}</trkseg></trk></gpx>`;
+    const api = env.VITE_API_BASE_URL!;
+    try {
+      const upload = await request.post(`${api}/client/tracking/501/update`, {
+        headers: { Authorization: `Bearer ${TOKEN.accessToken}` },
+        multipart: { name: 'Bluebird Saturday', gpx: { name: 'gpx_501.xml', mimeType: 'application/gpx+xml', buffer: Buffer.from(gpx) } },
+      });
+      expect(upload.ok()).toBe(true);
+      await context.grantPermissions(['geolocation'], { origin: PAGE_ORIGIN });
+      await context.setGeolocation({ latitude: 43.698, longitude: 126.646, accuracy: 5 });
+      await seedAppStorage(page, { token: TOKEN });
+      await page.goto(`${testPage.url}?lang=en&replay=501`);
+      const map = await connectedMap(page, 1);
+      expect(new URL(map.url()).searchParams.get('tracking-id')).toBe('501');
+      await expect(map.locator('[data-role="day"]')).toHaveCount(1);
+      expect((await mapState(map)).mountainData).toMatchObject({ resortId: 1, trackingId: 501 });
+      await map.evaluate(() => (window as any).standInMap.send('get-current-location', {}));
+      await expect(map.locator('[data-role="position"]')).toHaveCount(1);
+      await expect(page.getByTestId('share-map-button')).toBeVisible();
+      await expect(page.getByTestId('map-overlay')).toHaveCSS('opacity', '0');
+      await page.screenshot({ path: 'test-results/screenshots/fullscreen_map_replay.png' });
+    } finally {
+      await request.post(`${api}/__dev/reset`);
+    }
+  });
+
   test('the map\'s password is nowhere in the app\'s bundle', () => {
     const password = env.MAP_PASSWORD!;
     expect(password.length).toBeGreaterThan(8);

@@ -18,6 +18,9 @@ import { RouterView } from '../../src/router/router_view';
 import { AppLanguage, setCurrentLanguage } from '../../src/translations';
 import { OverlayHost } from '../../src/widgets/overlay_host';
 import { NavigateToResort, Open3DMapBtn, ResortMap } from '../../src/widgets/map/resort_map';
+import { MapMode } from '../../src/enums/map_enums';
+import { Navigate } from '../../src/router/navigate';
+import { MapViewArguments } from '../../src/widgets/map/map_view_arguments';
 
 setupIonicReact({ mode: 'ios' });
 const query = new URLSearchParams(location.search);
@@ -54,3 +57,11 @@ createRoot(document.getElementById('root')!).render(
     </IonApp>
   </ProviderScope>,
 );
+
+// ?replay=<tracking id>: the full-screen replay of that day, as the tracking screens open it.
+const replay = query.get('replay');
+if (replay) {
+  Navigate.toFullscreenMap(
+    new MapViewArguments({ resortId: resort.id ?? 0, mode: MapMode.replay, trackingId: Number(replay), isFullscreen: true, isChina: true, isApp: true }),
+  );
+}
