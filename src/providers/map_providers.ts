@@ -8,7 +8,6 @@ import { WebSystemUi } from '../platform/system_ui_web';
 import { getUrlLauncher } from '../platform/url_launcher';
 import type { WebViewPlatform } from '../platform/web_view';
 import { IframeWebViewPlatform } from '../platform/web_view_web';
-import { ApiBase } from '../services/apis/api_base';
 import { clockProvider } from './clock_provider';
 import { provider } from './container';
 
@@ -33,6 +32,3 @@ export const mapBaseUrlProvider = provider<string>(
   },
   { name: 'mapBaseUrlProvider' },
 );
-
-/** The app's version name, as the package information gives it. */
-export const appVersionProvider = provider<() => Promise<string>>(() => () => ApiBase.appVersion(), { name: 'appVersionProvider' });

@@ -6,7 +6,8 @@ import { FakeSystemUi } from '../../platform/system_ui_fake';
 import { FakeWebViewPlatform } from '../../platform/web_view_fake';
 import { clockProvider } from '../../providers/clock_provider';
 import { ProviderContainer } from '../../providers/container';
-import { appVersionProvider, systemUiProvider, webViewPlatformProvider } from '../../providers/map_providers';
+import { packageInfoProvider } from '../../controllers/profile_controller';
+import { systemUiProvider, webViewPlatformProvider } from '../../providers/map_providers';
 import { ProviderScope } from '../../providers/react';
 import { ManualClock } from '../../utils/clock';
 import { PageRouteContext } from '../../widgets/page_route_scope';
@@ -22,7 +23,7 @@ function setUp(mode = MapMode.resort) {
       clockProvider.overrideWithValue(clock),
       systemUiProvider.overrideWithValue(systemUi),
       webViewPlatformProvider.overrideWithValue(platform),
-      appVersionProvider.overrideWithValue(async () => '1.0.0'),
+      packageInfoProvider.overrideWithValue(Promise.resolve({ version: '1.0.0', buildNumber: '1' })),
     ],
   });
   const pop = vi.fn(() => systemUi.calls.push('pop'));

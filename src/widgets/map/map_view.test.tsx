@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { MapMode } from '../../enums/map_enums';
 import { FakeWebViewPlatform } from '../../platform/web_view_fake';
 import { ProviderContainer } from '../../providers/container';
-import { appVersionProvider, mapBaseUrlProvider, webViewPlatformProvider } from '../../providers/map_providers';
+import { packageInfoProvider } from '../../controllers/profile_controller';
+import { mapBaseUrlProvider, webViewPlatformProvider } from '../../providers/map_providers';
 import { ProviderScope } from '../../providers/react';
 import { AppLanguage, setCurrentLanguage } from '../../translations';
 import { MapView } from './map_view';
@@ -12,11 +13,11 @@ import { MapViewArguments } from './map_view_arguments';
 
 const args = new MapViewArguments({ resortId: 9, mode: MapMode.mountain, isFullscreen: true, isChina: true, isApp: true });
 
-async function renderView(platform: FakeWebViewPlatform, appVersion: () => Promise<string> = async () => '1.0.0') {
+async function renderView(platform: FakeWebViewPlatform, packageInfo: Promise<{ version: string; buildNumber: string }> = Promise.resolve({ version: '1.0.0', buildNumber: '1' })) {
   const container = new ProviderContainer({
     overrides: [
       webViewPlatformProvider.overrideWithValue(platform),
-      appVersionProvider.overrideWithValue(appVersion),
+      packageInfoProvider.overrideWithValue(packageInfo),
       mapBaseUrlProvider.overrideWithValue('http://maps.test'),
     ],
   });
@@ -41,7 +42,7 @@ describe('MapView', () => {
   it('creates the web view only once the package information is known', async () => {
     const platform = new FakeWebViewPlatform();
     let release: (v: string) => void = () => undefined;
-    await renderView(platform, () => new Promise((resolve) => (release = resolve)));
+    await renderView(platform, new Promise((resolve) => (release = () => resolve({ version: '1.0.0', buildNumber: '1' }))));
     expect(platform.views).toEqual([]);
     await act(async () => release('1.0.0'));
     expect(platform.views).toHaveLength(1);

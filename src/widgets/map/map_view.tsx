@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../config/colors';
 import { Styles } from '../../config/styles';
 import type { WebView } from '../../platform/web_view';
-import { appVersionProvider, webViewPlatformProvider } from '../../providers/map_providers';
+import { packageInfoProvider } from '../../controllers/profile_controller';
+import { webViewPlatformProvider } from '../../providers/map_providers';
 import { useRead, useWatch } from '../../providers/react';
 import { translate } from '../../translations';
 import { SkeletonCard } from '../shimmer/skeleton_card';
@@ -18,7 +19,7 @@ export function MapView({ arguments: args }: { arguments: MapViewArguments }) {
   const read = useRead();
   const controller = read(p.notifier);
   const platform = read(webViewPlatformProvider);
-  const appVersion = read(appVersionProvider);
+  const packageInfo = read(packageInfoProvider);
   const [platformReady, setPlatformReady] = useState<boolean | null>(null);
   const [hasPackageInfo, setHasPackageInfo] = useState(false);
   const host = useRef<HTMLDivElement>(null);
@@ -29,14 +30,14 @@ export function MapView({ arguments: args }: { arguments: MapViewArguments }) {
       () => alive && setPlatformReady(true),
       () => alive && setPlatformReady(false),
     );
-    appVersion().then(
+    packageInfo.then(
       () => alive && setHasPackageInfo(true),
       () => undefined,
     );
     return () => {
       alive = false;
     };
-  }, [platform, appVersion]);
+  }, [platform, packageInfo]);
 
   useEffect(() => {
     if (!platformReady || !hasPackageInfo || !host.current) return;

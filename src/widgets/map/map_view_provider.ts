@@ -1,9 +1,9 @@
 // The map controllers: one per distinct arguments, shared by every view and page that watches the
 // same arguments, destroyed once none does.
-import { profileControllerProvider } from '../../controllers/profile_controller';
+import { packageInfoProvider, profileControllerProvider } from '../../controllers/profile_controller';
 import { phoneLocale } from '../../platform/app_locale';
 import { autoDisposeStateNotifierProvider, family } from '../../providers/container';
-import { appVersionProvider, mapBaseUrlProvider } from '../../providers/map_providers';
+import { mapBaseUrlProvider } from '../../providers/map_providers';
 import { errorLoggerProvider, localStorageProvider } from '../../providers/service_providers';
 import { locationProvider, permissionsProvider } from '../../providers/tracking_providers';
 import { Navigate } from '../../router/navigate';
@@ -21,7 +21,7 @@ export const mapViewControllerProvider = family((args: MapViewArguments) =>
         getLocation: ref.read(locationProvider),
         permissions: ref.read(permissionsProvider),
         profile: ref.read(profileControllerProvider).profile,
-        appVersion: ref.read(appVersionProvider),
+        appVersion: async () => (await ref.read(packageInfoProvider)).version,
         mapBaseUrl: ref.read(mapBaseUrlProvider),
         deviceLocale: phoneLocale,
         openFullscreenMap: (a) => Navigate.toFullscreenMap(a),
