@@ -150,4 +150,9 @@ export class UnfinishedTrackingModel extends defineRecord('UnfinishedTrackingMod
   shareLocationToGroups: f.bool(),
   resortId: f.int(),
   trackingName: f.text(),
+  /**
+   * The resort's JSON as the day started, so a restart without a network resumes at once. Kept
+   * as a map: a stored resort that no longer reads costs the resort, not the unfinished day.
+   */
+  resort: f.map().nullable().omitNull(),
 }) {}

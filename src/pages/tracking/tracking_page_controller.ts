@@ -105,6 +105,9 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
   private readonly reloadActivity: () => Promise<void>;
   private readonly openResult: (trackingId: number) => void;
   private readonly clock: Clock;
+  /** A resumed day runs on its stored resort until the backend's copy arrives. */
+  private resortBehind = false;
+  private refreshingResort = false;
 
   constructor(deps: TrackingPageDeps) {
     super(new TrackingPageState({ skiMode: deps.skiMode ?? 'snowboard' }));
@@ -209,7 +212,13 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
         await this.voice.playAction(TrackingAction.start).catch(() => Helpers.showToast('Failed to play AI voice start'));
         const name = await this.getTrackingName(resort);
         await this.localStorage.setUnfinishedTracking(
-          new UnfinishedTrackingModel({ trackingId, shareLocationToGroups: this.state.shareLocationToGroups, resortId: resort.id ?? 0, trackingName: name }),
+          new UnfinishedTrackingModel({
+            trackingId,
+            shareLocationToGroups: this.state.shareLocationToGroups,
+            resortId: resort.id ?? 0,
+            trackingName: name,
+            resort: resort.writeJson(true),
+          }),
         );
         this.setState((x) => x.copyWith({ trackingId, trackingResort: resort, trackingName: name }));
         this.engine.startTrackingAtResort({ onLeaveResort: this.autoStopTracking, onNewPoint: this.updateLocation, resort, trackingId });
@@ -286,16 +295,31 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
     this.setState((s) =>
       s.copyWith({ trackingId, shareLocationToGroups: unfinished.shareLocationToGroups, trackingName: unfinished.trackingName, isRestoring: true }),
     );
+    const onRecalculated = () => {
+      this.setState((s) => s.copyWith({ isRestoring: false, isAutoFinished: false, isSupportedCity: true }));
+      if (this.resortBehind) void this.refreshTrackingResort(unfinished.resortId);
+    };
+    // The resort stored with the day: recording resumes at once, network or not.
+    const stored = await this.storedResort(unfinished);
+    if (stored) {
+      this.setState((s) => s.copyWith({ trackingResort: stored }));
+      this.resortBehind = true;
+      await this.engine.resumeTrackingAtResort({ onRecalculated, onNewPoint: this.updateLocation, resort: stored, trackingId });
+      void this.refreshTrackingResort(unfinished.resortId);
+      return;
+    }
     await this.loadAsync(
       async () => {
-        const resort = await this.api().getResortDetails(unfinished.resortId);
+        // A day stored by an older build has no resort of its own: the current one serves when it is the same.
+        const resort = await this.api()
+          .getResortDetails(unfinished.resortId)
+          .catch((error: unknown) => {
+            const current = this.resortPage().state.resort;
+            if (current?.id === unfinished.resortId) return current;
+            throw error;
+          });
         this.setState((s) => s.copyWith({ trackingResort: resort }));
-        await this.engine.resumeTrackingAtResort({
-          onRecalculated: () => this.setState((s) => s.copyWith({ isRestoring: false, isAutoFinished: false, isSupportedCity: true })),
-          onNewPoint: this.updateLocation,
-          resort,
-          trackingId,
-        });
+        await this.engine.resumeTrackingAtResort({ onRecalculated, onNewPoint: this.updateLocation, resort, trackingId });
       },
       {
         onError: async (error) => {
@@ -307,6 +331,42 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
         onDone: () => this.setState((s) => s.copyWith({ isRestoring: false })),
       },
     );
+  }
+
+  /** The resort stored with an unfinished day, or null (none stored, or no longer readable: logged). */
+  private async storedResort(unfinished: UnfinishedTrackingModel): Promise<ResortModel | null> {
+    if (unfinished.resort === null) return null;
+    try {
+      return ResortModel.fromJson(unfinished.resort);
+    } catch (error) {
+      await this.errorLogger.logError('TrackingPageController.initWhenLocationAlwaysAllowed', 'The resort stored with the unfinished day could not be read', {
+        debugOnly: false,
+        error,
+        extra: new ErrorLogIdentifiers({ trackingId: unfinished.trackingId }),
+      });
+      return null;
+    }
+  }
+
+  /**
+   * The resumed day's resort from the backend, once it answers (tried on resuming and after each
+   * recalculation until then); the engine goes on with the stored one meanwhile.
+   */
+  private async refreshTrackingResort(resortId: number): Promise<void> {
+    if (this.refreshingResort) return;
+    this.refreshingResort = true;
+    try {
+      const resort = await this.api().getResortDetails(resortId);
+      this.resortBehind = false;
+      if (this.mounted && this.state.trackingResort?.id === resortId) this.setState((s) => s.copyWith({ trackingResort: resort }));
+    } catch (error) {
+      void this.errorLogger.logError('TrackingPageController.refreshTrackingResort', 'The resort of the resumed day could not be fetched; retried after the next recalculation', {
+        debugOnly: false,
+        error,
+      });
+    } finally {
+      this.refreshingResort = false;
+    }
   }
 
   reset(): void {
