@@ -6,6 +6,7 @@ import { TrackingPointModel } from '../models/tracking_point_model';
 import type { TrackingSummaryModel } from '../models/tracking_summary_model';
 import type { ErrorLogger } from '../services/error_logger/error_logger';
 import { systemClock, type Clock } from '../utils/clock';
+import { type PointColumns, pointColumnsFromRows, type StoredPoints } from '../utils/point_columns';
 import { isUnreadableDatabaseError, SqlError, type SqlConnection, type SqlDriver, type SqlValue } from './sql_driver';
 
 export const DATABASE_NAME = 'vtskitracking.db';
@@ -56,6 +57,12 @@ const CREATE_TRACKING_SUMMARY =
   'calories INT, status TEXT, statusReason TEXT)';
 
 const CREATE_TRACKING_POINT = createTableStatement('TrackingPoint', TrackingPointModel.spec, TRACKING_POINT_COLUMNS);
+
+/**
+ * The first points of a tracking in insertion order (a limit of -1: all), columns in table
+ * order: what the day's calculation reads.
+ */
+export const POINT_COLUMNS_QUERY = `SELECT ${TRACKING_POINT_COLUMNS.join(', ')} FROM TrackingPoint WHERE trackingId = ? ORDER BY rowid LIMIT ?`;
 
 // Every point query filters by tracking and orders by time; without this index the per-fix
 // window read scans a whole season of points.
@@ -152,6 +159,26 @@ export class DB {
       });
     }
     return points;
+  }
+
+  /** Every point of a tracking as columns, in insertion order, never as records. */
+  async getTrackingPointColumns(trackingId: number): Promise<PointColumns> {
+    const db = await this._getDB();
+    if (db.queryPointColumns) return db.queryPointColumns(POINT_COLUMNS_QUERY, [trackingId, -1]);
+    const rows = await db.query(POINT_COLUMNS_QUERY, [trackingId, -1]);
+    return pointColumnsFromRows(TRACKING_POINT_COLUMNS, rows.map((row) => TRACKING_POINT_COLUMNS.map((c) => row[c] ?? null)));
+  }
+
+  /**
+   * Every point of a tracking for the calculation worker: the file itself where the worker can
+   * open it (the calling thread then reads nothing), else the columns.
+   */
+  async getStoredPoints(trackingId: number): Promise<StoredPoints> {
+    await this._getDB();
+    const file = this.driver.sharedPath?.(DATABASE_NAME);
+    // Points are only ever added: the first `count` are those stored now, whenever the worker reads.
+    if (file) return { kind: 'file', file, trackingId, count: await this.totalTrackingPointsByTrackingId(trackingId) };
+    return { kind: 'columns', columns: await this.getTrackingPointColumns(trackingId) };
   }
 
   async totalTrackingPointsByTrackingId(trackingId: number): Promise<number> {

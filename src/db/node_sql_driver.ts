@@ -3,6 +3,7 @@
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { type PointColumns, pointColumnsFromRows } from '../utils/point_columns';
 import type { SqlConnection, SqlDriver, SqlRow, SqlStatement, SqlValue } from './sql_driver';
 
 const SIDE_FILES = ['-journal', '-wal', '-shm'];
@@ -35,6 +36,14 @@ class NodeSqlConnection implements SqlConnection {
       for (let i = 0; i < names.length; i++) row[names[i]!] = values[i]!;
       return row;
     });
+  }
+
+  async queryPointColumns(sql: string, params: readonly SqlValue[] = []): Promise<PointColumns> {
+    const statement = this.prepare(sql);
+    return pointColumnsFromRows(
+      statement.columns().map((c) => c.name),
+      statement.raw(true).all(...params) as SqlValue[][],
+    );
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<void> {
@@ -71,6 +80,10 @@ export class NodeSqlDriver implements SqlDriver {
 
   async delete(name: string): Promise<void> {
     for (const suffix of ['', ...SIDE_FILES]) rmSync(this.path(name + suffix), { force: true });
+  }
+
+  sharedPath(name: string): string {
+    return this.path(name);
   }
 
   async moveAside(name: string, newName: string): Promise<void> {

@@ -1,6 +1,7 @@
 // The one SQLite interface the app uses. Drivers: better-sqlite3 on Node (node_sql_driver.ts, never
 // imported by browser code) and SQLite WASM on OPFS in a worker (wasm_sql_driver.ts). A phone build
 // can put a Capacitor SQLite plugin behind the same interface.
+import type { PointColumns } from '../utils/point_columns';
 
 export type SqlValue = number | string | null | Uint8Array;
 /** A row read back: column name to value. */
@@ -18,6 +19,8 @@ export interface SqlConnection {
   /** Runs the statements in one transaction: all or none. */
   batch(statements: readonly SqlStatement[]): Promise<void>;
   close(): Promise<void>;
+  /** A point query's rows as columns, made where the database runs (off the calling thread where it can). */
+  queryPointColumns?(sql: string, params?: readonly SqlValue[]): Promise<PointColumns>;
 }
 
 /** Database files by name, inside the driver's databases folder. */
@@ -31,6 +34,8 @@ export interface SqlDriver {
   delete(name: string): Promise<void>;
   /** Moves the file (and its journals) to another name in the same folder. */
   moveAside(name: string, newName: string): Promise<void>;
+  /** The path by which another thread of this process can open the file itself, where it can. */
+  sharedPath?(name: string): string;
 }
 
 /** A driver failure carrying SQLite's result code name ("SQLITE_NOTADB" ...). */

@@ -1,5 +1,6 @@
 // SQLite WASM behind the SqlDriver interface, for the browser: the engine runs in a module worker
 // on OPFS, so the data survives reloads and the page's thread never blocks on the database.
+import type { PointColumns } from '../utils/point_columns';
 import type { SqlConnection, SqlDriver, SqlRow, SqlStatement, SqlValue } from './sql_driver';
 import { SqlError } from './sql_driver';
 import type { WasmSqlReply, WasmSqlRequest, WasmSqlResult } from './wasm_sql_protocol';
@@ -83,6 +84,10 @@ class WasmSqlConnection implements SqlConnection {
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return (await this.send({ op: 'query', handle: this.handle, sql, params })) as SqlRow[];
+  }
+
+  async queryPointColumns(sql: string, params: readonly SqlValue[] = []): Promise<PointColumns> {
+    return (await this.send({ op: 'pointColumns', handle: this.handle, sql, params })) as PointColumns;
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<void> {

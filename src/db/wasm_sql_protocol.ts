@@ -1,4 +1,5 @@
 // Messages between the WASM driver and its worker.
+import type { PointColumns } from '../utils/point_columns';
 import type { SqlRow, SqlStatement, SqlValue } from './sql_driver';
 
 export type WasmSqlRequest =
@@ -8,10 +9,11 @@ export type WasmSqlRequest =
   | { op: 'moveAside'; name: string; newName: string }
   | { op: 'execute'; handle: number; sql: string; params: readonly SqlValue[] }
   | { op: 'query'; handle: number; sql: string; params: readonly SqlValue[] }
+  | { op: 'pointColumns'; handle: number; sql: string; params: readonly SqlValue[] }
   | { op: 'batch'; handle: number; statements: readonly SqlStatement[] }
   | { op: 'close'; handle: number };
 
-export type WasmSqlResult = boolean | number | SqlRow[] | null;
+export type WasmSqlResult = boolean | number | SqlRow[] | PointColumns | null;
 
 export type WasmSqlMessage = { id: number } & WasmSqlRequest;
 

@@ -3,10 +3,11 @@
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { WasmSqlMessage, WasmSqlReply, WasmSqlResult } from './wasm_sql_protocol';
 import type { SqlRow } from './sql_driver';
+import { pointColumnsFromRows, transferables } from '../utils/point_columns';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<WasmSqlMessage>) => void) | null;
-  postMessage(message: WasmSqlReply): void;
+  postMessage(message: WasmSqlReply, transfer?: Transferable[]): void;
 }
 const scope = self as unknown as WorkerScope;
 
@@ -68,6 +69,17 @@ async function handle(message: WasmSqlMessage): Promise<WasmSqlResult> {
         rowMode: 'object',
         returnValue: 'resultRows',
       }) as SqlRow[];
+    case 'pointColumns': {
+      const names: string[] = [];
+      const rows = connection(message.handle).exec({
+        sql: message.sql,
+        bind: message.params.length ? [...message.params] : undefined,
+        rowMode: 'array',
+        returnValue: 'resultRows',
+        columnNames: names,
+      }) as unknown[][];
+      return pointColumnsFromRows(names, rows);
+    }
     case 'batch': {
       const db = connection(message.handle);
       db.transaction(() => {
@@ -99,7 +111,9 @@ scope.onmessage = (event) => {
   const message = event.data;
   queue = queue.then(async () => {
     try {
-      scope.postMessage({ id: message.id, ok: true, result: await handle(message) });
+      const result = await handle(message);
+      // Columns move to the page without a copy.
+      scope.postMessage({ id: message.id, ok: true, result }, transferables(result));
     } catch (error) {
       scope.postMessage({ id: message.id, ok: false, message: error instanceof Error ? error.message : String(error), code: await errorCode(error) });
     }

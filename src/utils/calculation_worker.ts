@@ -9,6 +9,7 @@ import {
   decodeResult,
   encodeArguments,
 } from './tracking_calculation';
+import { transferables } from './point_columns';
 
 /** What a worker answers: the result, or the error the calculation raised. */
 export type WorkerReply = { ok: true; output: CalculationOutput } | { ok: false; error: { name: string; message: string; stack?: string } };
@@ -37,7 +38,7 @@ function runOnWebWorker(input: CalculationInput): Promise<WorkerReply> {
   return new Promise<WorkerReply>((resolve) => {
     worker.onmessage = (event: MessageEvent<WorkerReply>) => resolve(event.data);
     worker.onerror = (event) => resolve(errorReply(new Error(event.message || 'calculation worker failed')));
-    worker.postMessage(input);
+    worker.postMessage(input, transferables(input));
   }).finally(() => worker.terminate());
 }
 
@@ -49,8 +50,12 @@ async function runOnNodeWorker(input: CalculationInput): Promise<WorkerReply> {
 }
 
 /** The calculation on a worker of its own; fails with the calculation's error. */
-export async function runCalculationOnWorker(args: CalculateTrackingDataArguments): Promise<CalculatedTrackingDataModel> {
-  const input = encodeArguments(args);
+export function runCalculationOnWorker(args: CalculateTrackingDataArguments): Promise<CalculatedTrackingDataModel> {
+  return runCalculationInputOnWorker(encodeArguments(args));
+}
+
+/** The same with the points as stored: columns, or a file the worker reads itself. */
+export async function runCalculationInputOnWorker(input: CalculationInput): Promise<CalculatedTrackingDataModel> {
   const reply = isNode() ? await runOnNodeWorker(input) : await runOnWebWorker(input);
   if (!reply.ok) throw replyError(reply.error);
   return decodeResult(reply.output);

@@ -1,12 +1,16 @@
-// worker_threads entry of the day's calculation.
+// worker_threads entry of the day's calculation. Points that come as a SQLite file are read here,
+// straight into columns, so the calling thread never reads them.
 import { parentPort, workerData } from 'node:worker_threads';
+import { readStoredPoints } from '../db/node_stored_points';
 import { errorReply, type WorkerReply } from './calculation_worker';
+import { transferables } from './point_columns';
 import { _calculateTrackingData, type CalculationInput, decodeArguments, encodeResult } from './tracking_calculation';
 
 let reply: WorkerReply;
 try {
-  reply = { ok: true, output: encodeResult(_calculateTrackingData(decodeArguments(workerData as CalculationInput))) };
+  const input = workerData as CalculationInput;
+  reply = { ok: true, output: encodeResult(_calculateTrackingData(decodeArguments(input, readStoredPoints(input.points)))) };
 } catch (error) {
   reply = errorReply(error);
 }
-parentPort!.postMessage(reply);
+parentPort!.postMessage(reply, transferables(reply));

@@ -1,15 +1,19 @@
 // Web Worker entry of the day's calculation.
 import { errorReply, type WorkerReply } from './calculation_worker';
+import { transferables } from './point_columns';
 import { _calculateTrackingData, type CalculationInput, decodeArguments, encodeResult } from './tracking_calculation';
 
-const scope = self as unknown as { onmessage: ((e: MessageEvent<CalculationInput>) => void) | null; postMessage(m: WorkerReply): void };
+const scope = self as unknown as { onmessage: ((e: MessageEvent<CalculationInput>) => void) | null; postMessage(m: WorkerReply, transfer?: Transferable[]): void };
 
 scope.onmessage = (event) => {
   let reply: WorkerReply;
   try {
-    reply = { ok: true, output: encodeResult(_calculateTrackingData(decodeArguments(event.data))) };
+    const input = event.data;
+    // The browser's database lives in its own worker, which sends columns.
+    if (input.points.kind !== 'columns') throw new Error('a browser calculation takes its points as columns');
+    reply = { ok: true, output: encodeResult(_calculateTrackingData(decodeArguments(input, input.points.columns))) };
   } catch (error) {
     reply = errorReply(error);
   }
-  scope.postMessage(reply);
+  scope.postMessage(reply, transferables(reply));
 };

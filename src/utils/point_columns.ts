@@ -84,21 +84,140 @@ export function encodePoints(points: readonly Point[]): PointColumns {
 
 export function decodePoints(c: PointColumns): Point[] {
   const out = new Array<Point>(c.length);
+  for (let i = 0; i < c.length; i++) out[i] = pointAt(c, i);
+  return out;
+}
+
+/** The stored points of one tracking, in insertion order, as the calculation worker takes them. */
+export type StoredPoints =
+  | { readonly kind: 'columns'; readonly columns: PointColumns }
+  /** A SQLite file that the worker opens and reads itself, so the calling thread never sees a row. */
+  | { readonly kind: 'file'; readonly file: string; readonly trackingId: number; readonly count: number };
+
+/** The columns of a point table read back (rows as arrays in `names` order), without building a record. */
+export function pointColumnsFromRows(names: readonly string[], rows: readonly (readonly unknown[])[]): PointColumns {
+  const n = rows.length;
+  const at = (name: string) => {
+    const i = names.indexOf(name);
+    if (i < 0) throw new Error(`the point rows have no column ${name}`);
+    return i;
+  };
+  const texts = columns(TEXTS, () => new Array<string | null>(n));
+  const numbers = columns(NUMBERS, () => new Float64Array(n));
+  const nullable = columns(NULLABLE, () => new Float64Array(n));
+  const isNull = columns(NULLABLE, () => new Uint8Array(n));
+  const codes = columns(ENUMS, () => new Uint8Array(n));
+  for (const k of TEXTS) {
+    const c = at(k);
+    const out = texts[k]!;
+    for (let i = 0; i < n; i++) out[i] = (rows[i]![c] as string | null | undefined) ?? null;
+  }
+  for (const k of NUMBERS) {
+    const c = at(k);
+    const out = numbers[k]!;
+    for (let i = 0; i < n; i++) out[i] = rows[i]![c] as number;
+  }
+  for (const k of NULLABLE) {
+    const c = at(k);
+    const out = nullable[k]!;
+    const nulls = isNull[k]!;
+    for (let i = 0; i < n; i++) {
+      const v = rows[i]![c];
+      if (v === null || v === undefined) nulls[i] = 1;
+      else out[i] = v as number;
+    }
+  }
+  ENUMS.forEach((k, e) => {
+    const c = at(k);
+    const out = codes[k]!;
+    const members = MEMBERS[e]!;
+    for (let i = 0; i < n; i++) {
+      const v = rows[i]![c];
+      out[i] = v === null || v === undefined ? NO_MEMBER : members.indexOf(v as string);
+    }
+  });
+  return { length: n, texts, numbers, nullable, isNull, codes } as PointColumns;
+}
+
+/** The point at `i` of the columns. */
+export function pointAt(c: PointColumns, i: number): Point {
   const texts = c.texts as Record<string, (string | null)[]>;
   const numbers = c.numbers as Record<string, Float64Array>;
   const nullable = c.nullable as Record<string, Float64Array>;
   const isNull = c.isNull as Record<string, Uint8Array>;
   const codes = c.codes as Record<string, Uint8Array>;
-  for (let i = 0; i < c.length; i++) {
-    const args: Record<string, unknown> = {};
-    for (const k of TEXTS) args[k] = texts[k]![i];
-    for (const k of NUMBERS) args[k] = numbers[k]![i];
-    for (const k of NULLABLE) args[k] = isNull[k]![i] ? null : nullable[k]![i];
-    for (let e = 0; e < ENUMS.length; e++) {
-      const code = codes[ENUMS[e]!]![i]!;
-      args[ENUMS[e]!] = code === NO_MEMBER ? null : MEMBERS[e]![code];
-    }
-    out[i] = new TrackingPointModel(args as unknown as ConstructorParameters<typeof TrackingPointModel>[0]);
+  const args: Record<string, unknown> = {};
+  for (const k of TEXTS) args[k] = texts[k]![i];
+  for (const k of NUMBERS) args[k] = numbers[k]![i];
+  for (const k of NULLABLE) args[k] = isNull[k]![i] ? null : nullable[k]![i];
+  for (let e = 0; e < ENUMS.length; e++) {
+    const code = codes[ENUMS[e]!]![i]!;
+    args[ENUMS[e]!] = code === NO_MEMBER ? null : MEMBERS[e]![code];
   }
-  return out;
+  return new TrackingPointModel(args as unknown as ConstructorParameters<typeof TrackingPointModel>[0]);
+}
+
+const isIndex = (key: string | symbol, length: number): number => {
+  if (typeof key !== 'string' || key.length === 0 || key.length > 10) return -1;
+  const c = key.charCodeAt(0);
+  if (c < 48 || c > 57 || (c === 48 && key.length > 1)) return -1;
+  const i = Number(key);
+  return Number.isInteger(i) && i < length ? i : -1;
+};
+
+/**
+ * A list whose items are made on first reading: a day's tens of thousands of points cost
+ * nothing until a screen or an upload reads them. Reads like any array.
+ */
+export function lazyList<T>(length: number, make: (i: number) => T): T[] {
+  const items = new Array<T>(length);
+  const made = new Uint8Array(length);
+  const ensure = (target: T[], i: number) => {
+    if (!made[i]) {
+      target[i] = make(i);
+      made[i] = 1;
+    }
+  };
+  return new Proxy(items, {
+    get(target, key, receiver) {
+      const i = isIndex(key, length);
+      if (i >= 0) {
+        ensure(target, i);
+        return target[i];
+      }
+      return Reflect.get(target, key, receiver) as unknown;
+    },
+    has(target, key) {
+      return isIndex(key, length) >= 0 || Reflect.has(target, key);
+    },
+    getOwnPropertyDescriptor(target, key) {
+      const i = isIndex(key, length);
+      if (i >= 0) ensure(target, i);
+      return Reflect.getOwnPropertyDescriptor(target, key);
+    },
+    ownKeys(target) {
+      for (let i = 0; i < length; i++) ensure(target, i);
+      return Reflect.ownKeys(target);
+    },
+  });
+}
+
+/** The buffers of every typed array inside `value` (each once), to move it to another thread without a copy. */
+export function transferables(value: unknown): ArrayBuffer[] {
+  const out = new Set<ArrayBuffer>();
+  const walk = (v: unknown, depth: number) => {
+    if (v === null || typeof v !== 'object' || depth > 6) return;
+    if (ArrayBuffer.isView(v)) {
+      if (v.buffer instanceof ArrayBuffer) out.add(v.buffer);
+      return;
+    }
+    for (const item of Array.isArray(v) ? v : Object.values(v)) walk(item, depth + 1);
+  };
+  walk(value, 0);
+  return [...out];
+}
+
+/** How many points the stored points hold. */
+export function storedPointCount(points: StoredPoints): number {
+  return points.kind === 'file' ? points.count : points.columns.length;
 }

@@ -4,6 +4,7 @@ import { TrackingDirection } from '../models/tracking_enums';
 import type { TrackingPointModel } from '../models/tracking_point_model';
 import { TrackingRunModel } from '../models/tracking_summary_model';
 import { point, points, T0 } from './testing/tracking_points';
+import { lazyList } from './point_columns';
 import { _calculateTrackingData, CalculateTrackingDataArguments, decodeResult, encodeArguments, encodeResult, decodeArguments } from './tracking_calculation';
 import { downhillRuns, getPointGroupsAverageSpeed, getPointGroupsDistance } from './tracking_metrics';
 
@@ -110,7 +111,9 @@ describe('the day calculation', () => {
     );
     for (const list of [liftAndDescent(), relabelled]) {
       const args = new CalculateTrackingDataArguments({ trackingId: 42, resort: resort(), points: list, downhillOnly: true });
-      const copiedArgs = decodeArguments(structuredClone(encodeArguments(args)));
+      const input = structuredClone(encodeArguments(args));
+      if (input.points.kind !== 'columns') throw new Error('records cross as columns');
+      const copiedArgs = decodeArguments(input, input.points.columns);
       expect(copiedArgs.equals(args)).toBe(true);
       const result = _calculateTrackingData(copiedArgs);
       const back = decodeResult(structuredClone(encodeResult(result)));
@@ -118,5 +121,24 @@ describe('the day calculation', () => {
       expect(back.runs.map((r) => r.trackingPoints.map((p) => p.direction))).toEqual(result.runs.map((r) => r.trackingPoints.map((p) => p.direction)));
     }
     expect(_calculateTrackingData(new CalculateTrackingDataArguments({ trackingId: 1, resort: resort(), points: relabelled, downhillOnly: true })).runs[0]!.trackingPoints.filter((p, i) => p.direction !== relabelled[i]!.direction).length).toBeGreaterThan(80);
+  });
+});
+
+describe('the points of an answer', () => {
+  it('are made when first read, once each, and read like an array', () => {
+    const made: number[] = [];
+    const list = lazyList(5, (i) => {
+      made.push(i);
+      return { i };
+    });
+    expect(list.length).toBe(5);
+    expect(made).toEqual([]);
+    expect(list[3]).toBe(list[3]);
+    expect(list.at(-1)).toEqual({ i: 4 });
+    expect(made).toEqual([3, 4]);
+    expect(list.map((x) => x.i)).toEqual([0, 1, 2, 3, 4]);
+    expect([...list].filter((x) => x.i % 2 === 0)).toHaveLength(3);
+    expect(Array.isArray(list) && JSON.stringify(list)).toBe('[{"i":0},{"i":1},{"i":2},{"i":3},{"i":4}]');
+    expect(made).toEqual([3, 4, 0, 1, 2]);
   });
 });

@@ -5,7 +5,7 @@ import { defineRecord, f } from '../models/record';
 import { formatSummaryTime } from '../models/time_text';
 import { TrackingPointModel } from '../models/tracking_point_model';
 import { CalculatedTrackingDataModel, TrackingRunModel, TrackingSummaryModel } from '../models/tracking_summary_model';
-import { decodePoints, directionCode, directionOf, encodePoints, type PointColumns } from './point_columns';
+import { decodePoints, directionCode, directionOf, encodePoints, lazyList, pointAt, type PointColumns, type StoredPoints } from './point_columns';
 import { RunCalculator } from './run_calculator';
 import { generateTrackingSummaryGpx } from './tracking_gpx';
 import {
@@ -86,7 +86,7 @@ export function _calculateTrackingData(args: CalculateTrackingDataArguments, now
 export interface CalculationInput {
   readonly trackingId: number;
   readonly resort: Record<string, unknown>;
-  readonly points: PointColumns;
+  readonly points: StoredPoints;
   readonly downhillOnly: boolean;
 }
 
@@ -101,18 +101,25 @@ export interface CalculationOutput {
   readonly trackingSummary: Record<string, unknown>;
   readonly runs: RunCopy[];
   readonly gpx: string;
+  /** The filtered points' ids as one text (null: kept in the columns). */
+  readonly filteredIds: string | null;
   readonly filteredPoints: PointColumns;
 }
 
+// One text crosses between threads far cheaper than tens of thousands of short ones, which the
+// receiving thread would rebuild one by one.
+const ID_SEPARATOR = '\n';
+
 export function encodeArguments(args: CalculateTrackingDataArguments): CalculationInput {
-  return { trackingId: args.trackingId, resort: args.resort.toJson(), points: encodePoints(args.points), downhillOnly: args.downhillOnly };
+  return { trackingId: args.trackingId, resort: args.resort.toJson(), points: { kind: 'columns', columns: encodePoints(args.points) }, downhillOnly: args.downhillOnly };
 }
 
-export function decodeArguments(input: CalculationInput): CalculateTrackingDataArguments {
+/** `columns`: the input's points, read by the worker where they come as a file. */
+export function decodeArguments(input: CalculationInput, columns: PointColumns): CalculateTrackingDataArguments {
   return new CalculateTrackingDataArguments({
     trackingId: input.trackingId,
     resort: ResortModel.fromJson(input.resort),
-    points: decodePoints(input.points),
+    points: decodePoints(columns),
     downhillOnly: input.downhillOnly,
   });
 }
@@ -144,19 +151,37 @@ export function encodeResult(result: CalculatedTrackingDataModel): CalculationOu
     from = found.next;
     return { run: run.toJson(), index: found.index, direction: Uint8Array.from(points, (p) => directionCode(p.direction)), points: null };
   });
-  return { trackingSummary: result.trackingSummary.toJson(), runs, gpx: result.gpx, filteredPoints: encodePoints(filtered) };
+  const columns = encodePoints(filtered);
+  const ids = columns.texts.id;
+  const joinable = columns.length > 0 && !ids.some((id) => id === null || id.includes(ID_SEPARATOR));
+  return {
+    trackingSummary: result.trackingSummary.toJson(),
+    runs,
+    gpx: result.gpx,
+    filteredIds: joinable ? ids.join(ID_SEPARATOR) : null,
+    filteredPoints: joinable ? { ...columns, texts: { ...columns.texts, id: [] } } : columns,
+  };
 }
 
+/** The columns with their ids split out of the joined text when a point is first made. */
+function withLazyIds(columns: PointColumns, joined: string): PointColumns {
+  let ids: string[] | null = null;
+  const texts = Object.defineProperty({ ...columns.texts }, 'id', { get: () => (ids ??= joined.split(ID_SEPARATOR)), enumerable: true });
+  return { ...columns, texts };
+}
+
+/** The worker's answer as records; the points of the day and of its runs are made only when read. */
 export function decodeResult(output: CalculationOutput): CalculatedTrackingDataModel {
-  const filtered = decodePoints(output.filteredPoints);
+  const columns = output.filteredIds === null ? output.filteredPoints : withLazyIds(output.filteredPoints, output.filteredIds);
+  const filtered = lazyList(columns.length, (i) => pointAt(columns, i));
   return new CalculatedTrackingDataModel({
     trackingSummary: TrackingSummaryModel.fromJson(output.trackingSummary),
     runs: output.runs.map(({ run, index, direction, points }) => {
       const list =
         points !== null
-          ? decodePoints(points)
-          : Array.from(index!, (j, i) => {
-              const p = filtered[j]!;
+          ? lazyList(points.length, (i) => pointAt(points, i))
+          : lazyList(index!.length, (i) => {
+              const p = filtered[index![i]!]!;
               const label = directionOf(direction![i]!);
               return p.direction === label ? p : p.copyWith({ direction: label });
             });

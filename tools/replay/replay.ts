@@ -19,7 +19,6 @@ import type { Subscription } from '../../src/utils/event_stream';
 import { NodeSqlDriver } from '../../src/db/node_sql_driver';
 import { parseJson, toPlainJson } from '../../src/models/json';
 import { ResortModel } from '../../src/models/resort_model';
-import type { TrackingPointModel } from '../../src/models/tracking_point_model';
 import type { CalculatedTrackingDataModel } from '../../src/models/tracking_summary_model';
 import { currentResortHolder } from '../../src/controllers/resort_page_controller';
 import { TrackingPageController } from '../../src/pages/tracking/tracking_page_controller';
@@ -217,7 +216,8 @@ export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResu
   // Every fix the engine received while it listened, and the points each calculation was given.
   let fixesReceived = 0;
   locationService.subscribe(() => fixesReceived++);
-  const inputsOf = new WeakMap<CalculatedTrackingDataModel, readonly TrackingPointModel[]>();
+  // How many points were stored when each calculation read them.
+  const storedFor = new WeakMap<CalculatedTrackingDataModel, number>();
   const audio = new FakeAudioLayer();
   const voice = new AIVoiceServiceImpl(logger, localStorage, () => Api.instance, () => audio);
   const resortPage = currentResortHolder(Api.instance, logger);
@@ -241,7 +241,7 @@ export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResu
     lifecycle: new FakeAppLifecycle(),
     calculate: async (input) => {
       const data = await workerCalculation(input);
-      inputsOf.set(data, input.points);
+      storedFor.set(data, input.points.kind === 'file' ? input.points.count : input.points.columns.length);
       return data;
     },
     clock,
@@ -311,7 +311,7 @@ export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResu
     if (!final) throw new Error('no calculation was made');
     const points = await db.getTrackingPointsByTrackingId(trackingId);
     // The uploaded day against the calculation on this thread of the very points it was made from.
-    const used = inputsOf.get(final) ?? points;
+    const used = points.slice(0, storedFor.get(final) ?? points.length);
     const expected = TrackingHelpers._calculateTrackingData(new CalculateTrackingDataArguments({ trackingId, resort, points: [...used], downhillOnly: true }));
     const same = (a: CalculatedTrackingDataModel) => JSON.stringify([a.trackingSummary.toJson(), a.runs.map((r) => r.toJson()), a.gpx]);
 

@@ -1,7 +1,7 @@
 // Adapters between the engine's services and their neighbours' narrower interfaces.
 import { TrackingDirection } from '../../models/tracking_enums';
 import type { TrackingPointModel } from '../../models/tracking_point_model';
-import { CalculateTrackingDataArguments, TrackingHelpers } from '../../utils/tracking_helpers';
+import { runCalculationInputOnWorker } from '../../utils/calculation_worker';
 import { ErrorLogIdentifiers, type ErrorLogger } from '../error_logger/error_logger';
 import { calculateDirection } from '../machine_learning_services/calculate_direction';
 import type { ClassifierLogger } from '../machine_learning_services/classifier_ports';
@@ -29,7 +29,7 @@ export function directionClassifier(persistence: TrackingPersistence, errorLogge
   return (trackingId: number, point: TrackingPointModel): Promise<TrackingDirection> => calculateDirection(deps, trackingId, point);
 }
 
-/** The day's calculation on a worker of its own. */
+/** The day's calculation on a worker of its own, which reads the stored points itself. */
 export function workerCalculation(input: TrackingCalculationInput) {
-  return TrackingHelpers.calculateTrackingData(new CalculateTrackingDataArguments({ ...input, points: [...input.points] }));
+  return runCalculationInputOnWorker({ trackingId: input.trackingId, resort: input.resort.toJson(), points: input.points, downhillOnly: input.downhillOnly });
 }

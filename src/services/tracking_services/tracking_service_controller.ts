@@ -17,6 +17,7 @@ import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { StateNotifier } from '../../providers/state_notifier';
 import { systemClock, type Clock } from '../../utils/clock';
 import type { Subscription } from '../../utils/event_stream';
+import { storedPointCount, type StoredPoints } from '../../utils/point_columns';
 import type { VoiceNotifications } from '../ai_service/voice_notifications';
 import { ErrorLogIdentifiers, type ErrorLogger } from '../error_logger/error_logger';
 import type { GeofenceServiceController } from '../geofence_service';
@@ -35,7 +36,8 @@ export type OnRecalculated = () => unknown;
 export interface TrackingCalculationInput {
   trackingId: number;
   resort: ResortModel;
-  points: readonly TrackingPointModel[];
+  /** Every stored point, read by the worker without a record built on this thread. */
+  points: StoredPoints;
   downhillOnly: boolean;
 }
 
@@ -389,13 +391,13 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
     const current = () => this.mounted && generation === this.generation;
     if (current()) this.state = this.state.copyWith({ isRecalculating: true });
     try {
-      const points = await this.persistence.getTrackingPointsByTrackingId(trackingId);
+      const points = await this.persistence.getStoredPoints(trackingId);
       const data = await this.calculate({ trackingId, resort, points, downhillOnly: true });
       if (current()) {
         // A recalculation that started earlier but ends later must not replace a newer result.
         if (seq > this.appliedRecalculationSeq) {
           this.appliedRecalculationSeq = seq;
-          this.calculatedPoints = points.length;
+          this.calculatedPoints = storedPointCount(points);
           this.state = this.state.copyWith({ calculatedTrackingData: data, isRecalculating: false, lastRecalculateTime: this.localNow() });
         } else {
           this.state = this.state.copyWith({ isRecalculating: false });
@@ -465,7 +467,8 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
     this.outsideResortCount++;
     if (this.outsideResortCount < OUTSIDE_RESORT_CYCLES) return false;
     this.outsideResortCount = 0;
-    if (!session.onLeaveResort) return false;
+    // The stop it started is still being made: a second one would reach a finished day.
+    if (!session.onLeaveResort || this.stopRequested) return false;
     session.onLeaveResort(data.runs.length === 1);
     return true;
   }

@@ -8,6 +8,7 @@ import type { ErrorLogger, LogErrorOptions } from '../../error_logger/error_logg
 import type { AIVoiceService } from '../../ai_service/ai_voice_service';
 import type { TrackingCalculationInput } from '../tracking_service_controller';
 import type { TrackingPersistence } from '../utils/persistence';
+import { decodePoints, encodePoints, type StoredPoints } from '../../../utils/point_columns';
 
 export class RecordingLogger implements ErrorLogger {
   readonly records: { source: string; message: string; options?: LogErrorOptions }[] = [];
@@ -29,6 +30,9 @@ export class MemoryPersistence implements TrackingPersistence {
     if (options.limit === undefined) return own;
     const order = new Map(own.map((p, i) => [p, i]));
     return [...own].sort((a, b) => b.timestamp - a.timestamp || order.get(b)! - order.get(a)!).slice(0, options.limit);
+  }
+  async getStoredPoints(trackingId: number): Promise<StoredPoints> {
+    return { kind: 'columns', columns: encodePoints(await this.getTrackingPointsByTrackingId(trackingId)) };
   }
   async getTotalTrackingPoints(trackingId: number): Promise<number> {
     return this.points.filter((p) => p.trackingId === trackingId).length;
@@ -52,14 +56,22 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve };
 }
 
+/** A calculation's input with its points read back as records. */
+export interface SeenInput {
+  trackingId: number;
+  points: TrackingPointModel[];
+}
+
 /** Answers `answer(input)`; while `hold` is set, each call waits until the test releases it. */
 export class FakeCalculator {
-  readonly inputs: TrackingCalculationInput[] = [];
-  readonly held: { input: TrackingCalculationInput; release: () => void }[] = [];
+  readonly inputs: SeenInput[] = [];
+  readonly held: { input: SeenInput; release: () => void }[] = [];
   hold = false;
-  answer: (input: TrackingCalculationInput) => CalculatedTrackingDataModel = (input) => day({ trackingId: input.trackingId, points: input.points });
+  answer: (input: SeenInput) => CalculatedTrackingDataModel = (input) => day({ trackingId: input.trackingId, points: input.points });
 
-  readonly calculate = (input: TrackingCalculationInput): Promise<CalculatedTrackingDataModel> => {
+  readonly calculate = (given: TrackingCalculationInput): Promise<CalculatedTrackingDataModel> => {
+    if (given.points.kind !== 'columns') throw new Error('the test store gives columns');
+    const input: SeenInput = { trackingId: given.trackingId, points: decodePoints(given.points.columns) };
     this.inputs.push(input);
     if (!this.hold) return Promise.resolve(this.answer(input));
     const d = deferred<CalculatedTrackingDataModel>();

@@ -17,6 +17,8 @@ import { TrackingServiceController } from '../tracking_service_controller';
 import { TrackingUtilsImpl, type TrackingUploadApis } from '../tracking_utils';
 import { TrackingPersistenceImpl } from '../utils/persistence';
 import { RecordingLogger, RecordingVoice } from './engine_fakes';
+import { readStoredPoints } from '../../../db/node_stored_points';
+import { decodePoints } from '../../../utils/point_columns';
 
 export interface SqliteEngineOptions {
   /** The databases folder; a second engine on the same folder finds the first one's points. */
@@ -56,7 +58,7 @@ export async function sqliteEngine(options: SqliteEngineOptions) {
     lifecycle: new FakeAppLifecycle(),
     calculate: async (input) => {
       try {
-        return TrackingHelpers._calculateTrackingData(new CalculateTrackingDataArguments({ ...input, points: [...input.points] }));
+        return TrackingHelpers._calculateTrackingData(new CalculateTrackingDataArguments({ ...input, points: decodePoints(readStoredPoints(input.points)) }));
       } catch (error) {
         failedCalculations.push(error);
         throw error;

@@ -7,6 +7,7 @@ import { NodeSqlDriver } from '../../../db/node_sql_driver';
 import { TrackingPointModel } from '../../../models/tracking_point_model';
 import { TrackingSummaryModel } from '../../../models/tracking_summary_model';
 import type { ErrorLogger, LogErrorOptions } from '../../error_logger/error_logger';
+import { decodePoints } from '../../../utils/point_columns';
 import { TrackingPersistenceImpl } from './persistence';
 
 let folder: string;
@@ -49,6 +50,18 @@ describe('TrackingPersistenceImpl', () => {
     expect(logged).toEqual([]);
   });
 
+  it('reads the points as columns straight from SQL, in insertion order, the same values as the records', async () => {
+    const persistence = new TrackingPersistenceImpl(logger, () => db);
+    // Stored out of time order on purpose: the columns keep the order of insertion, as the records do.
+    const stored = [3, 1, 2, 0].map((i) => point(7, i).copyWith(i === 2 ? { speedDiff: -1.5, geofence: 4, direction: null } : {}));
+    for (const p of [...stored, point(8, 9)]) await persistence.saveTrackingPoint(p);
+    const source = await persistence.getStoredPoints(7);
+    expect(source).toEqual({ kind: 'file', file: join(folder, 'vtskitracking.db'), trackingId: 7, count: 4 });
+    const columns = await db.getTrackingPointColumns(7);
+    expect(decodePoints(columns).map((p, i) => p.equals(stored[i]))).toEqual([true, true, true, true]);
+    expect(Array.from(columns.isNull.speedDiff)).toEqual([1, 1, 0, 1]);
+  });
+
   it('a summary with keys that have no column fails its insert, is logged, and the save returns normally', async () => {
     const persistence = new TrackingPersistenceImpl(logger, () => db);
     await expect(persistence.saveTrackingSummary(summary.copyWith({ gpx: '<gpx/>' }))).resolves.toBeUndefined();
@@ -67,16 +80,20 @@ describe('TrackingPersistenceImpl', () => {
     const broken = {
       getTrackingPointsByTrackingId: vi.fn(async () => Promise.reject(new Error('disk I/O error'))),
       totalTrackingPointsByTrackingId: vi.fn(async () => Promise.reject(new Error('disk I/O error'))),
+      getStoredPoints: vi.fn(async () => Promise.reject(new Error('disk I/O error'))),
       saveTrackingPoint: vi.fn(async () => Promise.reject(new Error('disk I/O error'))),
       saveTracking: vi.fn(async () => Promise.reject(new Error('disk I/O error'))),
     };
     const persistence = new TrackingPersistenceImpl(logger, () => broken);
     expect(await persistence.getTrackingPointsByTrackingId(7, { limit: 119 })).toEqual([]);
     expect(await persistence.getTotalTrackingPoints(7)).toBe(0);
+    const none = await persistence.getStoredPoints(7);
+    expect(none.kind === 'columns' && none.columns.length).toBe(0);
     await expect(persistence.saveTrackingPoint(point(5, 1))).resolves.toBeUndefined();
     expect(logged.map((l) => [l.source, l.message, l.options?.extra?.trackingId, l.options?.debugOnly])).toEqual([
       ['PersistTrackingData.getTrackingPointsByTrackingId', 'Error: ', 7, false],
       ['PersistTrackingData.getTotalTrackingPoints', 'Error occurred', 7, false],
+      ['PersistTrackingData.getTrackingPointsByTrackingId', 'Error: ', 7, false],
       ['PersistTrackingData.saveTrackingPoint', 'Error: saving tracking locally', 5, false],
     ]);
   });

@@ -3,11 +3,14 @@
 import { DB } from '../../../db/db';
 import type { TrackingPointModel } from '../../../models/tracking_point_model';
 import type { TrackingSummaryModel } from '../../../models/tracking_summary_model';
+import { encodePoints, type StoredPoints } from '../../../utils/point_columns';
 import { ErrorLogIdentifiers, type ErrorLogger } from '../../error_logger/error_logger';
 
 export interface TrackingPersistence {
   /** With a limit: the newest points first. Empty on failure. */
   getTrackingPointsByTrackingId(trackingId: number, options?: { limit?: number }): Promise<TrackingPointModel[]>;
+  /** Every stored point as the calculation worker reads it, never as records. No points on failure. */
+  getStoredPoints(trackingId: number): Promise<StoredPoints>;
   /** 0 on failure. */
   getTotalTrackingPoints(trackingId: number): Promise<number>;
   saveTrackingPoint(point: TrackingPointModel): Promise<void>;
@@ -16,7 +19,7 @@ export interface TrackingPersistence {
 
 type TrackingDatabase = Pick<
   DB,
-  'getTrackingPointsByTrackingId' | 'totalTrackingPointsByTrackingId' | 'saveTrackingPoint' | 'saveTracking'
+  'getTrackingPointsByTrackingId' | 'getStoredPoints' | 'totalTrackingPointsByTrackingId' | 'saveTrackingPoint' | 'saveTracking'
 >;
 
 export class TrackingPersistenceImpl implements TrackingPersistence {
@@ -32,6 +35,15 @@ export class TrackingPersistenceImpl implements TrackingPersistence {
     } catch (error) {
       this.fail('PersistTrackingData.getTrackingPointsByTrackingId', 'Error: ', error, trackingId);
       return [];
+    }
+  }
+
+  async getStoredPoints(trackingId: number): Promise<StoredPoints> {
+    try {
+      return await this.db().getStoredPoints(trackingId);
+    } catch (error) {
+      this.fail('PersistTrackingData.getTrackingPointsByTrackingId', 'Error: ', error, trackingId);
+      return { kind: 'columns', columns: encodePoints([]) };
     }
   }
 
