@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from './json';
-import { defineRecord, f, JsonArgumentError, JsonTypeError, toWireJson } from './record';
+import { defineRecord, f, JsonArgumentError, JsonRangeError, JsonTypeError, toWireJson } from './record';
 import { TrackingDirection } from './tracking_enums';
 
 class Sample extends defineRecord('Sample', {
@@ -47,6 +47,8 @@ describe('strict reader', () => {
     ['missing enum', '{"id":3,"ratio":1}', JsonArgumentError],
     ['wrong list element', '{"id":3,"ratio":1,"kind":"still","tags":[1]}', JsonTypeError],
     ['list for a map', '{"id":3,"ratio":1,"kind":"still","extra":[]}', JsonTypeError],
+    ['an integer beyond 2^53', '{"id":9007199254740993,"ratio":1,"kind":"still"}', JsonRangeError],
+    ['a negative integer beyond 2^53', '{"id":-9007199254740994,"ratio":1,"kind":"still"}', JsonRangeError],
   ])('refuses %s', (_name, text, error) => {
     expect(() => Sample.fromJson(parseJson(text))).toThrow(error);
   });
@@ -54,6 +56,12 @@ describe('strict reader', () => {
   it('gives the exact enum messages', () => {
     expect(() => Sample.fromJson({ id: 1, ratio: 1 })).toThrow('A value must be provided. Supported values: uphill, downhill, still, undetermined');
     expect(() => Sample.fromJson({ id: 1, ratio: 1, kind: 'lift' })).toThrow('`lift` is not one of the supported values: uphill, downhill, still, undetermined');
+  });
+
+  it('reads integers up to 2^53 exactly, and refuses a plain number beyond it', () => {
+    expect(Sample.fromJson(parseJson('{"id":9007199254740992,"ratio":1,"kind":"still"}')).id).toBe(2 ** 53);
+    expect(Sample.fromJson(parseJson('{"id":-9007199254740991,"ratio":1,"kind":"still"}')).id).toBe(-(2 ** 53 - 1));
+    expect(() => Sample.fromJson({ id: 2 ** 54, ratio: 1, kind: 'still' })).toThrow('Sample.id: 18014398509481984 is beyond the integers held exactly (2^53)');
   });
 
   it('reads plain numbers too: 3 for a double is 3.0, a whole JS number is an int', () => {
@@ -74,6 +82,49 @@ describe('writer', () => {
   it('round-trips through JSON text', () => {
     const s = new Sample(base);
     expect(Sample.fromJson(parseJson(stringifyJson(toWireJson(s)))).equals(s)).toBe(true);
+  });
+});
+
+describe('map fields keep numbers as they were read', () => {
+  class Holder extends defineRecord('Holder', { id: f.int(), extra: f.map().nullable(), rows: f.listOfMap().nullable(), free: f.any().nullable() }) {}
+
+  it('writes {"x":3.0}, an integer beyond 2^53 and an exponent back as they were read', () => {
+    const text = '{"id":1,"extra":{"x":3.0,"big":9007199254740993,"e":1e2,"n":{"y":-0.0}},"rows":[{"z":2.50}],"free":[4.0,{"w":7}]}';
+    const h = Holder.fromJson(parseJson(text));
+    expect(stringifyJson(toWireJson(h))).toBe(text);
+    expect(stringifyJson(toWireJson(h.copyWith({ id: 2 })))).toBe(text.replace('"id":1', '"id":2'));
+  });
+
+  it('hands code plain numbers', () => {
+    const h = Holder.fromJson(parseJson('{"id":1,"extra":{"x":3.0,"n":{"y":2}},"rows":[{"z":2.50}]}'));
+    expect(h.extra).toEqual({ x: 3, n: { y: 2 } });
+    expect(h.rows).toEqual([{ z: 2.5 }]);
+    expect(h.toJson()).toEqual({ id: 1, extra: { x: 3, n: { y: 2 } }, rows: [{ z: 2.5 }], free: null });
+  });
+});
+
+describe('records cannot be changed after construction', () => {
+  it('refuses assignment to a field and to its lists and maps', () => {
+    const s = new Sample(base);
+    expect(() => ((s as { id: number }).id = 99)).toThrow(TypeError);
+    expect(() => (s.tags as string[]).push('z')).toThrow(TypeError);
+    expect(() => ((s.extra as Record<string, unknown>).a = 2)).toThrow(TypeError);
+    expect(() => ((s.extra!.b as number[])[0] = 5)).toThrow(TypeError);
+    const read = Sample.fromJson(parseJson('{"id":3,"ratio":1,"kind":"still","tags":["x"],"extra":{"k":[1]}}'));
+    expect(() => (read.tags as string[]).push('z')).toThrow(TypeError);
+    expect(() => ((read.extra!.k as number[])[0] = 5)).toThrow(TypeError);
+  });
+
+  it('keeps its own copies: what the giver changes later does not show', () => {
+    const tags = ['x', 'y'];
+    const extra = { a: 1, b: [1, 2] };
+    const s = new Sample({ ...base, tags, extra });
+    tags.push('z');
+    extra.a = 5;
+    extra.b.push(3);
+    expect(s.tags).toEqual(['x', 'y']);
+    expect(s.extra).toEqual({ a: 1, b: [1, 2] });
+    expect(s.copyWith({ id: 4 }).tags).toBe(s.tags);
   });
 });
 

@@ -1,6 +1,7 @@
 // The record kit: every record is declared once as a table of fields, and from that table come
 // its constructor, strict JSON reader, writer (field order, nulls written), deep equality,
 // hash, text form and copy-with.
+import { DateTime, Duration } from 'luxon';
 import { formatDouble, isJsonObject, isLosslessNumber, jsonDouble, LosslessNumber, toPlainJson } from './json';
 
 // ---------------------------------------------------------------------------------------------
@@ -31,6 +32,14 @@ export class JsonArgumentError extends JsonReadError {
   constructor(record: string, key: string, message: string) {
     super(message, record, key);
     this.name = 'JsonArgumentError';
+  }
+}
+
+/** An integer beyond the ones a number holds exactly (2^53): refused rather than rounded. */
+export class JsonRangeError extends JsonReadError {
+  constructor(record: string, key: string, text: string) {
+    super(`${record}.${key}: ${text} is beyond the integers held exactly (2^53)`, record, key);
+    this.name = 'JsonRangeError';
   }
 }
 
@@ -72,7 +81,7 @@ interface ReadContext {
 }
 
 /** What a field holds, for code that lays records out in other forms (table columns, typed arrays). */
-export type FieldKind = 'int' | 'double' | 'bool' | 'text' | 'enum' | 'map' | 'any' | 'record' | 'list';
+export type FieldKind = 'int' | 'double' | 'bool' | 'text' | 'enum' | 'map' | 'any' | 'record' | 'list' | 'dateTime' | 'duration' | 'opaque';
 
 export interface FieldType<T> {
   readonly kind: FieldKind;
@@ -86,6 +95,8 @@ export interface FieldType<T> {
   equals(a: T, b: T): boolean;
   hash(value: T): number;
   show(value: T): string;
+  /** The value a record keeps of one given to its constructor: lists and maps copied and frozen. */
+  own?(value: T): T;
 }
 
 function jsonTypeName(value: unknown): string {
@@ -163,6 +174,67 @@ export function showValue(value: unknown): string {
   return String(value);
 }
 
+// ---------------------------------------------------------------------------------------------
+// Ownership: a record keeps its own frozen copy of every list and map it is given, so neither the
+// giver nor a reader can change it afterwards. Values the kit made itself are not copied again.
+
+const owned = new WeakSet<object>();
+
+function isPlainObject(value: object): boolean {
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+/** A frozen deep copy of plain JSON (arrays and plain objects); anything else is kept as it is. */
+function ownJson(value: unknown): unknown {
+  if (value === null || typeof value !== 'object' || owned.has(value)) return value;
+  let copy: object;
+  if (Array.isArray(value)) copy = value.map(ownJson);
+  else if (isPlainObject(value)) {
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(value)) out[k] = ownJson((value as Record<string, unknown>)[k]);
+    copy = out;
+  } else return value;
+  Object.freeze(copy);
+  owned.add(copy);
+  return copy;
+}
+
+// Map and free-form values are held with plain numbers, as code reads them. Where the text they
+// were read from says more than the number ("3.0", an integer beyond 2^53), that text is kept
+// beside the value and written back in its place.
+const wireForms = new WeakMap<object, unknown>();
+
+function hasInexactNumber(value: unknown): boolean {
+  if (isLosslessNumber(value)) {
+    const text = (value as LosslessNumber).value;
+    return String(Number(text)) !== text;
+  }
+  if (Array.isArray(value)) return value.some(hasInexactNumber);
+  if (value !== null && typeof value === 'object') return Object.values(value).some(hasInexactNumber);
+  return false;
+}
+
+/** A deep copy that keeps the LosslessNumbers. */
+function copyWire(value: unknown): unknown {
+  if (isLosslessNumber(value) || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(copyWire);
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = copyWire(v);
+  return out;
+}
+
+function readLossless(value: unknown): unknown {
+  const plain = ownJson(toPlainJson(value));
+  if (plain !== null && typeof plain === 'object' && hasInexactNumber(value)) wireForms.set(plain, copyWire(value));
+  return plain;
+}
+
+function writeLossless(value: unknown, wire: boolean): unknown {
+  if (!wire || value === null || typeof value !== 'object') return value;
+  return wireForms.get(value) ?? value;
+}
+
 const plainType = <T>(
   kind: FieldKind,
   expected: string,
@@ -173,11 +245,18 @@ const plainType = <T>(
 
 const INTEGER_TEXT = /^-?(0|[1-9]\d*)$/;
 
+const EXACT_LIMIT = 2 ** 53;
+
 export const intType = plainType<number>('int', 'int', (value, ctx) => {
   if (isLosslessNumber(value)) {
     const text = (value as LosslessNumber).value;
-    if (INTEGER_TEXT.test(text)) return Number(text);
+    if (INTEGER_TEXT.test(text)) {
+      const n = Number(text);
+      if (Math.abs(n) < EXACT_LIMIT || (Math.abs(n) === EXACT_LIMIT && String(n) === text)) return n;
+      throw new JsonRangeError(ctx.record, ctx.key, text);
+    }
   } else if (typeof value === 'number' && Number.isInteger(value)) {
+    if (Math.abs(value) > EXACT_LIMIT) throw new JsonRangeError(ctx.record, ctx.key, String(value));
     return value;
   }
   return fail(ctx, value, 'int');
@@ -199,11 +278,59 @@ export const boolType = plainType<boolean>('bool', 'bool', (value, ctx) => (type
 
 export const textType = plainType<string>('text', 'String', (value, ctx) => (typeof value === 'string' ? value : fail(ctx, value, 'String')));
 
-export const mapType = plainType<Readonly<Record<string, unknown>>>('map', 'Map<String, dynamic>', (value, ctx) =>
-  isJsonObject(value) ? Object.freeze(toPlainJson(value) as Record<string, unknown>) : fail(ctx, value, 'Map<String, dynamic>'),
-);
+export const mapType: FieldType<Readonly<Record<string, unknown>>> = {
+  ...plainType<Readonly<Record<string, unknown>>>(
+    'map',
+    'Map<String, dynamic>',
+    (value, ctx) => (isJsonObject(value) ? (readLossless(value) as Record<string, unknown>) : fail(ctx, value, 'Map<String, dynamic>')),
+    writeLossless as (v: Readonly<Record<string, unknown>>, wire: boolean) => unknown,
+  ),
+  own: ownJson as (v: Readonly<Record<string, unknown>>) => Readonly<Record<string, unknown>>,
+};
 
-export const anyType = plainType<unknown>('any', 'dynamic', (value) => toPlainJson(value));
+export const anyType: FieldType<unknown> = { ...plainType<unknown>('any', 'dynamic', readLossless, writeLossless), own: ownJson };
+
+const sameMillis = (a: DateTime | Duration, b: DateTime | Duration) => a.toMillis() === b.toMillis();
+
+/** A point in time; not part of the JSON form. Equal when the same instant. */
+export const dateTimeType: FieldType<DateTime> = {
+  kind: 'dateTime',
+  expected: 'DateTime',
+  read: (value, ctx) => (DateTime.isDateTime(value) ? value : fail(ctx, value, 'DateTime')),
+  write: (v) => v.toISO(),
+  equals: sameMillis,
+  hash: (v) => hashString(String(v.toMillis())),
+  show: (v) => v.toISO() ?? 'null',
+};
+
+/** A length of time; not part of the JSON form. Equal when as long. */
+export const durationType: FieldType<Duration> = {
+  kind: 'duration',
+  expected: 'Duration',
+  read: (value, ctx) => (Duration.isDuration(value) ? value : fail(ctx, value, 'Duration')),
+  write: (v) => v.toISO(),
+  equals: sameMillis,
+  hash: (v) => hashString(String(v.toMillis())),
+  show: (v) => v.toISO() ?? 'null',
+};
+
+interface Comparable {
+  equals(other: unknown): boolean;
+  readonly hashCode: number;
+}
+const isComparable = (v: unknown): v is Comparable =>
+  v !== null && typeof v === 'object' && typeof (v as Comparable).equals === 'function';
+
+/** Any value the kit does not look into (callbacks, class instances); not part of the JSON form. */
+export const opaqueType: FieldType<unknown> = {
+  kind: 'opaque',
+  expected: 'Object',
+  read: (value) => value,
+  write: (v) => v,
+  equals: (a, b) => a === b || (isComparable(a) && a.equals(b)),
+  hash: (v) => (isComparable(v) && typeof v.hashCode === 'number' ? v.hashCode : 0),
+  show: (v) => (typeof v === 'function' ? 'Closure' : String(v)),
+};
 
 export function enumType<M extends string>(e: WireEnum<M>): FieldType<M> {
   return {
@@ -248,9 +375,18 @@ export function listType<T>(element: FieldType<T>): FieldType<readonly T[]> {
     expected: 'List<dynamic>',
     read(value, ctx) {
       if (!Array.isArray(value)) return fail(ctx, value, 'List<dynamic>');
-      return Object.freeze(value.map((v, i) => element.read(v, { record: ctx.record, key: `${ctx.key}[${i}]` })));
+      const list = Object.freeze(value.map((v, i) => element.read(v, { record: ctx.record, key: `${ctx.key}[${i}]` })));
+      owned.add(list);
+      return list;
     },
     write: (v, wire) => v.map((e) => element.write(e, wire)),
+    own(v) {
+      if (owned.has(v)) return v;
+      const elementOwn = element.own;
+      const copy = Object.freeze(elementOwn ? v.map((e) => elementOwn(e)) : [...v]);
+      owned.add(copy);
+      return copy;
+    },
     equals: (a, b) => a.length === b.length && a.every((x, i) => element.equals(x, b[i]!)),
     hash: (v) => v.reduce<number>((h, x) => combine(h, element.hash(x)), 7),
     show: (v) => `[${v.map((x) => element.show(x)).join(', ')}]`,
@@ -309,6 +445,10 @@ export const f = {
   text: () => new Field<string>(textType),
   map: () => new Field<Readonly<Record<string, unknown>>>(mapType),
   any: () => new Field<unknown>(anyType),
+  dateTime: () => new Field<DateTime>(dateTimeType).local(),
+  duration: () => new Field<Duration>(durationType).local(),
+  /** A value of type T that the kit holds as given (a callback, a class instance). */
+  opaque: <T>() => new Field<T>(opaqueType).local(),
   enumeration: <M extends string>(e: WireEnum<M>) => new Field<M>(enumType(e)),
   record: <R extends RecordBase>(cls: () => RecordCtor<R>) => new Field<R>(recordType(cls)),
   list: <R extends RecordBase>(cls: () => RecordCtor<R>) => new Field<readonly R[]>(listType(recordType(cls))),
@@ -455,6 +595,7 @@ export function readFields(spec: RecordSpec, json: unknown): Record<string, unkn
  */
 export function defineRecord<F extends Fields>(name: string, fields: F, options: { equalById?: boolean } = {}): RecordClass<F> {
   const spec: RecordSpec = Object.freeze({ name, fields, names: Object.keys(fields), equalById: options.equalById ?? false });
+  const ownedNames = spec.names.filter((n) => fields[n]!.type.own !== undefined);
 
   class Record_ extends RecordBase {
     static readonly spec = spec;
@@ -470,6 +611,11 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
         if (v === undefined) self[key] = field.defaultValue ? field.defaultValue() : null;
         else self[key] = v;
       }
+      for (const key of ownedNames) {
+        const v = self[key];
+        if (v !== null) self[key] = fields[key]!.type.own!(v);
+      }
+      Object.freeze(this);
     }
 
     copyWith(changes: Partial<RecordValues<F>>): this {
