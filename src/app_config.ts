@@ -2,7 +2,7 @@
 // Every address, identifier and secret is a build setting (VITE_... in the .env files or the
 // environment of the build); nothing of a deployment is written here. Without any setting (plain
 // Node scripts) the addresses point at the local development backend on loopback.
-import { wireEnum, type EnumMember } from './models/record';
+import { defineRecord, f, wireEnum, type EnumMember, type RecordArgs } from './models/record';
 import { AppLanguage, getCurrentLanguage, setCurrentLanguage } from './translations';
 
 export const Flavor = wireEnum('Flavor', ['prod', 'dev', 'staging', 'global_dev', 'global_prod']);
@@ -23,59 +23,33 @@ export const FlavorEnvName = {
   },
 };
 
-export interface FlavorValuesArgs {
-  apiBaseUrl: string;
-  mapBaseUrl: string;
-  mapUsername: string;
-  pushAppKey: string;
-  wechatAppId: string;
-  universalLink: string;
-  apkDownloadUrl: string;
-  appStoreUrl: string;
-  miniProgramId: string;
-  websiteUrl: string;
-  switchA: boolean;
-  switchB: boolean;
-  switchC: boolean;
-  defaultLanguage: AppLanguage;
-}
+const flavorValueFields = {
+  apiBaseUrl: f.text(),
+  mapBaseUrl: f.text(),
+  mapUsername: f.text(),
+  pushAppKey: f.text().secret(),
+  wechatAppId: f.text(),
+  universalLink: f.text(),
+  apkDownloadUrl: f.text(),
+  appStoreUrl: f.text(),
+  miniProgramId: f.text(),
+  websiteUrl: f.text(),
+  switchA: f.bool(),
+  switchB: f.bool(),
+  switchC: f.bool(),
+};
 
-const SECRET = '<hidden>';
+export type FlavorValuesArgs = RecordArgs<typeof flavorValueFields> & { defaultLanguage?: AppLanguage };
 
 /**
- * The build settings, fixed at build time. The 3D map's basic-authentication password is not one
- * of them: the map proxy in front of the map adds it on the server, so it never enters the app.
+ * The build settings, fixed at build time; text and JSON forms leave out the push key. The 3D
+ * map's basic-authentication password is not one of them: the map proxy in front of the map adds
+ * it on the server, so it never enters the app.
  */
-export class FlavorValues {
-  readonly apiBaseUrl: string;
-  readonly mapBaseUrl: string;
-  readonly mapUsername: string;
-  readonly pushAppKey: string;
-  readonly wechatAppId: string;
-  readonly universalLink: string;
-  readonly apkDownloadUrl: string;
-  readonly appStoreUrl: string;
-  readonly miniProgramId: string;
-  readonly websiteUrl: string;
-  readonly switchA: boolean;
-  readonly switchB: boolean;
-  readonly switchC: boolean;
-
+export class FlavorValues extends defineRecord('FlavorValues', flavorValueFields) {
   constructor(args: FlavorValuesArgs) {
-    this.apiBaseUrl = args.apiBaseUrl;
-    this.mapBaseUrl = args.mapBaseUrl;
-    this.mapUsername = args.mapUsername;
-    this.pushAppKey = args.pushAppKey;
-    this.wechatAppId = args.wechatAppId;
-    this.universalLink = args.universalLink;
-    this.apkDownloadUrl = args.apkDownloadUrl;
-    this.appStoreUrl = args.appStoreUrl;
-    this.miniProgramId = args.miniProgramId;
-    this.websiteUrl = args.websiteUrl;
-    this.switchA = args.switchA;
-    this.switchB = args.switchB;
-    this.switchC = args.switchC;
-    this.defaultLanguage = args.defaultLanguage;
+    super(args);
+    if (args.defaultLanguage !== undefined) setCurrentLanguage(args.defaultLanguage);
   }
 
   /**
@@ -90,24 +64,12 @@ export class FlavorValues {
     setCurrentLanguage(language);
   }
 
-  /** Text form without the push key, so a log line or a crash report never carries it. */
-  toString(): string {
-    return (
-      `FlavorValues(apiBaseUrl: ${this.apiBaseUrl}, mapBaseUrl: ${this.mapBaseUrl}, mapUsername: ${this.mapUsername}, ` +
-      `pushAppKey: ${SECRET}, wechatAppId: ${this.wechatAppId}, universalLink: ${this.universalLink}, ` +
-      `apkDownloadUrl: ${this.apkDownloadUrl}, appStoreUrl: ${this.appStoreUrl}, miniProgramId: ${this.miniProgramId}, ` +
-      `websiteUrl: ${this.websiteUrl}, switchA: ${this.switchA}, switchB: ${this.switchB}, switchC: ${this.switchC}, ` +
-      `defaultLanguage: ${this.defaultLanguage})`
-    );
+  override toString(): string {
+    return `${super.toString().slice(0, -1)}, defaultLanguage: ${this.defaultLanguage})`;
   }
 
   toJSON(): Record<string, unknown> {
-    return { ...this.publicFields(), pushAppKey: SECRET };
-  }
-
-  private publicFields(): Record<string, unknown> {
-    const { pushAppKey: _k, ...rest } = { ...this };
-    return { ...rest, defaultLanguage: this.defaultLanguage.name };
+    return { ...this.toJson(), defaultLanguage: this.defaultLanguage.name };
   }
 }
 

@@ -398,6 +398,8 @@ export function listType<T>(element: FieldType<T>): FieldType<readonly T[]> {
 
 type Written = 'always' | 'whenNotNull' | 'never';
 
+const HIDDEN = '<hidden>';
+
 export class Field<T, Optional extends boolean = false> {
   /** Phantom: whether the constructor may omit the field. */
   declare readonly _optional: Optional;
@@ -429,6 +431,12 @@ export class Field<T, Optional extends boolean = false> {
   /** Written only when not null. */
   omitNull(): Field<T, Optional> {
     return new Field<T, Optional>(this.type, this.isNullable, this.defaultValue, this.jsonKey, 'whenNotNull');
+  }
+
+  /** Held as given but never shown or written: its text and JSON forms say "<hidden>". */
+  secret(): Field<T, Optional> {
+    const hidden: FieldType<any> = { ...this.type, write: () => HIDDEN, show: () => HIDDEN };
+    return new Field<T, Optional>(hidden, this.isNullable, this.defaultValue, this.jsonKey, this.written);
   }
 
   /** Not part of the JSON form: neither read nor written. */
@@ -560,8 +568,11 @@ export interface RecordCopy<F extends Fields> {
   copyWith(changes: Partial<RecordValues<F>>): this;
 }
 
+/** The constructor's arguments: optional as a whole when every field is. */
+type CtorArgs<F extends Fields> = [RequiredKeys<F>] extends [never] ? [args?: RecordArgs<F>] : [args: RecordArgs<F>];
+
 export interface RecordClass<F extends Fields> {
-  new (args: RecordArgs<F>): RecordBase & RecordValues<F> & RecordCopy<F>;
+  new (...args: CtorArgs<F>): RecordBase & RecordValues<F> & RecordCopy<F>;
   readonly spec: RecordSpec;
   /** The field table, typed, for code that lays the record out in other forms. */
   readonly fields: F;
@@ -601,10 +612,10 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     static readonly spec = spec;
     static readonly fields = fields;
 
-    constructor(args: RecordArgs<F>) {
+    constructor(args?: RecordArgs<F>) {
       super();
       const self = this as unknown as Record<string, unknown>;
-      const given = args as Record<string, unknown>;
+      const given = (args ?? {}) as Record<string, unknown>;
       for (const key of spec.names) {
         const field = fields[key]!;
         const v = given[key];

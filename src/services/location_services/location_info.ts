@@ -1,4 +1,5 @@
 // Reading the native location events: one map per fix (or, on Android, per quality report).
+import { defineRecord, f, type RecordArgs } from '../../models/record';
 import { LocationModel, TrackingPointModel } from '../../models/tracking_point_model';
 import { TrackingDataSource } from '../../models/tracking_enums';
 import { Platform } from '../../platform/platform';
@@ -92,40 +93,23 @@ export class LocationQualityInfo {
   }
 }
 
-export interface LocationInfoArgs {
-  speed: number;
-  altitude: number;
-  accuracy: number;
-  latitude: number;
-  longitude: number;
-  recordedAtTime: number;
-  bearing: number;
-}
+const locationInfoFields = {
+  speed: f.double(),
+  altitude: f.double(),
+  accuracy: f.double(),
+  latitude: f.double(),
+  longitude: f.double(),
+  recordedAtTime: f.int(),
+  bearing: f.double(),
+};
+export type LocationInfoArgs = RecordArgs<typeof locationInfoFields>;
 
 /** One native fix, its position in WGS-84. */
-export class LocationInfo {
-  readonly speed: number;
-  readonly altitude: number;
-  readonly accuracy: number;
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly recordedAtTime: number;
-  readonly bearing: number;
-
-  constructor(args: LocationInfoArgs) {
-    this.speed = args.speed;
-    this.altitude = args.altitude;
-    this.accuracy = args.accuracy;
-    this.latitude = args.latitude;
-    this.longitude = args.longitude;
-    this.recordedAtTime = args.recordedAtTime;
-    this.bearing = args.bearing;
-    Object.freeze(this);
-  }
-
+export class LocationInfo extends defineRecord('LocationInfo', locationInfoFields) {
   /** Reads a fix map; a GCJ-02 position is converted on arrival. Throws on a missing or mistyped field. */
-  static fromJson(map: EventMap, converter: Gcj02LocationConverter): LocationInfo {
+  static override fromJson<T>(this: new (args: LocationInfoArgs) => T, event: unknown, converter?: Gcj02LocationConverter): T {
     const r = 'LocationInfo';
+    const map = isEventMap(event) ? event : mistyped(r, '(event)', event, 'Map');
     const gcj = map['isGCJ02'];
     const isGCJ02 = gcj === undefined || gcj === null ? false : readBool(map, 'isGCJ02', r);
     let latitude = readDouble(map, 'latitude', r);
@@ -136,11 +120,12 @@ export class LocationInfo {
     const recordedAtTime = readInt(map, 'recordedAtTime', r);
     const bearing = readDouble(map, 'bearing', r);
     if (isGCJ02) {
+      if (!converter) throw new Error('LocationInfo: a GCJ-02 fix needs a converter');
       const wgs = converter.fromGcj02ToWgs84(latitude, longitude);
       latitude = wgs.latitude;
       longitude = wgs.longitude;
     }
-    return new LocationInfo({ speed, altitude, accuracy, latitude, longitude, recordedAtTime, bearing });
+    return new this({ speed, altitude, accuracy, latitude, longitude, recordedAtTime, bearing });
   }
 
   /** The engine's point for this fix; baseAltitude is the first fix's altitude since subscribing. */
@@ -178,9 +163,5 @@ export class LocationInfo {
       course: this.bearing,
       timestamp: this.recordedAtTime,
     });
-  }
-
-  toString(): string {
-    return `LocationInfo(speed: ${this.speed}, altitude: ${this.altitude}, accuracy: ${this.accuracy}, latitude: ${this.latitude}, longitude: ${this.longitude}, recordedAtTime: ${this.recordedAtTime}, bearing: ${this.bearing})`;
   }
 }

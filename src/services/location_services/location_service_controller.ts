@@ -1,6 +1,7 @@
 // The app's last known position, read across the app.
 import { DateTime } from 'luxon';
-import type { LocationModel } from '../../models/tracking_point_model';
+import { defineRecord, f } from '../../models/record';
+import { LocationModel } from '../../models/tracking_point_model';
 import type { Clock } from '../../utils/clock';
 import { systemClock } from '../../utils/clock';
 import type { GetLocation } from './get_location';
@@ -11,33 +12,11 @@ export interface LocationServicePermissions {
   isLocationServiceEnabled(): Promise<boolean>;
 }
 
-export class LocationServiceState {
-  readonly location: LocationModel | null;
+export class LocationServiceState extends defineRecord('LocationServiceState', {
+  location: f.record(() => LocationModel).nullable(),
   /** Local time of the last `setLocation`. */
-  readonly lastUpdatedAt: DateTime | null;
-
-  constructor(args: { location?: LocationModel | null; lastUpdatedAt?: DateTime | null } = {}) {
-    this.location = args.location ?? null;
-    this.lastUpdatedAt = args.lastUpdatedAt ?? null;
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof LocationServiceState)) return false;
-    const sameLocation = this.location === null ? other.location === null : this.location.equals(other.location);
-    const sameTime =
-      this.lastUpdatedAt === null ? other.lastUpdatedAt === null : other.lastUpdatedAt !== null && this.lastUpdatedAt.toMillis() === other.lastUpdatedAt.toMillis();
-    return sameLocation && sameTime;
-  }
-
-  get hashCode(): number {
-    return ((this.location?.hashCode ?? 0) * 31 + (this.lastUpdatedAt?.toMillis() ?? 0)) | 0;
-  }
-
-  toString(): string {
-    return `LocationServiceState(location: ${this.location ?? 'null'}, lastUpdatedAt: ${this.lastUpdatedAt?.toISO() ?? 'null'})`;
-  }
-}
+  lastUpdatedAt: f.dateTime().nullable(),
+}) {}
 
 export interface LocationService {
   readonly state: LocationServiceState;

@@ -1,6 +1,7 @@
 // The decisions of the recalculation cycle: when to recalculate, what to upload in between,
 // which downhill run to announce, and the live statistics of the running day.
 import { Duration, type DateTime } from 'luxon';
+import { defineRecord, f } from '../../models/record';
 import type { TrackingDirection } from '../../models/tracking_enums';
 import type { TrackingPointModel } from '../../models/tracking_point_model';
 import type { CalculatedTrackingDataModel, TrackingRunModel, TrackingSummaryModel } from '../../models/tracking_summary_model';
@@ -26,38 +27,17 @@ export type TrackingZipRelease = (zipPath: string) => Promise<void>;
 /** Pause between writing the interim zip and sending it. */
 export const INTERIM_UPLOAD_PAUSE_MS = 2500;
 
-export class TrackingStats {
-  readonly distance: number;
-  readonly topSpeed: number;
-  readonly averageSpeed: number;
-  readonly vertical: number;
-  readonly uphillRunsCount: number;
-  readonly stillRunsCount: number;
-  readonly durationSoFar: Duration;
-  readonly filteredPointsCount: number;
-  readonly downhillDuration: Duration;
-
-  constructor(args: Omit<TrackingStats, 'toString'>) {
-    this.distance = args.distance;
-    this.topSpeed = args.topSpeed;
-    this.averageSpeed = args.averageSpeed;
-    this.vertical = args.vertical;
-    this.uphillRunsCount = args.uphillRunsCount;
-    this.stillRunsCount = args.stillRunsCount;
-    this.durationSoFar = args.durationSoFar;
-    this.filteredPointsCount = args.filteredPointsCount;
-    this.downhillDuration = args.downhillDuration;
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return (
-      `TrackingStats(distance: ${this.distance}, topSpeed: ${this.topSpeed}, averageSpeed: ${this.averageSpeed}, vertical: ${this.vertical}, ` +
-      `uphillRunsCount: ${this.uphillRunsCount}, stillRunsCount: ${this.stillRunsCount}, durationSoFar: ${this.durationSoFar.toISO()}, ` +
-      `filteredPointsCount: ${this.filteredPointsCount}, downhillDuration: ${this.downhillDuration.toISO()})`
-    );
-  }
-}
+export class TrackingStats extends defineRecord('TrackingStats', {
+  distance: f.double(),
+  topSpeed: f.double(),
+  averageSpeed: f.double(),
+  vertical: f.double(),
+  uphillRunsCount: f.int(),
+  stillRunsCount: f.int(),
+  durationSoFar: f.duration(),
+  filteredPointsCount: f.int(),
+  downhillDuration: f.duration(),
+}) {}
 
 export interface TrackingUtils {
   calculateDirection(trackingId: number, point: TrackingPointModel): Promise<TrackingDirection>;
