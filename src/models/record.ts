@@ -456,7 +456,8 @@ export const f = {
   dateTime: () => new Field<DateTime>(dateTimeType).local(),
   duration: () => new Field<Duration>(durationType).local(),
   /** A value of type T that the kit holds as given (a callback, a class instance). */
-  opaque: <T>() => new Field<T>(opaqueType).local(),
+  opaque: <T>() => new Field<T>(opaqueType as FieldType<T>).local(),
+  listOfOpaque: <T>() => new Field<readonly T[]>(listType(opaqueType as FieldType<T>)).local(),
   enumeration: <M extends string>(e: WireEnum<M>) => new Field<M>(enumType(e)),
   record: <R extends RecordBase>(cls: () => RecordCtor<R>) => new Field<R>(recordType(cls)),
   list: <R extends RecordBase>(cls: () => RecordCtor<R>) => new Field<readonly R[]>(listType(recordType(cls))),

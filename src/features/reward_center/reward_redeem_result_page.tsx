@@ -1,18 +1,11 @@
 // RewardRedeemResultPage: the screen's frame and title; its content comes with its own screens.
+import { defineRecord, f } from '../../models/record';
 import { TitledPage } from '../../pages/titled_page';
 
 /** What the route hands the page. */
-export class RewardRedeemResult {
-  readonly result: unknown;
-
-  constructor({ result }: { result: unknown }) {
-    this.result = result;
-  }
-
-  toString(): string {
-    return `RewardRedeemResult(result: ${String(this.result)})`;
-  }
-}
+export class RewardRedeemResult extends defineRecord('RewardRedeemResult', {
+  result: f.opaque<unknown>(),
+}) {}
 
 export function RewardRedeemResultPage({ arguments: args }: { arguments: RewardRedeemResult }) {
   void args;

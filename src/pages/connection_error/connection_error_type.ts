@@ -1,5 +1,5 @@
 // The kinds of failure the connection-error screen can name, each with its translated title and tip.
-import { wireEnum, type EnumMember } from '../../models/record';
+import { defineRecord, f, wireEnum, type EnumMember } from '../../models/record';
 import { translate } from '../../translations';
 
 export const ConnectionErrorType = wireEnum('ConnectionErrorType', [
@@ -29,20 +29,7 @@ export const ConnectionErrorTypeKit = {
 };
 
 /** What the screen shows and what its retry runs. */
-export class ConnectionErrorPageArguments {
-  readonly onRetry: () => Promise<void>;
-  readonly errorType: ConnectionErrorType;
-
-  constructor({ onRetry, errorType }: { onRetry: () => Promise<void>; errorType: ConnectionErrorType }) {
-    this.onRetry = onRetry;
-    this.errorType = errorType;
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ConnectionErrorPageArguments && other.onRetry === this.onRetry && other.errorType === this.errorType;
-  }
-
-  toString(): string {
-    return `ConnectionErrorPageArguments(onRetry: Closure, errorType: ${ConnectionErrorType.show(this.errorType)})`;
-  }
-}
+export class ConnectionErrorPageArguments extends defineRecord('ConnectionErrorPageArguments', {
+  onRetry: f.opaque<() => Promise<void>>(),
+  errorType: f.enumeration(ConnectionErrorType),
+}) {}

@@ -1,12 +1,5 @@
+import { defineRecord, f } from '../../models/record';
 /** The offline screen's retry. */
-export class OfflinePageArguments {
-  readonly onNetOff: () => Promise<void>;
-
-  constructor({ onNetOff }: { onNetOff: () => Promise<void> }) {
-    this.onNetOff = onNetOff;
-  }
-
-  toString(): string {
-    return 'OfflinePageArguments(onNetOff: Closure)';
-  }
-}
+export class OfflinePageArguments extends defineRecord('OfflinePageArguments', {
+  onNetOff: f.opaque<() => Promise<void>>(),
+}) {}

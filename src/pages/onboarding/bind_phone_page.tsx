@@ -2,7 +2,8 @@
 // a number to an account that has none).
 import { AppColors } from '../../config/colors';
 import { Styles } from '../../config/styles';
-import type { SMSCodeType } from '../../enums/sms_code_type';
+import { SMSCodeType } from '../../enums/sms_code_type';
+import { defineRecord, f } from '../../models/record';
 import { useRead, useWatch } from '../../providers/react';
 import { translate } from '../../translations';
 import { AppButton } from '../../widgets/app_button';
@@ -13,17 +14,9 @@ import { bindPhonePageControllerProvider } from './bind_phone_page_controller';
 import { useCountriesLoaded } from './use_countries';
 
 /** What the route hands the page. */
-export class BindPhonePageArguments {
-  readonly purpose: SMSCodeType;
-
-  constructor({ purpose }: { purpose: SMSCodeType }) {
-    this.purpose = purpose;
-  }
-
-  toString(): string {
-    return `BindPhonePageArguments(purpose: ${String(this.purpose)})`;
-  }
-}
+export class BindPhonePageArguments extends defineRecord('BindPhonePageArguments', {
+  purpose: f.enumeration(SMSCodeType),
+}) {}
 
 export function BindPhonePage({ arguments: args }: { arguments: BindPhonePageArguments }) {
   const state = useWatch(bindPhonePageControllerProvider);

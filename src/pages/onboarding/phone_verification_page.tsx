@@ -1,5 +1,6 @@
 // The SMS-code page: four digits, a resend after the countdown, and the flow's own submit.
-import type { PhoneVerificationType } from '../../enums/profile_enums';
+import { PhoneVerificationType } from '../../enums/profile_enums';
+import { defineRecord, f } from '../../models/record';
 import { AppColors } from '../../config/colors';
 import { Styles } from '../../config/styles';
 import { useRead, useWatch } from '../../providers/react';
@@ -12,19 +13,10 @@ import { phoneVerificationPageControllerProvider, resendPurpose } from './phone_
 import { useCountriesLoaded } from './use_countries';
 
 /** What the route hands the page. */
-export class PhoneVerificationPageArguments {
-  readonly phoneNumber: string;
-  readonly verificationType: PhoneVerificationType;
-
-  constructor({ phoneNumber, verificationType }: { phoneNumber: string; verificationType: PhoneVerificationType }) {
-    this.phoneNumber = phoneNumber;
-    this.verificationType = verificationType;
-  }
-
-  toString(): string {
-    return `PhoneVerificationPageArguments(phoneNumber: ${String(this.phoneNumber)}, verificationType: ${String(this.verificationType)})`;
-  }
-}
+export class PhoneVerificationPageArguments extends defineRecord('PhoneVerificationPageArguments', {
+  phoneNumber: f.text(),
+  verificationType: f.enumeration(PhoneVerificationType),
+}) {}
 
 function VerificationBody({ args }: { args: PhoneVerificationPageArguments }) {
   const p = phoneVerificationPageControllerProvider(args.phoneNumber);

@@ -1,19 +1,12 @@
 // LeaderboardPage: the screen's frame and title; its content comes with its own screens.
+import { defineRecord, f } from '../../models/record';
 import { translate } from '../../translations';
 import { TitledPage } from '../titled_page';
 
 /** What the route hands the page. */
-export class LeaderboardPageArguments {
-  readonly resortId: number;
-
-  constructor({ resortId }: { resortId: number }) {
-    this.resortId = resortId;
-  }
-
-  toString(): string {
-    return `LeaderboardPageArguments(resortId: ${String(this.resortId)})`;
-  }
-}
+export class LeaderboardPageArguments extends defineRecord('LeaderboardPageArguments', {
+  resortId: f.int(),
+}) {}
 
 export function LeaderboardPage({ arguments: args }: { arguments: LeaderboardPageArguments }) {
   void args;

@@ -1,6 +1,7 @@
 // What the app does when a response carries envelope code 6 or 9. The request layer must not
 // know the update dialog, so the update controller registers its handler here when it loads.
 import { SMSCodeType } from '../../../enums/sms_code_type';
+import { BindPhonePageArguments } from '../../../pages/onboarding/bind_phone_page';
 import { Navigate } from '../../../router/navigate';
 
 let upgradeHandler: (() => void) | null = null;
@@ -17,6 +18,6 @@ export const EnvelopeCodeHooks = {
 
   /** Code 9: the account needs a phone number; the current screen gives way to the binding screen. */
   onBindPhoneCode(): void {
-    Navigate.replaceBindPhone({ purpose: SMSCodeType.bind_phone });
+    Navigate.replaceBindPhone(new BindPhonePageArguments({ purpose: SMSCodeType.bind_phone }));
   },
 };
