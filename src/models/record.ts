@@ -601,6 +601,42 @@ export function readFields(spec: RecordSpec, json: unknown): Record<string, unkn
   return args;
 }
 
+type Init = (self: Record<string, unknown>, given: Record<string, unknown>, defaults: readonly ((() => unknown) | undefined)[]) => void;
+type Merge = (self: Record<string, unknown>, changes: Record<string, unknown>) => Record<string, unknown>;
+
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+
+/**
+ * The constructor's and copy-with's field copies, made once per record type. Written out field by
+ * field they are plain property stores that stay fast; a loop over the names is a keyed store that
+ * slows every record down (points are built by the tens of thousands per calculation). Where code
+ * cannot be made (a page that forbids it), the loop does the same work.
+ */
+function compileFieldCopies(names: readonly string[]): { init: Init; merge: Merge } {
+  const loop = {
+    init: ((self, given, defaults) => {
+      for (let i = 0; i < names.length; i++) {
+        const key = names[i]!;
+        const v = given[key];
+        self[key] = v !== undefined ? v : defaults[i] ? defaults[i]!() : null;
+      }
+    }) as Init,
+    merge: ((self, changes) => {
+      const args: Record<string, unknown> = {};
+      for (const key of names) args[key] = changes[key] !== undefined ? changes[key] : self[key];
+      return args;
+    }) as Merge,
+  };
+  if (!names.every((n) => IDENTIFIER.test(n) && n !== '__proto__')) return loop;
+  try {
+    const init = names.map((k, i) => `s.${k} = g.${k} !== undefined ? g.${k} : d[${i}] ? d[${i}]() : null;`).join('\n');
+    const merge = `return {${names.map((k) => `${k}: c.${k} !== undefined ? c.${k} : s.${k}`).join(', ')}};`;
+    return { init: new Function('s', 'g', 'd', init) as Init, merge: new Function('s', 'c', merge) as Merge };
+  } catch {
+    return loop;
+  }
+}
+
 /**
  * Declares a record type from its field table. Extend the result to add derived getters:
  *   export class QnaModel extends defineRecord('QnaModel', { id: f.int(), ... }) {}
@@ -608,6 +644,8 @@ export function readFields(spec: RecordSpec, json: unknown): Record<string, unkn
 export function defineRecord<F extends Fields>(name: string, fields: F, options: { equalById?: boolean } = {}): RecordClass<F> {
   const spec: RecordSpec = Object.freeze({ name, fields, names: Object.keys(fields), equalById: options.equalById ?? false });
   const ownedNames = spec.names.filter((n) => fields[n]!.type.own !== undefined);
+  const defaults = spec.names.map((n) => fields[n]!.defaultValue);
+  const { init, merge } = compileFieldCopies(spec.names);
 
   class Record_ extends RecordBase {
     static readonly spec = spec;
@@ -616,13 +654,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     constructor(args?: RecordArgs<F>) {
       super();
       const self = this as unknown as Record<string, unknown>;
-      const given = (args ?? {}) as Record<string, unknown>;
-      for (const key of spec.names) {
-        const field = fields[key]!;
-        const v = given[key];
-        if (v === undefined) self[key] = field.defaultValue ? field.defaultValue() : null;
-        else self[key] = v;
-      }
+      init(self, (args ?? {}) as Record<string, unknown>, defaults);
       for (const key of ownedNames) {
         const v = self[key];
         if (v !== null) self[key] = fields[key]!.type.own!(v);
@@ -631,11 +663,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     }
 
     copyWith(changes: Partial<RecordValues<F>>): this {
-      const args: Record<string, unknown> = {};
-      const self = this as unknown as Record<string, unknown>;
-      const given = changes as Record<string, unknown>;
-      for (const key of spec.names) args[key] = given[key] !== undefined ? given[key] : self[key];
-      return new (this.constructor as new (a: unknown) => this)(args);
+      return new (this.constructor as new (a: unknown) => this)(merge(this as unknown as Record<string, unknown>, changes as Record<string, unknown>));
     }
 
     static fromJson(json: unknown): unknown {
