@@ -290,29 +290,23 @@ export const mapType: FieldType<Readonly<Record<string, unknown>>> = {
 
 export const anyType: FieldType<unknown> = { ...plainType<unknown>('any', 'dynamic', readLossless, writeLossless), own: ownJson };
 
-const sameMillis = (a: DateTime | Duration, b: DateTime | Duration) => a.toMillis() === b.toMillis();
+/** Luxon values held as they are; not part of the JSON form. Equal when as many milliseconds. */
+function timeType<T extends DateTime | Duration>(kind: FieldKind, expected: string, is: (v: unknown) => v is T): FieldType<T> {
+  return {
+    kind,
+    expected,
+    read: (value, ctx) => (is(value) ? value : fail(ctx, value, expected)),
+    write: (v) => v.toISO(),
+    equals: (a, b) => a.toMillis() === b.toMillis(),
+    hash: (v) => hashString(String(v.toMillis())),
+    show: (v) => v.toISO() ?? 'null',
+  };
+}
 
-/** A point in time; not part of the JSON form. Equal when the same instant. */
-export const dateTimeType: FieldType<DateTime> = {
-  kind: 'dateTime',
-  expected: 'DateTime',
-  read: (value, ctx) => (DateTime.isDateTime(value) ? value : fail(ctx, value, 'DateTime')),
-  write: (v) => v.toISO(),
-  equals: sameMillis,
-  hash: (v) => hashString(String(v.toMillis())),
-  show: (v) => v.toISO() ?? 'null',
-};
-
-/** A length of time; not part of the JSON form. Equal when as long. */
-export const durationType: FieldType<Duration> = {
-  kind: 'duration',
-  expected: 'Duration',
-  read: (value, ctx) => (Duration.isDuration(value) ? value : fail(ctx, value, 'Duration')),
-  write: (v) => v.toISO(),
-  equals: sameMillis,
-  hash: (v) => hashString(String(v.toMillis())),
-  show: (v) => v.toISO() ?? 'null',
-};
+/** A point in time (equal when the same instant). */
+export const dateTimeType = timeType<DateTime>('dateTime', 'DateTime', (v): v is DateTime => DateTime.isDateTime(v));
+/** A length of time (equal when as long). */
+export const durationType = timeType<Duration>('duration', 'Duration', (v): v is Duration => Duration.isDuration(v));
 
 interface Comparable {
   equals(other: unknown): boolean;

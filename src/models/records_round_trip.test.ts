@@ -21,8 +21,9 @@ import { LeaderboardPageArguments } from '../pages/resorts/leaderboard_page';
 import { PickResortPageArguments } from '../pages/resorts/pick_resort_page';
 import { TrackingResultPageArguments } from '../pages/tracking/tracking_result_page';
 import { UpdateGroupNamePageArguments } from '../pages/update_group_name/update_group_name_page';
-import { LocationInfo } from '../services/location_services/location_info';
+import { LocationInfo, PlatformLocationData } from '../services/location_services/location_info';
 import { LocationServiceState } from '../services/location_services/location_service_controller';
+import { LocationPermissionGrantStatus } from '../services/permission_services/permissions_service';
 import { TrackingServiceState } from '../services/tracking_services/tracking_service_state';
 import { TrackingStats } from '../services/tracking_services/tracking_utils';
 import { LocationModel } from './tracking_point_model';
@@ -102,6 +103,8 @@ const inMemory: [RecordBase & { copyWith(c: object): RecordBase }, object, strin
     'TrackingStats(distance: 1200.0, topSpeed: 50.5, averageSpeed: 20.0, vertical: 300.0, uphillRunsCount: 2, stillRunsCount: 1, durationSoFar: PT90S, filteredPointsCount: 7, downhillDuration: PT60S)'],
   [new LocationInfo({ speed: 3.5, altitude: 2100, accuracy: 4, latitude: 46.5, longitude: 7.25, recordedAtTime: 1000, bearing: 180 }), { recordedAtTime: 1001 },
     'LocationInfo(speed: 3.5, altitude: 2100.0, accuracy: 4.0, latitude: 46.5, longitude: 7.25, recordedAtTime: 1000, bearing: 180.0)'],
+  [new PlatformLocationData({ isLocationInfo: true, isLocationQualityInfo: false }), { isLocationQualityInfo: true }, 'PlatformLocationData(isLocationInfo: true, isLocationQualityInfo: false)'],
+  [new LocationPermissionGrantStatus({ whenInUse: true, always: false }), { always: true }, 'LocationPermissionGrantStatus(whenInUse: true, always: false)'],
   [new FaqPageArguments({ faqType: FaqType.group }), { faqType: FaqType.system }, 'FaqPageArguments(faqType: FaqType.group)'],
   [new GroupPageArguments({ group, isFromShare: false }), { isFromShare: true }, `GroupPageArguments(group: ${group}, isFromShare: false)`],
   [new UpdateGroupNamePageArguments({ groupCode: 'G1' }), { groupCode: '' }, 'UpdateGroupNamePageArguments(groupCode: G1)'],

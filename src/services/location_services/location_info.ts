@@ -57,25 +57,17 @@ function readText(map: EventMap, key: string, record: string): string {
 }
 
 /** The kind of a native event. Android says it in two flags; on iOS every event is a fix. */
-export class PlatformLocationData {
-  constructor(
-    readonly isLocationInfo: boolean,
-    readonly isLocationQualityInfo: boolean,
-  ) {}
-
-  static fromJson(map: EventMap): PlatformLocationData {
+export class PlatformLocationData extends defineRecord('PlatformLocationData', {
+  isLocationInfo: f.bool(),
+  isLocationQualityInfo: f.bool(),
+}) {
+  static override fromJson<T>(this: new (args: { isLocationInfo: boolean; isLocationQualityInfo: boolean }) => T, map: EventMap): T {
+    const r = 'PlatformLocationData';
     if (Platform.isAndroid) {
-      return new PlatformLocationData(
-        readBool(map, 'isLocationInfo', 'PlatformLocationData'),
-        readBool(map, 'isLocationQualityInfo', 'PlatformLocationData'),
-      );
+      return new this({ isLocationInfo: readBool(map, 'isLocationInfo', r), isLocationQualityInfo: readBool(map, 'isLocationQualityInfo', r) });
     }
-    if (Platform.isIOS) return new PlatformLocationData(true, false);
+    if (Platform.isIOS) return new this({ isLocationInfo: true, isLocationQualityInfo: false });
     throw new Error('Unsupported platform');
-  }
-
-  toString(): string {
-    return `PlatformLocationData(isLocationInfo: ${this.isLocationInfo}, isLocationQualityInfo: ${this.isLocationQualityInfo})`;
   }
 }
 

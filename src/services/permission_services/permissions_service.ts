@@ -1,20 +1,13 @@
 // Every device permission the app uses, by the app's own permission types. Holds no state and
 // catches nothing: a failing platform facility reaches the caller.
 import type { PermissionType } from '../../enums/permission_enums';
+import { defineRecord, f } from '../../models/record';
 import type { PermissionsPlatform, PlatformPermission } from '../../platform/permissions';
 
-export class LocationPermissionGrantStatus {
-  constructor(
-    readonly whenInUse: boolean,
-    readonly always: boolean,
-  ) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `LocationPermissionGrantStatus(whenInUse: ${this.whenInUse}, always: ${this.always})`;
-  }
-}
+export class LocationPermissionGrantStatus extends defineRecord('LocationPermissionGrantStatus', {
+  whenInUse: f.bool(),
+  always: f.bool(),
+}) {}
 
 export interface PermissionsService {
   hasPermission(type: PermissionType): Promise<boolean>;
@@ -70,9 +63,9 @@ export class PermissionsServiceImpl implements PermissionsService {
 
   /** When-in-use first; "always" is asked only after it was granted. Both asked even when granted. */
   async requestLocation(): Promise<LocationPermissionGrantStatus> {
-    if ((await this.platform.request('locationWhenInUse')) !== 'granted') return new LocationPermissionGrantStatus(false, false);
+    if ((await this.platform.request('locationWhenInUse')) !== 'granted') return new LocationPermissionGrantStatus({ whenInUse: false, always: false });
     const always = (await this.platform.request('locationAlways')) === 'granted';
-    return new LocationPermissionGrantStatus(true, always);
+    return new LocationPermissionGrantStatus({ whenInUse: true, always });
   }
 
   private async isGranted(permission: PlatformPermission): Promise<boolean> {
