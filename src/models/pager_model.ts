@@ -21,7 +21,7 @@ export class PagerModel<T = unknown> extends PagerRecord {
   declare readonly data: readonly T[];
 
   constructor(args: { data: readonly T[]; paginator: PaginatorMetaModel }) {
-    super({ data: Object.freeze([...args.data]), paginator: args.paginator });
+    super(args);
   }
 
   override writeJson(wire = false): Record<string, unknown> {

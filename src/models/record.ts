@@ -1,6 +1,7 @@
 // The record kit: every record is declared once as a table of fields, and from that table come
 // its constructor, strict JSON reader, writer (field order, nulls written), deep equality,
-// hash, text form and copy-with.
+// hash, text form and copy-with. A record is frozen when built and holds its own frozen copies of
+// the lists and maps it is given, so it can be shared freely.
 import { DateTime, Duration } from 'luxon';
 import { formatDouble, isJsonObject, isLosslessNumber, jsonDouble, LosslessNumber, toPlainJson } from './json';
 

@@ -42,7 +42,7 @@ export class TrackingPageState extends defineRecord('TrackingPageState', {
   isRestoring: f.bool().withDefault(false),
   isStarting: f.bool().withDefault(false),
   /** Local time the last position share completed. */
-  lastLocationUpdate: f.any().nullable(),
+  lastLocationUpdate: f.dateTime().nullable(),
   isUpdatingLastLocation: f.bool().withDefault(false),
   isSupportedCity: f.bool().withDefault(true),
   isFailedToSubmit: f.bool().withDefault(false),
@@ -134,7 +134,7 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
     if (!s.shareLocationToGroups || s.isUpdatingLastLocation) return;
     this.setState((x) => x.copyWith({ isUpdatingLastLocation: true }));
     try {
-      const last = s.lastLocationUpdate as DateTime | null;
+      const last = s.lastLocationUpdate;
       if (last !== null && !(last.toMillis() + SHARE_INTERVAL_MS < this.clock.now())) return;
       await this.api().updateLocation(point.latitude, point.longitude);
       this.setState((x) => x.copyWith({ lastLocationUpdate: this.localNow() }));
