@@ -564,11 +564,8 @@ export interface RecordCopy<F extends Fields> {
   copyWith(changes: Partial<RecordValues<F>>): this;
 }
 
-/** The constructor's arguments: optional as a whole when every field is. */
-type CtorArgs<F extends Fields> = [RequiredKeys<F>] extends [never] ? [args?: RecordArgs<F>] : [args: RecordArgs<F>];
-
 export interface RecordClass<F extends Fields> {
-  new (...args: CtorArgs<F>): RecordBase & RecordValues<F> & RecordCopy<F>;
+  new (args: RecordArgs<F>): RecordBase & RecordValues<F> & RecordCopy<F>;
   readonly spec: RecordSpec;
   /** The field table, typed, for code that lays the record out in other forms. */
   readonly fields: F;
@@ -646,10 +643,10 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     static readonly spec = spec;
     static readonly fields = fields;
 
-    constructor(args?: RecordArgs<F>) {
+    constructor(args: RecordArgs<F>) {
       super();
       const self = this as unknown as Record<string, unknown>;
-      init(self, (args ?? {}) as Record<string, unknown>, defaults);
+      init(self, args as Record<string, unknown>, defaults);
       for (const key of ownedNames) {
         const v = self[key];
         if (v !== null) self[key] = fields[key]!.type.own!(v);

@@ -2,21 +2,17 @@
 // a number to an account that has none).
 import { AppColors } from '../../config/colors';
 import { Styles } from '../../config/styles';
-import { SMSCodeType } from '../../enums/sms_code_type';
-import { defineRecord, f } from '../../models/record';
 import { useRead, useWatch } from '../../providers/react';
 import { translate } from '../../translations';
 import { AppButton } from '../../widgets/app_button';
 import { AppScaffold } from '../../widgets/app_scaffold';
 import { MobileInput } from '../../widgets/mobile_input/mobile_input';
 import { UserAgreementPrompt } from '../../widgets/user_agreement_prompt';
+import { BindPhonePageArguments } from './bind_phone_page_arguments';
 import { bindPhonePageControllerProvider } from './bind_phone_page_controller';
 import { useCountriesLoaded } from './use_countries';
 
-/** What the route hands the page. */
-export class BindPhonePageArguments extends defineRecord('BindPhonePageArguments', {
-  purpose: f.enumeration(SMSCodeType),
-}) {}
+export { BindPhonePageArguments };
 
 export function BindPhonePage({ arguments: args }: { arguments: BindPhonePageArguments }) {
   const state = useWatch(bindPhonePageControllerProvider);

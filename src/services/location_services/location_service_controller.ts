@@ -26,7 +26,7 @@ export interface LocationService {
 }
 
 export class LocationServiceController implements LocationService {
-  private current = new LocationServiceState();
+  private current = new LocationServiceState({});
   private readonly listeners = new Set<() => void>();
 
   constructor(

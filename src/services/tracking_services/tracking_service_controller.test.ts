@@ -100,7 +100,7 @@ afterEach(() => Platform.reset());
 describe('TrackingServiceController lifecycle', () => {
   it('a new engine is idle with empty figures and counts as early', () => {
     const { engine } = setup();
-    expect(engine.state.equals(new TrackingServiceState())).toBe(true);
+    expect(engine.state.equals(new TrackingServiceState({}))).toBe(true);
     expect(engine.trackingGpx).toBe('');
     expect(engine.trackingRuns).toEqual([]);
     expect(engine.downHillRuns).toEqual([]);

@@ -123,7 +123,7 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
   private stopRequested = false;
 
   constructor(deps: TrackingServiceDeps) {
-    super(new TrackingServiceState());
+    super(new TrackingServiceState({}));
     this.errorLogger = deps.errorLogger;
     this.getLocation = deps.getLocation;
     this.locationService = deps.locationService;

@@ -1,7 +1,7 @@
 // What the app does when a response carries envelope code 6 or 9. The request layer must not
 // know the update dialog, so the update controller registers its handler here when it loads.
 import { SMSCodeType } from '../../../enums/sms_code_type';
-import { BindPhonePageArguments } from '../../../pages/onboarding/bind_phone_page';
+import { BindPhonePageArguments } from '../../../pages/onboarding/bind_phone_page_arguments';
 import { Navigate } from '../../../router/navigate';
 
 let upgradeHandler: (() => void) | null = null;
