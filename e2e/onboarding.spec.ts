@@ -20,6 +20,7 @@ const codeInput = (page: Page) => page.getByTestId('pin-code-input').locator('in
 for (const [lang, locale, texts] of [
   ['zh', 'zh-CN', { visitor: '以游客身份继续' }],
   ['en', 'en-US', { visitor: 'Continue as a visitor' }],
+  ['ja', 'ja-JP', { visitor: 'ゲストとして続ける' }],
 ] as const) {
   test.describe(`sign-in and set-up in ${lang}`, () => {
     test.use({ locale });
@@ -104,7 +105,7 @@ for (const [lang, locale, texts] of [
       const profile = await (await page.request.get(`${BACKEND}/__dev/calls?path=/client/profile`)).json();
       const sent = (profile.data as { method: string; json: Record<string, unknown> | null }[]).filter((c) => c.method === 'POST').map((c) => c.json);
       expect(sent).toEqual([
-        { nickname: 'Snow Fox', language: lang === 'zh' ? 'zh_CN' : 'en' },
+        { nickname: 'Snow Fox', language: { zh: 'zh_CN', en: 'en', ja: 'ja' }[lang] },
         { skiMode: 'ski', skiLevel: 'intermediate' },
       ]);
     });

@@ -20,7 +20,7 @@ export interface LoadAsyncOptions {
 const UNRECOGNIZED_KEY = 'error.error_code_null';
 
 /** The response body of a client error as a JSON object, or null when it is none. */
-function objectBody(data: unknown): Record<string, unknown> | null {
+export function objectBody(data: unknown): Record<string, unknown> | null {
   if (isJsonObject(data)) return data;
   if (typeof data === 'string') {
     try {

@@ -9,9 +9,8 @@ import { packageInfoPlatformProvider } from '../providers/ui_providers';
 import { MemoryStore, startHarness, stopHarness, type ApiHarness } from '../services/apis/api_test_support';
 import { ErrorCode } from '../services/apis/error_code';
 import { PhotoServicesException, PhotoServicesExceptionType, type PhotoServices } from '../services/photo_services/photo_services';
-import { AppLanguage, setCurrentLanguage } from '../translations';
 import type { DialogService, DialogSpec } from '../utils/dialog_service';
-import { registerUiPresenter } from '../utils/ui_presenter';
+import { recordToasts, type ToastRecorder } from '../utils/testing/toasts';
 import { packageInfoProvider, ProfileController, type ProfileApi, type ProfileState } from './profile_controller';
 
 class Store extends MemoryStore {
@@ -85,7 +84,7 @@ let dialogs: FakeDialogs;
 let photos: FakePhotos;
 let controller: ProfileController;
 let toasts: string[];
-let unregister: () => void;
+let recorder: ToastRecorder;
 let granted: Record<string, boolean>;
 let wechatRequests: number;
 let appleAnswer: () => Promise<AppleIdCredential>;
@@ -137,20 +136,11 @@ beforeEach(async () => {
     aiVoice: () => ({ stopAudio: async () => void stops++ }),
   });
   dialogs.controller = controller;
-  const shown: string[] = [];
-  toasts = shown;
-  setCurrentLanguage(AppLanguage.en);
-  unregister = registerUiPresenter({
-    showToast: (text) => void shown.push(text),
-    showModal: async () => {},
-    showSheet: async () => undefined,
-    hideModal: () => {},
-    hideSheet: () => {},
-  });
+  recorder = recordToasts();
+  toasts = recorder.toasts;
 });
 afterEach(async () => {
-  unregister();
-  setCurrentLanguage(AppLanguage.getDefault());
+  recorder.stop();
   await stopHarness(h);
 });
 

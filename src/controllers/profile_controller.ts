@@ -3,7 +3,7 @@
 // account that already exists), export of personal information and closing the account.
 import { AppColors } from '../config/colors';
 import { SkiLevelKit, SocialType, SocialTypeKit, type PhotoSource, type SkiLevel } from '../enums/profile_enums';
-import { isJsonObject, parseJson } from '../models/json';
+import { isJsonObject } from '../models/json';
 import { ClientModel } from '../models/client_model';
 import { defineRecord, f } from '../models/record';
 import type { AppleIdCredential } from '../platform/apple_sign_in';
@@ -28,7 +28,7 @@ import { translate } from '../translations';
 import type { DialogService } from '../utils/dialog_service';
 import { Helpers } from '../utils/helpers';
 import { RefreshController } from '../utils/refresh_controller';
-import { BaseStateNotifier } from './base_state_notifier';
+import { BaseStateNotifier, objectBody } from './base_state_notifier';
 
 export class ProfileState extends defineRecord('ProfileState', {
   isLoading: f.bool().withDefault(false),
@@ -81,21 +81,6 @@ export interface ProfileControllerDeps {
 }
 
 const hasUnread = (profile: ClientModel) => (profile.unreadNotificationsCount ?? 0) >= 1;
-
-/** The response body of a failed request as a JSON object; null when it is none. */
-function errorBody(error: ErrorCode): Record<string, unknown> | null {
-  const data = error.response?.data;
-  if (isJsonObject(data)) return data;
-  if (typeof data === 'string') {
-    try {
-      const parsed = parseJson(data);
-      return isJsonObject(parsed) ? parsed : null;
-    } catch {
-      return null;
-    }
-  }
-  return null;
-}
 
 export class ProfileController extends BaseStateNotifier<ProfileState> {
   /** The profile tab's pull-to-refresh. */
@@ -454,7 +439,7 @@ export class ProfileController extends BaseStateNotifier<ProfileState> {
    */
   private async handleMerge(error: unknown, type: SocialType, confirm: (contextKey: string) => Promise<unknown>): Promise<void> {
     if (!(error instanceof ErrorCode)) throw error;
-    const body = errorBody(error);
+    const body = objectBody(error.response?.data);
     if (body === null && type !== SocialType.phone) throw error;
     const data = body?.data;
     const contextKey = isJsonObject(data) ? data.contextKey : undefined;

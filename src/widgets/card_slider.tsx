@@ -1,12 +1,11 @@
 import useEmblaCarousel from 'embla-carousel-react';
+import type { UseEmblaCarouselType } from 'embla-carousel-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import './widgets.css';
 
-/** Full-screen picture viewer: one page per item, wrapping both ways, with a row of dots. */
-export function CardSlider({ items, height, initialIndex }: { items: readonly ReactNode[]; height: number; initialIndex: number }) {
+/** The page a carousel has settled on, following each page change. */
+export function useSelectedPage(api: UseEmblaCarouselType[1], initialIndex = 0): number {
   const [index, setIndex] = useState(initialIndex);
-  const [ref, api] = useEmblaCarousel({ loop: true, startIndex: initialIndex, align: 'start', containScroll: false });
-
   useEffect(() => {
     if (!api) return;
     const onSelect = () => setIndex(api.selectedScrollSnap());
@@ -15,6 +14,13 @@ export function CardSlider({ items, height, initialIndex }: { items: readonly Re
       api.off('select', onSelect);
     };
   }, [api]);
+  return index;
+}
+
+/** Full-screen picture viewer: one page per item, wrapping both ways, with a row of dots. */
+export function CardSlider({ items, height, initialIndex }: { items: readonly ReactNode[]; height: number; initialIndex: number }) {
+  const [ref, api] = useEmblaCarousel({ loop: true, startIndex: initialIndex, align: 'start', containScroll: false });
+  const index = useSelectedPage(api, initialIndex);
 
   return (
     <div data-testid="card-slider" data-index={index} style={{ position: 'relative', height: height + 32, width: '100%' }}>

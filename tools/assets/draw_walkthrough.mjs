@@ -20,7 +20,7 @@ function scene(i) {
     `<path d="M120 420 C160 500 90 560 150 640 S 210 760 190 844" stroke="#ED1B26" stroke-width="4" fill="none" stroke-linecap="round" stroke-dasharray="2 10"/>`,
     `<path d="M60 470 L140 520 L110 600 L220 660 L200 760" stroke="#FB6939" stroke-width="3" fill="none"/><path d="M240 430 L300 520 L260 620" stroke="#3AA76D" stroke-width="3" fill="none"/>`,
     [[110, 560], [210, 610], [280, 540]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="9" fill="#ED1B26"/><circle cx="${x}" cy="${y}" r="18" fill="none" stroke="#ED1B26" stroke-opacity="0.5" stroke-width="2"/>`).join(''),
-    `<circle cx="195" cy="250" r="70" fill="none" stroke="#fff" stroke-opacity="0.25" stroke-width="2"/><path d="M125 250h140M195 180v140M145 205c30 25 70 25 100 0M145 295c30-25 70-25 100 0" stroke="#fff" stroke-opacity="0.25" stroke-width="2" fill="none"/>`,
+    `<g fill="none" stroke="#fff" stroke-opacity="0.3" stroke-width="2"><circle cx="195" cy="250" r="70"/><ellipse cx="195" cy="250" rx="30" ry="70"/><ellipse cx="195" cy="250" rx="58" ry="70"/><path d="M125 250h140"/><ellipse cx="195" cy="215" rx="60" ry="8"/><ellipse cx="195" cy="285" rx="60" ry="8"/></g><circle cx="230" cy="225" r="6" fill="#ED1B26"/><circle cx="160" cy="270" r="6" fill="#ED1B26"/>`,
   ][i];
   const stars = Array.from({ length: 40 }, (_, k) => `<circle cx="${(k * 97 + i * 31) % W}" cy="${(k * 53 + i * 17) % 320}" r="${k % 3 === 0 ? 1.4 : 0.8}" fill="#fff" fill-opacity="0.6"/>`).join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">

@@ -15,6 +15,7 @@ import type { LocalStorage } from '../../services/local_storage/local_storage';
 import { notificationServiceProvider } from '../../services/notification_services/notification_service';
 import { PhoneHelpers } from '../../utils/phone_helpers';
 import { phoneCountriesProvider } from '../../widgets/mobile_input/phone_countries';
+import { acceptTermsOrLog } from './accept_terms';
 import { BindPhonePageArguments } from './bind_phone_page';
 
 export class LoginPageState extends defineRecord('LoginPageState', {
@@ -82,14 +83,7 @@ export class LoginPageController extends BaseStateNotifier<LoginPageState> {
   /** Stores the login, then: a phone to bind first, then ski data, then permissions, then home. */
   async onLoginSuccess(token: BearerTokenModel, loginType: string): Promise<void> {
     await this.d.localStorage.login(token, loginType);
-    try {
-      await this.d.api.acceptTerms();
-    } catch (error) {
-      await this.d.errorLogger.logError('LoginPageController.onLoginSuccess', 'Api.instance.acceptTerms() - error while accepting terms', {
-        error,
-        debugOnly: false,
-      });
-    }
+    await acceptTermsOrLog(() => this.d.api.acceptTerms(), this.d.errorLogger, 'LoginPageController.onLoginSuccess');
     await this.d.localStorage.setHasAgreeWithTerms();
     await this.d.localStorage.setLoginAsNormalUser();
     const profile = await this.d.profile().fetchProfile();

@@ -4,8 +4,7 @@ import { CountryModel } from '../../models/country_model';
 import { ErrorCode } from '../../services/apis/error_code';
 import { ManualClock } from '../../utils/clock';
 import type { DialogSpec } from '../../utils/dialog_service';
-import { registerUiPresenter } from '../../utils/ui_presenter';
-import { AppLanguage, setCurrentLanguage } from '../../translations';
+import { recordToasts, type ToastRecorder } from '../../utils/testing/toasts';
 import { PhoneHelpers } from '../../utils/phone_helpers';
 import { PhoneVerificationPageController, RESEND_DELAY_SECONDS, resendPurpose } from './phone_verification_page_controller';
 
@@ -13,7 +12,7 @@ const PHONE = '+8613955556666';
 let clock: ManualClock;
 let log: string[];
 let toasts: string[];
-let unregister: () => void;
+let recorder: ToastRecorder;
 let dialogs: DialogSpec[];
 
 function setUp({ profile = new ClientModel({ points: 0, phone: PHONE, skiMode: 'ski', skiLevel: 'expert', enablePushNotification: true }) as ClientModel | null, finishedPermissions = false, loginFails = false } = {}) {
@@ -62,20 +61,10 @@ beforeEach(async () => {
   clock = new ManualClock();
   log = [];
   dialogs = [];
-  toasts = [];
-  setCurrentLanguage(AppLanguage.en);
-  unregister = registerUiPresenter({
-    showToast: (text) => void toasts.push(text),
-    showModal: async () => {},
-    showSheet: async () => undefined,
-    hideModal: () => {},
-    hideSheet: () => {},
-  });
+  recorder = recordToasts();
+  toasts = recorder.toasts;
 });
-afterEach(() => {
-  unregister();
-  setCurrentLanguage(AppLanguage.getDefault());
-});
+afterEach(() => recorder.stop());
 
 describe('the resend countdown', () => {
   it('blocks a resend for 60 s, ticking every second, then allows one that starts it again', async () => {

@@ -16,6 +16,7 @@ import type { DialogService } from '../../utils/dialog_service';
 import { Helpers } from '../../utils/helpers';
 import { PhoneHelpers } from '../../utils/phone_helpers';
 import { TextController } from '../../widgets/text_controller';
+import { acceptTermsOrLog } from './accept_terms';
 import { phoneCountriesProvider } from '../../widgets/mobile_input/phone_countries';
 import { clockProvider } from '../../providers/clock_provider';
 import { autoDisposeStateNotifierProvider, family } from '../../providers/container';
@@ -105,14 +106,7 @@ export class PhoneVerificationPageController extends BaseStateNotifier<PhoneVeri
       try {
         const token = await this.d.api.loginWithPhone(code, this.d.phoneNumber);
         await this.d.localStorage.login(token, 'local');
-        try {
-          await this.d.api.acceptTerms();
-        } catch (error) {
-          await this.d.errorLogger.logError('PhoneVerificationPageController.login', 'Api.instance.acceptTerms() - error while accepting terms', {
-            error,
-            debugOnly: false,
-          });
-        }
+        await acceptTermsOrLog(() => this.d.api.acceptTerms(), this.d.errorLogger, 'PhoneVerificationPageController.login');
         await this.d.localStorage.setHasAgreeWithTerms();
         await this.d.localStorage.setLoginAsNormalUser();
         const profile = await this.d.profile().fetchProfile();

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ClientModel } from '../../models/client_model';
 import { CountryModel } from '../../models/country_model';
 import { ErrorCode } from '../../services/apis/error_code';
-import { AppLanguage, setCurrentLanguage } from '../../translations';
-import { registerUiPresenter } from '../../utils/ui_presenter';
+import { recordToasts, type ToastRecorder } from '../../utils/testing/toasts';
 import { MobileInputState } from '../../widgets/mobile_input/mobile_input_controller';
 import { BindPhonePageController } from './bind_phone_page_controller';
 import { PermissionsPageController } from './permissions_page_controller';
@@ -11,22 +10,12 @@ import { nicknameHasError, SetNickNamePageController } from './set_nickname_page
 import { TellUsMorePageController } from './tell_us_more_page_controller';
 
 let toasts: string[];
-let unregister: () => void;
+let recorder: ToastRecorder;
 beforeEach(() => {
-  toasts = [];
-  setCurrentLanguage(AppLanguage.en);
-  unregister = registerUiPresenter({
-    showToast: (text) => void toasts.push(text),
-    showModal: async () => {},
-    showSheet: async () => undefined,
-    hideModal: () => {},
-    hideSheet: () => {},
-  });
+  recorder = recordToasts();
+  toasts = recorder.toasts;
 });
-afterEach(() => {
-  unregister();
-  setCurrentLanguage(AppLanguage.getDefault());
-});
+afterEach(() => recorder.stop());
 
 const backendError = (code: number) => ErrorCode.parse(code, { status: 422, data: { code } });
 

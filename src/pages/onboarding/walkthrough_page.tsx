@@ -15,6 +15,7 @@ import { Navigate } from '../../router/navigate';
 import { Api } from '../../services/apis/api';
 import { translate } from '../../translations';
 import { AppButton } from '../../widgets/app_button';
+import { useSelectedPage } from '../../widgets/card_slider';
 import { assetUrl, SvgPicture } from '../../widgets/assets';
 import { Touchable } from '../../widgets/touchable';
 import { NetworkVideoBg } from '../../widgets/video_bg';
@@ -54,8 +55,8 @@ function IntroductionSlide({ slide, isCurrent }: { slide: IntroSlide; isCurrent:
 export function WalkthroughPage() {
   const read = useRead();
   const [slides, setSlides] = useState<IntroSlide[]>(() => IntroSlide.fallbackImageBgSlides);
-  const [index, setIndex] = useState(0);
   const [ref, api] = useEmblaCarousel({ loop: false, align: 'start' });
+  const index = useSelectedPage(api);
 
   useEffect(() => {
     let alive = true;
@@ -66,15 +67,6 @@ export function WalkthroughPage() {
       alive = false;
     };
   }, []);
-
-  useEffect(() => {
-    if (!api) return;
-    const onSelect = () => setIndex(api.selectedScrollSnap());
-    api.on('select', onSelect);
-    return () => {
-      api.off('select', onSelect);
-    };
-  }, [api]);
 
   const leave = () =>
     void goToLogin({
