@@ -18,9 +18,9 @@ async function shot(page: Page, testId: string, name: string) {
 const codeInput = (page: Page) => page.getByTestId('pin-code-input').locator('input');
 
 for (const [lang, locale, texts] of [
-  ['zh', 'zh-CN', { visitor: '以游客身份继续' }],
-  ['en', 'en-US', { visitor: 'Continue as a visitor' }],
-  ['ja', 'ja-JP', { visitor: 'ゲストとして続ける' }],
+  ['zh', 'zh-CN', { visitor: '以游客身份继续', createNickname: '创建昵称' }],
+  ['en', 'en-US', { visitor: 'Continue as a visitor', createNickname: 'Create nickname' }],
+  ['ja', 'ja-JP', { visitor: 'ゲストとして続ける', createNickname: 'ニックネームを作成' }],
 ] as const) {
   test.describe(`sign-in and set-up in ${lang}`, () => {
     test.use({ locale });
@@ -80,6 +80,8 @@ for (const [lang, locale, texts] of [
       // The next start asks for the missing nickname first.
       await page.reload();
       await shot(page, 'set-nick-name-page', `onboarding_${lang}_6_nickname`);
+      // The new account took the phone's language at sign-up, so the set-up keeps speaking it.
+      await expect(page.getByTestId('create-nickname')).toHaveText(texts.createNickname);
       await expect(page.getByTestId('create-nickname')).toHaveAttribute('aria-disabled', 'true');
       await page.getByTestId('nickname-input').fill('Snow Fox the Twenty-One');
       await expect(page.getByTestId('nickname-error')).toHaveAttribute('aria-hidden', 'false');

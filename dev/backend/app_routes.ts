@@ -137,6 +137,9 @@ export function registerAppRoutes(table: RouteTable, stateOf: () => BackendState
     let client = [...s.clients.values()].find((c) => c.phone === phone);
     if (!client) {
       client = newClientRow(s.newId(), phone);
+      // A new account speaks the language the app signed up in.
+      const language = req.headers['x-app-language'];
+      if (typeof language === 'string' && ['en', 'zh_CN', 'ja'].includes(language)) client.language = language;
       s.clients.set(client.id, client);
     }
     return ok(s.issueToken(client.id));
