@@ -2,11 +2,12 @@
 //   npm run replay -- [EVENTS.json] [--resort ID|RESORT.json] [--speed N] [--db DIR] [--gpx FILE]
 // The real engine, the real SQLite file, the calculation worker and the classifier run on Node
 // against the development backend (started here), which receives the start, the interim updates
-// and the stop. The recorded day's time runs faster than real time through the clock (40x by
-// default: a 6-hour day in about 9 minutes). Much faster, fixes come a few milliseconds apart,
-// the fix handlers overlap and read a stale previous point, and the labels drift from the true
-// day; the upload still matches the calculation of what was stored. The last line printed is the
-// day's summary and runs as JSON.
+// and the stop. By default the day runs on a simulated clock: time stands still while the engine,
+// the worker or a request is busy and jumps to the next fix once all is quiet, so a day replays as
+// fast as the machine computes it. `--speed N` paces it in real time instead, N times faster.
+// Besides the runs and the summary it counts the fixes stored out of time order and those whose
+// features were computed from a point other than the one stored before them; either is a fault.
+// The last line printed is the day's summary and runs as JSON.
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -15,10 +16,11 @@ import { DEV_ACCESS_TOKEN } from '../../dev/backend/fixtures/people';
 import { RESORTS, type ResortFixture } from '../../dev/backend/fixtures/resorts';
 import { DevBackend } from '../../dev/backend/server';
 import { DB } from '../../src/db/db';
-import type { Subscription } from '../../src/utils/event_stream';
+import type { Clock } from '../../src/utils/clock';
 import { NodeSqlDriver } from '../../src/db/node_sql_driver';
 import { parseJson, toPlainJson } from '../../src/models/json';
 import { ResortModel } from '../../src/models/resort_model';
+import type { TrackingPointModel } from '../../src/models/tracking_point_model';
 import type { CalculatedTrackingDataModel } from '../../src/models/tracking_summary_model';
 import { currentResortHolder } from '../../src/controllers/resort_page_controller';
 import { TrackingPageController } from '../../src/pages/tracking/tracking_page_controller';
@@ -47,6 +49,7 @@ import { TrackingPersistenceImpl } from '../../src/services/tracking_services/ut
 import { AppLanguage, setCurrentLanguage } from '../../src/translations';
 import { CalculateTrackingDataArguments, TrackingHelpers } from '../../src/utils/tracking_helpers';
 import { ScaledClock } from './scaled_clock';
+import { SimulatedClock } from './simulated_clock';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const DEFAULT_EVENTS = join(root, 'public', 'assets', 'testing', 'simulated_day_events.json');
@@ -56,6 +59,7 @@ export interface ReplayOptions {
   eventsPath?: string;
   /** A resort id of the development backend, or the path of a resort in its JSON form. */
   resort?: string;
+  /** Real-time pacing, this many times faster; without it the day runs on the simulated clock. */
   speed?: number;
   dbDir?: string;
   gpxPath?: string;
@@ -74,7 +78,15 @@ export interface ReplayResult {
   /** Points of the uploaded calculation (all stored points when the user stopped). */
   calculatedPoints: number;
   everyFixStored: boolean;
+  /** Stored points whose time is before the one stored just before them. */
+  storedOutOfOrder: number;
+  /** Stored points whose differences were not taken against the point stored just before them. */
+  staleFeatures: number;
   matchesCalculation: boolean;
+  /** "simulated", or the real-time speed-up. */
+  pace: string;
+  /** Wall time from the start of the tracking to the end of its stop. */
+  elapsedMs: number;
   recalculations: number;
   announcements: number;
   backend: { status: string; statusReason: string | null; runs: number; updates: number; stops: number };
@@ -121,38 +133,63 @@ function readEvents(path: string): unknown[] {
   return events;
 }
 
-/**
- * Listens to the recorded day until a fix lies inside the resort's outline (at once for a resort
- * without one); the listening it returns keeps the playback going until the tracking listens too.
- */
-function untilInside(channel: ReplayLocationChannel, resort: ResortModel): Promise<Subscription | null> {
-  return new Promise((resolve) => {
-    const hasOutline = (resort.mountain?.geofence ?? []).length > 0;
-    let sub: Subscription | null = null;
-    const finish = (result: Subscription | null) => {
-      clearInterval(ended);
-      resolve(result);
-    };
-    // A day that ends before it enters the outline.
-    const ended = setInterval(() => {
-      if (!channel.finished) return;
-      sub?.cancel();
-      finish(null);
-    }, 50);
-    let arrived = false;
-    sub = channel.receiveBroadcastStream([]).listen((event) => {
-      if (arrived) return;
-      const e = event as { latitude?: unknown; longitude?: unknown };
-      if (typeof e.latitude !== 'number' || typeof e.longitude !== 'number') return;
-      if (hasOutline && !resort.containsLocation({ latitude: e.latitude, longitude: e.longitude })) return;
-      arrived = true;
-      finish(sub);
-    });
+/** How the day's time passes: on the simulated clock, or paced in real time. */
+interface Pace {
+  readonly clock: Clock;
+  readonly label: string;
+  /** Work outside the event loop (the worker, a request), which simulated time waits for. */
+  track<T>(work: Promise<T>): Promise<T>;
+  /** Lets the day go on until `done()` holds (simulated: or until nothing is left to happen). */
+  until(done: () => boolean): Promise<void>;
+  /** Lets the day go on while `work` is under way. */
+  during<T>(work: Promise<T>): Promise<T>;
+}
+
+function simulatedPace(start: number): Pace {
+  const clock = new SimulatedClock(start);
+  return { clock, label: 'simulated', track: (w) => clock.track(w), until: (d) => clock.runUntil(d), during: (w) => clock.during(w) };
+}
+
+function realTimePace(start: number, speed: number): Pace {
+  const clock = new ScaledClock(start, speed);
+  return {
+    clock,
+    label: `${speed}x`,
+    track: (w) => w,
+    until: async (done) => {
+      while (!done()) await realSleep(50);
+    },
+    during: (w) => w,
+  };
+}
+
+/** Every call of `target` that answers a promise is tracked by the pace (the backend's requests). */
+function trackedCalls<T extends object>(target: T, pace: Pace): T {
+  return new Proxy(target, {
+    get(t, key) {
+      const value = Reflect.get(t, key, t) as unknown;
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        const result = (value as (...a: unknown[]) => unknown).apply(t, args);
+        return result instanceof Promise ? pace.track(result) : result;
+      };
+    },
   });
 }
 
-/** Fast enough for a desk, slow enough that the engine keeps up with 1 Hz fixes. */
-export const DEFAULT_SPEED = 40;
+/** Stored points out of time order, and stored points whose differences do not come from the point before. */
+export function storageFaults(points: readonly TrackingPointModel[]): { storedOutOfOrder: number; staleFeatures: number } {
+  let storedOutOfOrder = 0;
+  let staleFeatures = 0;
+  const near = (a: number | null, b: number) => a !== null && Math.abs(a - b) <= 1e-6;
+  points.forEach((p, i) => {
+    const before = points[i - 1];
+    if (!before) return;
+    if (p.timestamp < before.timestamp) storedOutOfOrder++;
+    if (!near(p.speedDiff, p.speed - before.speed) || !near(p.gpsAltitudeDiff, p.gpsAltitude - before.gpsAltitude)) staleFeatures++;
+  });
+  return { storedOutOfOrder, staleFeatures };
+}
 
 const realSleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -160,7 +197,9 @@ export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResu
   const print = options.print ?? ((line: string) => process.stdout.write(`${line}\n`));
   const events = readEvents(options.eventsPath ?? DEFAULT_EVENTS);
   const firstTime = events.map((e) => (e as Record<string, unknown>)?.['recordedAtTime']).find((t) => typeof t === 'number') as number | undefined;
-  const clock = new ScaledClock(firstTime ?? Date.now(), options.speed ?? DEFAULT_SPEED);
+  const start = firstTime ?? Date.now();
+  const pace = options.speed === undefined ? simulatedPace(start) : realTimePace(start, options.speed);
+  const clock = pace.clock;
   Platform.override('android');
   setCurrentLanguage(AppLanguage.en);
 
@@ -182,7 +221,9 @@ export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResu
     RESORTS.push(fixtureOf(given));
   }
 
-  const dbDir = options.dbDir ?? mkdtempSync(join(tmpdir(), 'replay-db-'));
+  // A fresh file in memory-backed storage where there is some: the day's inserts would otherwise
+  // wait for the disk once each.
+  const dbDir = options.dbDir ?? mkdtempSync(join(existsSync('/dev/shm') ? '/dev/shm' : tmpdir(), 'replay-db-'));
   // The process-wide database on a real SQLite file (the controllers read it through DB.instance).
   const chooseDriver = DB.use.bind(DB);
   const db = chooseDriver(new NodeSqlDriver(dbDir), { logger });
@@ -219,8 +260,11 @@ export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResu
   // How many points were stored when each calculation read them.
   const storedFor = new WeakMap<CalculatedTrackingDataModel, number>();
   const audio = new FakeAudioLayer();
-  const voice = new AIVoiceServiceImpl(logger, localStorage, () => Api.instance, () => audio);
-  const resortPage = currentResortHolder(Api.instance, logger);
+  // The backend's requests, the classifier and the worker are what simulated time waits for.
+  const api = trackedCalls(Api.instance, pace);
+  const voice = new AIVoiceServiceImpl(logger, localStorage, () => api, () => audio);
+  const resortPage = currentResortHolder(api, logger);
+  const classify = directionClassifier(persistence, logger, ml);
   const engine = new TrackingServiceController({
     errorLogger: logger,
     getLocation,
@@ -229,8 +273,8 @@ export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResu
     trackingUtils: new TrackingUtilsImpl({
       persistence,
       errorLogger: logger,
-      classify: directionClassifier(persistence, logger, ml),
-      apis: () => Api.instance,
+      classify: (trackingId, point) => pace.track(classify(trackingId, point)),
+      apis: () => api,
       writeZip: (summary, points) => TrackingHelpers.generateTrackingZip(summary, points),
       releaseZip: (path) => TrackingHelpers.releaseTrackingZip(path),
       clock,
@@ -240,13 +284,13 @@ export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResu
     voiceNotifications: new VoiceNotificationsImpl(voice, clock),
     lifecycle: new FakeAppLifecycle(),
     calculate: async (input) => {
-      const data = await workerCalculation(input);
+      const data = await pace.track(workerCalculation(input));
       storedFor.set(data, input.points.kind === 'file' ? input.points.count : input.points.columns.length);
       return data;
     },
     clock,
   });
-  const page = new TrackingPageController({ engine, errorLogger: logger, localStorage, voice, resortPage: () => resortPage, clock });
+  const page = new TrackingPageController({ engine, errorLogger: logger, localStorage, voice, resortPage: () => resortPage, api: () => api, clock });
 
   // The last calculation the engine held: what the stop uploads.
   const seen: { latest: CalculatedTrackingDataModel | null; recalculations: number } = { latest: null, recalculations: 0 };
@@ -261,51 +305,51 @@ export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResu
     await resortPage.loadResort(resortId);
     const resort = resortPage.state.resort;
     if (!resort) throw new Error(`resort ${resortId} is not known to the development backend`);
-    print(`resort ${resort.id} ${resort.name}; ${events.length} events at ${clock.speed}x from ${new Date(firstTime ?? 0).toISOString()}`);
+    print(`resort ${resort.id} ${resort.name}; ${events.length} events, ${pace.label}, from ${new Date(firstTime ?? 0).toISOString()}`);
 
     // As on the track tab, the day starts once the skier is inside the resort's outline; the
-    // fixes before that (the drive up, the car park) go by unrecorded.
-    const arrived = await untilInside(channel, resort);
-    if (!arrived) throw new Error('the recorded day never enters the resort outline');
+    // fixes before that (the drive up, the car park) go by unrecorded. The listening keeps the
+    // playback going until the tracking listens too.
+    let inside = false;
+    const hasOutline = (resort.mountain?.geofence ?? []).length > 0;
+    const waiting = channel.receiveBroadcastStream([]).listen((event) => {
+      const e = event as { latitude?: unknown; longitude?: unknown };
+      if (inside || typeof e.latitude !== 'number' || typeof e.longitude !== 'number') return;
+      inside = !hasOutline || resort.containsLocation({ latitude: e.latitude, longitude: e.longitude });
+    });
+    await pace.until(() => inside || channel.finished);
+    if (!inside) throw new Error('the recorded day never enters the resort outline');
     print(`inside the resort at fix ${channel.position}`);
-    await page.startTracking();
-    arrived.cancel();
+    const began = performance.now();
+    await pace.during(page.startTracking());
+    waiting.cancel();
     const trackingId = page.state.trackingId;
     if (trackingId === null) throw new Error('the backend did not start the tracking');
     print(`tracking ${trackingId} started`);
 
     let lastReport = 0;
-    while (!channel.finished && engine.trackingState !== 'idle') {
-      await realSleep(50);
+    await pace.until(() => {
       if (channel.position - lastReport >= 3600) {
         lastReport = channel.position;
         print(`  ${channel.position} fixes, ${seen.latest?.runs.length ?? 0} runs`);
       }
-    }
+      return channel.finished || engine.trackingState === 'idle';
+    });
     // After a stop the phone's receiver goes on, but nothing listens: end the playback there.
     if (engine.trackingState === 'idle') channel.dispose();
-    // Let the handlers of the last fixes and a running cycle finish.
-    const settle = async () => {
-      let count = -1;
-      for (;;) {
-        await realSleep(300);
-        const now = await persistence.getTotalTrackingPoints(trackingId);
-        if (now === count && !engine.isRecalculating && !page.state.isSubmitting) return;
-        count = now;
-      }
-    };
+    // Let the last fixes, a running cycle and a stop under way finish.
+    const settle = () => pace.until(() => !engine.hasQueuedFixes && !engine.isRecalculating && !page.state.isSubmitting);
     await settle();
 
     let stoppedBy: ReplayResult['stoppedBy'] = 'leftResort';
     if (engine.trackingState !== 'idle') {
       stoppedBy = 'user';
-      // The stop uploads the latest calculation: make it cover every stored fix.
-      await engine.recalculateTrackingData(resort, trackingId);
-      await page.stopTracking();
+      await pace.during(page.stopTracking());
       if ((engine.trackingState as string) !== 'idle') throw new Error('the stop was refused');
     }
     channel.dispose();
     await settle();
+    const elapsedMs = performance.now() - began;
 
     const final = seen.latest;
     if (!final) throw new Error('no calculation was made');
@@ -327,7 +371,10 @@ export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResu
       storedPoints: points.length,
       calculatedPoints: used.length,
       everyFixStored: points.length === fixesReceived,
+      ...storageFaults(points),
       matchesCalculation: same(expected) === same(final),
+      pace: pace.label,
+      elapsedMs,
       recalculations: seen.recalculations,
       announcements: audio.playedUrls.length,
       backend: {
@@ -379,11 +426,14 @@ async function main(): Promise<void> {
   out(`runs ${result.runs.length}, distance ${s.distance} m, vertical ${s.vertical} m, top speed ${s.topSpeed} km/h, duration ${s.duration} s`);
   out(`recalculations ${result.recalculations}, announcements ${result.announcements}`);
   out(`backend: ${result.backend.status} (${result.backend.statusReason}), ${result.backend.runs} runs, ${result.backend.updates} updates, ${result.backend.stops} stop`);
+  out(`stored out of time order: ${result.storedOutOfOrder}; with features from a point that is not their predecessor: ${result.staleFeatures}`);
   out(`matches the calculation of the stored points: ${result.matchesCalculation}`);
+  out(`replayed ${result.pace} in ${(result.elapsedMs / 1000).toFixed(1)} s`);
   if (result.errors.length > 0) out(`errors logged: ${result.errors.map((e) => `${e.source}: ${e.message}`).join('; ')}`);
   out(`gpx: ${result.gpxPath}`);
   out(JSON.stringify({ ...result, errors: result.errors.length }));
-  const ok = result.matchesCalculation && result.everyFixStored && result.backend.status !== 'in_progress';
+  const ok =
+    result.matchesCalculation && result.everyFixStored && result.storedOutOfOrder === 0 && result.staleFeatures === 0 && result.backend.status !== 'in_progress';
   process.exitCode = ok ? 0 : 1;
 }
 

@@ -413,6 +413,21 @@ describe('the recalculation cycle', () => {
     expect(t.uploads).toHaveLength(updates);
   });
 
+  it('leave-resort does not fire again while the stop it started is being made', async () => {
+    const t = setup({ updateMs: [200_000] });
+    t.calculator.answer = (input) => day({ points: input.points, runs: [run(1, 'still', T0, T0 + 1000)] });
+    t.start();
+    await t.fix();
+    await runCycles(t, 4, () => OUTSIDE);
+    expect(t.leaves).toHaveLength(1);
+    // The stop waits for the interim upload still being sent; the day goes on meanwhile.
+    let stopped = false;
+    void t.engine.recalculateForStop().then(() => (stopped = true));
+    await runCycles(t, 5, () => OUTSIDE);
+    expect(stopped).toBe(false);
+    expect(t.leaves).toHaveLength(1);
+  });
+
   it('a restored tracking outside the resort is never stopped', async () => {
     const t = setup();
     await t.resume();
