@@ -16,7 +16,7 @@ import type { EnterCodePageArguments } from '../pages/personal_information/enter
 import type { AchievementPageArguments } from '../pages/resorts/achievement_page';
 import type { LeaderboardPageArguments } from '../pages/resorts/leaderboard_page';
 import type { PickResortPageArguments } from '../pages/resorts/pick_resort_page_arguments';
-import type { TrackingResultPageArguments } from '../pages/tracking/tracking_result_page';
+import type { TrackingResultPageArguments } from '../pages/tracking/tracking_result_page_arguments';
 import { route } from './app_router';
 import { AppNavigator } from './app_navigator';
 import type { RouteValue } from './navigator_model';

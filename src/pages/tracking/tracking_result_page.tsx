@@ -1,12 +1,9 @@
 // TrackingResultPage: the screen's frame and title; its content comes with its own screens.
-import { defineRecord, f } from '../../models/record';
 import { translate } from '../../translations';
 import { TitledPage } from '../titled_page';
+import type { TrackingResultPageArguments } from './tracking_result_page_arguments';
 
-/** What the route hands the page. */
-export class TrackingResultPageArguments extends defineRecord('TrackingResultPageArguments', {
-  trackingId: f.int(),
-}) {}
+export { TrackingResultPageArguments } from './tracking_result_page_arguments';
 
 export function TrackingResultPage({ arguments: args }: { arguments: TrackingResultPageArguments }) {
   void args;
