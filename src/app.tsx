@@ -8,15 +8,18 @@ import { ConnectionErrorPageArguments, ConnectionErrorType } from './pages/conne
 import { phoneLocale, setAppTitle } from './platform/app_locale';
 import type { AppLifecycle } from './platform/app_lifecycle';
 import { webHistory, type HistoryBinding } from './platform/browser_history';
-import { ProviderContainer } from './providers/container';
+import { createAppContainer } from './providers/app_container';
+import { navigateProvider } from './providers/app_providers';
+import { clockProvider } from './providers/clock_provider';
+import type { ProviderContainer } from './providers/container';
+import { appLifecycleProvider } from './providers/platform_providers';
 import { ProviderScope } from './providers/react';
+import { apiProvider } from './providers/request_providers';
 import { localStorageProvider } from './providers/service_providers';
-import { appLifecycleProvider } from './providers/tracking_providers';
 import { AppNavigator } from './router/app_navigator';
 import { appPages } from './router/app_pages';
 import { Navigate } from './router/navigate';
 import { RouterView } from './router/router_view';
-import { Api } from './services/apis/api';
 import { TokenRefreshBinding } from './services/apis/token_refresh_binding';
 import { AppLanguage, getCurrentLanguage, subscribeCurrentLanguage } from './translations';
 import { OverlayHost } from './widgets/overlay_host';
@@ -74,6 +77,8 @@ class AppErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
 }
 
 export interface AppProps {
+  /** The app's container (the start-up's); a fresh one over the app's choices otherwise. */
+  container?: ProviderContainer;
   /** The app's foreground/background events; the container's by default. */
   lifecycle?: AppLifecycle;
   history?: HistoryBinding;
@@ -81,8 +86,8 @@ export interface AppProps {
   onUiError?: (error: unknown) => void;
 }
 
-export function App({ lifecycle, history = webHistory, onUiError }: AppProps) {
-  const [container] = useState(() => new ProviderContainer());
+export function App({ container: given, lifecycle, history = webHistory, onUiError }: AppProps) {
+  const [container] = useState(() => given ?? createAppContainer());
   // Every change of the language rebuilds the whole tree.
   const language = useSyncExternalStore(subscribeCurrentLanguage, getCurrentLanguage);
   // Decided on every build; after start-up it agrees with the current one unless the phone's changed.
@@ -96,8 +101,9 @@ export function App({ lifecycle, history = webHistory, onUiError }: AppProps) {
     const source = lifecycle ?? container.read(appLifecycleProvider);
     const sub = source.events.listen((event) => {
       if (event !== 'foreground') return;
-      const store = new ProviderContainer().read(localStorageProvider);
-      const tokens = new TokenRefreshBinding({ api: () => Api.instance, toLogin: () => Navigate.toLogin() });
+      const store = container.read(localStorageProvider);
+      const navigate = container.read(navigateProvider);
+      const tokens = new TokenRefreshBinding({ api: () => container.read(apiProvider), toLogin: () => navigate.toLogin(), clock: container.read(clockProvider) });
       void tokens.refreshJwt(store);
     });
     return () => sub.cancel();

@@ -2,16 +2,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, flavorValuesFromEnv } from './app_config';
 import { FakeDeviceInfo } from './platform/device_info_fake';
-import { setDeviceInfoSource } from './platform/device_info';
+import type { DeviceInfoSource } from './platform/device_info';
 import { Platform } from './platform/platform';
 import { MemoryPreferences } from './platform/preferences_fake';
 import { MemorySecureStorage } from './platform/secure_storage_fake';
-import { ProviderContainer } from './providers/container';
+import { createAppContainer } from './providers/app_container';
+import { deviceAdInfoProvider, deviceInfoSourceProvider, ready as readyLayer } from './providers/platform_providers';
 import { errorLoggerProvider, localStorageProvider } from './providers/service_providers';
 import { ErrorLoggerImpl, QueueLogsSingleton, type ErrorLogger } from './services/error_logger/error_logger';
 import { LocalStorageImpl } from './services/local_storage/local_storage';
 import { ManualClock } from './utils/clock';
-import { setDeviceAdInfo } from './platform/device_identifiers';
+import type { DeviceAdInfo } from './platform/device_identifiers';
 import { FakeDeviceAdInfo } from './platform/device_identifiers_fake';
 import { FakeAppLinksPlatform } from './platform/app_links_fake';
 import type { Provider } from './providers/container';
@@ -30,13 +31,18 @@ function setup({ privacy = true, terms = false }: { privacy?: boolean; terms?: b
   const config = new AppConfig(flavorValuesFromEnv({}));
   const logged: Logged[] = [];
   const logger: ErrorLogger = { logError: async (source, message) => void logged.push({ source, message }) };
-  const store = new LocalStorageImpl({ errorLogger: logger, preferences: new MemoryPreferences(), secureStorage: new MemorySecureStorage() });
+  const store = new LocalStorageImpl({ errorLogger: logger, preferences: new MemoryPreferences(), secureStorage: new MemorySecureStorage(), clock: new ManualClock() });
   const ready = (async () => {
     if (privacy) await store.setHasSeenPrivacyPolicy();
     if (terms) await store.setHasAgreeWithTerms();
   })();
   const newContainer = () =>
-    new ProviderContainer({ overrides: [errorLoggerProvider.overrideWithValue(logger), localStorageProvider.overrideWithValue(store)] });
+    createAppContainer([
+      errorLoggerProvider.overrideWithValue(logger),
+      localStorageProvider.overrideWithValue(store),
+      deviceInfoSourceProvider.overrideWith(() => readyLayer(layers.deviceInfo)),
+      deviceAdInfoProvider.overrideWith(() => readyLayer(layers.adInfo)),
+    ]);
   const started: string[] = [];
   const services: DeviceServiceSet = {
     h5WakeInit: async () => void started.push('links'),
@@ -50,11 +56,14 @@ function setup({ privacy = true, terms = false }: { privacy?: boolean; terms?: b
   return { config, logged, services, ready, run: () => initSDK({ config, services, newContainer }) };
 }
 
-beforeEach(() => setDeviceInfoSource(new FakeDeviceInfo({ brand: 'Huawei', model: 'P60' })));
+/** The device's side each test's containers are built over. */
+const layers: { deviceInfo: DeviceInfoSource; adInfo: DeviceAdInfo } = { deviceInfo: new FakeDeviceInfo(), adInfo: new FakeDeviceAdInfo() };
+beforeEach(() => {
+  layers.deviceInfo = new FakeDeviceInfo({ brand: 'Huawei', model: 'P60' });
+  layers.adInfo = new FakeDeviceAdInfo();
+});
 afterEach(() => {
   Platform.reset();
-  setDeviceInfoSource(null);
-  setDeviceAdInfo(null);
   AppConfig.resetForTesting();
 });
 
@@ -103,7 +112,7 @@ describe('initSDK', () => {
     device.androidId = 'android-7';
     device.imei = '860000000000001';
     device.idfa = 'IDFA-9';
-    setDeviceAdInfo(device);
+    layers.adInfo = device;
     const fromDevice = { androidId: builtIn.androidId, imei: builtIn.imei, idfa: builtIn.idfa };
 
     Platform.override('android');
@@ -124,7 +133,7 @@ describe('initSDK', () => {
 
   it('a failing start is logged once after the others have started; no brand is logged too', async () => {
     Platform.override('android');
-    setDeviceInfoSource(new FakeDeviceInfo({ model: 'X' }));
+    layers.deviceInfo = new FakeDeviceInfo({ model: 'X' });
     const s = setup();
     let finishPush!: () => void;
     let pushStarted!: () => void;
@@ -167,6 +176,7 @@ describe('app links at start-up', () => {
       navigate: { toLogin: () => opened.push('login'), toRootGroup: (args) => opened.push(`group ${args.group.id}`) },
       showToast: () => {},
       confirmJoin: async () => true,
+      hasProfile: () => true,
     });
     await service.init();
     connectAppLinks();
@@ -187,7 +197,7 @@ describe('global error handlers', () => {
   it('log every distinct error, and a repeat of the same one once', async () => {
     const sent: string[] = [];
     const queue = new QueueLogsSingleton({ clock: new ManualClock(), poster: async (_p, body) => void sent.push(body.data.message) });
-    const logger = new ErrorLoggerImpl({ queue });
+    const logger = new ErrorLoggerImpl({ queue, clock: queue.clock });
     await logUncaughtError(logger, PLATFORM_ERROR_MESSAGE, new Error('first'));
     await logUncaughtError(logger, PLATFORM_ERROR_MESSAGE, new Error('second'));
     await logUncaughtError(logger, PLATFORM_ERROR_MESSAGE, new Error('first'));

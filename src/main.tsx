@@ -4,24 +4,19 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { App, applyRootLanguage } from './app';
 import { AppConfig } from './app_config';
-import { DB } from './db/db';
-import { getDeviceAdInfo } from './platform/device_identifiers';
-import { getDeviceInfoSource } from './platform/device_info';
 import { onUncaughtErrors } from './platform/global_errors';
-import { webFileReader } from './platform/file_reader_web';
 import { Platform } from './platform/platform';
-import { ProviderContainer } from './providers/container';
+import { composeRequestLayer, createAppContainer, openAppDatabase } from './providers/app_container';
+import { h5WakeServiceProvider, notificationServiceProvider, socialServiceProvider } from './providers/app_providers';
+import type { ProviderContainer } from './providers/container';
+import { deviceAdInfoProvider, deviceInfoSourceProvider } from './providers/platform_providers';
+import { requestSettingsProvider } from './providers/request_providers';
 import { errorLoggerProvider, localStorageProvider } from './providers/service_providers';
 import { mLServiceProvider } from './providers/tracking_providers';
-import { notificationServiceProvider } from './services/notification_services/notification_service';
-import { ApiBase } from './services/apis/api_base';
 import type { ErrorLogger } from './services/error_logger/error_logger';
 import type { LocalStorage } from './services/local_storage/local_storage';
 import { SplashSources } from './pages/splashscreen/splash_sources';
 import { HomeSources } from './pages/home/home_sources';
-import { H5WakeService } from './services/h5_wake_service';
-import { SocialService } from './services/social_service';
-import { TrackingHelpers } from './utils/tracking_helpers';
 
 const stackOf = (error: unknown): string | null => (error instanceof Error ? (error.stack ?? null) : null);
 const textOf = (error: unknown): string => (error instanceof Error ? error.toString() : String(error));
@@ -46,13 +41,13 @@ let uiErrorLogger: ErrorLogger | null = null;
 
 /** Where the app root's error boundary reports what it caught. */
 export function reportUiError(error: unknown): void {
-  const logger = uiErrorLogger ?? new ProviderContainer().read(errorLoggerProvider);
+  const logger = uiErrorLogger ?? createAppContainer().read(errorLoggerProvider);
   void logUncaughtError(logger, UI_ERROR_MESSAGE, error);
 }
 
 /** Installs the two global handlers; both log with `debugOnly` false, so the records are uploaded. */
-export function registerErrorHandlers(): () => void {
-  const logger = new ProviderContainer().read(errorLoggerProvider);
+export function registerErrorHandlers(container: ProviderContainer = createAppContainer()): () => void {
+  const logger = container.read(errorLoggerProvider);
   uiErrorLogger = logger;
   return onUncaughtErrors((error) => {
     void logUncaughtError(logger, PLATFORM_ERROR_MESSAGE, error);
@@ -75,34 +70,35 @@ export interface DeviceServiceSet {
   /** The push service (checks the notification permission). */
   notificationsInit?: (container: ProviderContainer) => Promise<void>;
   /** WeChat and Apple sign-in. */
-  socialInit?: () => Promise<void>;
+  socialInit?: (container: ProviderContainer) => Promise<void>;
   /** The device and advertising identifiers of the phone. */
-  androidId?: () => Promise<string | null>;
-  imei?: () => Promise<string | null>;
-  idfa?: () => Promise<string | null>;
+  androidId?: (container: ProviderContainer) => Promise<string | null>;
+  imei?: (container: ProviderContainer) => Promise<string | null>;
+  idfa?: (container: ProviderContainer) => Promise<string | null>;
 }
 
 /** The starts that exist in every build; the others register themselves. */
 const builtInServices: DeviceServiceSet = {
-  h5WakeInit: () => H5WakeService.instance.init(),
+  h5WakeInit: (container) => container.read(h5WakeServiceProvider).init(),
   mlInit: (container) => container.read(mLServiceProvider).init(),
   notificationsInit: (container) => container.read(notificationServiceProvider).initialize(),
-  socialInit: () => SocialService.instance.init(),
-  androidId: async () => (await getDeviceAdInfo()).getAndroidId(),
-  imei: async () => (await getDeviceAdInfo()).getIMEI(),
-  idfa: async () => (await getDeviceAdInfo()).getIDFA(),
+  socialInit: (container) => container.read(socialServiceProvider).init(),
+  androidId: async (container) => (await container.read(deviceAdInfoProvider)()).getAndroidId(),
+  imei: async (container) => (await container.read(deviceAdInfoProvider)()).getIMEI(),
+  idfa: async (container) => (await container.read(deviceAdInfoProvider)()).getIDFA(),
 };
 
 /** The app-link service holds the screens' container, and the home screen finishes a launch link. */
-export function connectAppLinks(): void {
+export function connectAppLinks(container: ProviderContainer = createAppContainer()): void {
+  const links = container.read(h5WakeServiceProvider);
   SplashSources.register({
     attachReader: (reader) => {
-      H5WakeService.instance.reader = reader;
+      links.reader = reader;
     },
   });
   HomeSources.setLaunchLinkHandler({
-    hasInitialUri: () => H5WakeService.instance.initialUri !== null,
-    handleInitialUri: () => H5WakeService.instance.handleInitialUri(),
+    hasInitialUri: () => links.initialUri !== null,
+    handleInitialUri: () => links.handleInitialUri(),
   });
 }
 
@@ -126,10 +122,10 @@ async function initPhoneNumbers(): Promise<void> {
   lib.getCountries();
 }
 
-async function initDeviceInfo(config: AppConfig, newContainer: () => ProviderContainer): Promise<void> {
+async function initDeviceInfo(config: AppConfig, container: ProviderContainer, newContainer: () => ProviderContainer): Promise<void> {
   try {
-    const properties = await (await getDeviceInfoSource()).deviceProperties();
-    const appVersion = await ApiBase.appVersion();
+    const properties = await (await container.read(deviceInfoSourceProvider)()).deviceProperties();
+    const appVersion = await container.read(requestSettingsProvider).appVersion();
     Object.assign(config.deviceInfo, properties, { appVersion });
     if (Platform.isAndroid) {
       const brand = properties.brand;
@@ -145,23 +141,23 @@ async function initDeviceInfo(config: AppConfig, newContainer: () => ProviderCon
   }
 }
 
-async function readOrEmpty(read: (() => Promise<string | null>) | undefined): Promise<string> {
+async function readOrEmpty(read: ((container: ProviderContainer) => Promise<string | null>) | undefined, container: ProviderContainer): Promise<string> {
   if (!read) return '';
   try {
-    return (await read()) ?? '';
+    return (await read(container)) ?? '';
   } catch {
     return '';
   }
 }
 
-async function initADInfo(config: AppConfig, storage: LocalStorage, logger: ErrorLogger, services: DeviceServiceSet): Promise<void> {
+async function initADInfo(config: AppConfig, storage: LocalStorage, logger: ErrorLogger, services: DeviceServiceSet, container: ProviderContainer): Promise<void> {
   try {
     if (!(await storage.getHasAgreeWithTerms()) && Platform.isAndroid) return;
     if (Platform.isIOS) {
-      config.idfa = await readOrEmpty(services.idfa);
+      config.idfa = await readOrEmpty(services.idfa, container);
     } else {
-      config.androidId = await readOrEmpty(services.androidId);
-      config.imei = await readOrEmpty(services.imei);
+      config.androidId = await readOrEmpty(services.androidId, container);
+      config.imei = await readOrEmpty(services.imei, container);
     }
   } catch (error) {
     await logger.logError('AppConfig._initADInfo', 'An exception was raised', { debugOnly: false, error, stackTrace: stackOf(error) });
@@ -175,7 +171,7 @@ async function initADInfo(config: AppConfig, storage: LocalStorage, logger: Erro
 export async function initSDK({
   config = AppConfig.instance,
   services = deviceServices,
-  newContainer = () => new ProviderContainer(),
+  newContainer = () => createAppContainer(),
 }: { config?: AppConfig; services?: DeviceServiceSet; newContainer?: () => ProviderContainer } = {}): Promise<void> {
   const container = newContainer();
   const logger = container.read(errorLoggerProvider);
@@ -187,10 +183,10 @@ export async function initSDK({
       services.h5WakeInit?.(container) ?? Promise.resolve(),
       services.mlInit?.(container) ?? Promise.resolve(),
       services.notificationsInit?.(container) ?? Promise.resolve(),
-      services.socialInit?.() ?? Promise.resolve(),
+      services.socialInit?.(container) ?? Promise.resolve(),
       initPhoneNumbers(),
-      initDeviceInfo(config, newContainer),
-      initADInfo(config, storage, logger, services),
+      initDeviceInfo(config, container, newContainer),
+      initADInfo(config, storage, logger, services, container),
     ];
     const outcomes = await Promise.allSettled(tasks);
     const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
@@ -203,12 +199,10 @@ export async function initSDK({
 // ---------------------------------------------------------------------------------------------
 
 /** Opens the local tracking database; the browser keeps it in a worker on the origin's private files. */
-async function openDatabase(): Promise<void> {
-  const logger = new ProviderContainer().read(errorLoggerProvider);
+async function openDatabase(container: ProviderContainer): Promise<void> {
+  const logger = container.read(errorLoggerProvider);
   try {
-    const { WasmSqlDriver } = await import('./db/wasm_sql_driver');
-    const db = DB.use.call(DB, new WasmSqlDriver(), { logger });
-    await db.initialize();
+    await openAppDatabase(container);
   } catch (error) {
     // Without a database the app still starts; the tracking persistence answers neutrally.
     await logger.logError('main.sharedMain', 'The local database could not be opened', { debugOnly: false, error, stackTrace: stackOf(error) });
@@ -218,14 +212,14 @@ async function openDatabase(): Promise<void> {
 export async function sharedMain(root: HTMLElement): Promise<void> {
   setupIonicReact({ mode: 'ios' });
   // The translation tables are compiled in: nothing to load.
-  registerErrorHandlers();
-  // Uploads read their files where the engine writes the zips (and pictures from their URLs).
-  ApiBase.configure({ readFile: webFileReader(TrackingHelpers.fileStore) });
-  await openDatabase();
+  const container = createAppContainer();
+  composeRequestLayer(container);
+  registerErrorHandlers(container);
+  await openDatabase(container);
   SplashSources.register({ initSDK: () => initSDK() });
-  connectAppLinks();
+  connectAppLinks(container);
   await initSDK();
   // The web build has no system status bar or orientation lock; a phone build sets them here.
   applyRootLanguage(AppConfig.instance);
-  createRoot(root).render(<App onUiError={reportUiError} />);
+  createRoot(root).render(<App container={container} onUiError={reportUiError} />);
 }

@@ -5,6 +5,8 @@ import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
 import '../../src/config/theme.css';
 import { AppUpgradeController } from '../../src/controllers/app_upgrade_controller';
+import { createAppContainer } from '../../src/providers/app_container';
+import { appUpgradeControllerProvider } from '../../src/providers/app_providers';
 import { AndroidAppVersionModel, IosAppVersionModel } from '../../src/models/client_model';
 import type { PackageUpdateStatus } from '../../src/platform/package_update';
 import { Platform } from '../../src/platform/platform';
@@ -18,6 +20,8 @@ setCurrentLanguage(AppLanguage.en);
 const state = { opened: [] as string[], downloads: [] as string[], closed: 0, storageGranted: true };
 let updates = new EventSource<{ status: PackageUpdateStatus; value: string | null }>();
 
+// The app's own wiring of the update check, with the device's side replaced below.
+createAppContainer().read(appUpgradeControllerProvider);
 AppUpgradeController.configure({
   permissions: () => ({ requestPermissionIfNotGranted: async () => state.storageGranted }),
   packageUpdate: async () => ({

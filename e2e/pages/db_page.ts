@@ -3,10 +3,11 @@ import { DATABASE_NAME, DB } from '../../src/db/db';
 import { WasmSqlDriver } from '../../src/db/wasm_sql_driver';
 import { parseJson } from '../../src/models/json';
 import { TrackingPointModel } from '../../src/models/tracking_point_model';
+import { systemClock } from '../../src/utils/clock';
 
 const driver = new WasmSqlDriver();
 const logs: { source: string; message: string }[] = [];
-const db = new DB(driver, { logger: { logError: async (source, message) => void logs.push({ source, message }) } });
+const db = new DB(driver, { logger: { logError: async (source, message) => void logs.push({ source, message }) }, clock: systemClock });
 
 const api = {
   async save(pointJsonText: string): Promise<void> {

@@ -3,7 +3,11 @@ import { AndroidAppVersionModel, IosAppVersionModel } from '../models/client_mod
 import { FakePackageUpdatePlatform } from '../platform/package_update_fake';
 import { Navigate } from '../router/navigate';
 import { AppUpdateInterceptor, BindPhoneInterceptor } from '../services/apis/interceptors/envelope_code_interceptor';
-import { EnvelopeCodeHooks } from '../services/apis/interceptors/envelope_code_hooks';
+import { createAppContainer } from '../providers/app_container';
+import { requestSettingsProvider } from '../providers/request_providers';
+
+/** The envelope-code hooks as the app wires them. */
+const appSettings = () => createAppContainer().read(requestSettingsProvider);
 import { AppUpgradeController, downloadProgress, type AppUpgradeModalProps } from './app_upgrade_controller';
 
 const release = (fields: Partial<ConstructorParameters<typeof AndroidAppVersionModel>[0]> = {}) =>
@@ -129,7 +133,7 @@ describe('the dialog', () => {
 });
 
 describe('envelope code 6', () => {
-  const upgrade = new AppUpdateInterceptor(EnvelopeCodeHooks.onUpgradeCode);
+  const upgrade = new AppUpdateInterceptor(() => appSettings().onUpgradeCode?.());
   const respond = (code: unknown) => upgrade.onResponse({ data: { code, data: null } } as never);
 
   it('repeated answers give one check and one dialog', async () => {
@@ -173,7 +177,7 @@ describe('envelope code 6', () => {
 
   it('code 9 gives way to the phone-binding screen, and the failure still reaches the caller', async () => {
     const replace = vi.spyOn(Navigate, 'replaceBindPhone').mockImplementation(() => {});
-    const bind = new BindPhoneInterceptor(EnvelopeCodeHooks.onBindPhoneCode);
+    const bind = new BindPhoneInterceptor(() => appSettings().onBindPhoneCode?.());
     const error = { response: { data: { code: 9 } } };
     await expect(bind.onError(error as never)).rejects.toBe(error);
     expect(replace).toHaveBeenCalledWith({ purpose: 'bind_phone' });

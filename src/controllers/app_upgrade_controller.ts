@@ -1,15 +1,9 @@
 // The update check and its dialog. The backend decides whether the running version must go; a
 // required update shows a dialog that cannot be closed and leads to the new version (Android: the
 // package is downloaded and installed in place; iOS: the App Store page).
-import { AppConfig, flavorValuesFromEnv } from '../app_config';
 import { AndroidAppVersionModel, IosAppVersionModel } from '../models/client_model';
-import { getPackageUpdatePlatform, type PackageUpdateEvent, type PackageUpdatePlatform } from '../platform/package_update';
-import { Platform } from '../platform/platform';
-import { WebPermissionsPlatform } from '../platform/permissions_web';
-import { getUrlLauncher, isWebAddress } from '../platform/url_launcher';
-import { Api } from '../services/apis/api';
-import { EnvelopeCodeHooks } from '../services/apis/interceptors/envelope_code_hooks';
-import { PermissionsServiceImpl, type PermissionsService } from '../services/permission_services/permissions_service';
+import type { PackageUpdateEvent, PackageUpdatePlatform } from '../platform/package_update';
+import type { PermissionsService } from '../services/permission_services/permissions_service';
 
 /** What the dialog is built from. */
 export interface AppUpgradeModalProps {
@@ -36,25 +30,6 @@ export interface AppUpgradeDeps {
   appStoreUrl: () => string;
 }
 
-const settings = () => (AppConfig.isConstructed ? AppConfig.instance.values : flavorValuesFromEnv());
-
-let permissions: PermissionsService | null = null;
-
-function defaultDeps(): AppUpgradeDeps {
-  return {
-    api: () => Api.instance,
-    isIOS: () => Platform.isIOS,
-    permissions: () => (permissions ??= new PermissionsServiceImpl(new WebPermissionsPlatform())),
-    packageUpdate: getPackageUpdatePlatform,
-    openExternal: async (url) => {
-      if (!isWebAddress(url)) return false;
-      return (await getUrlLauncher()).launch(url);
-    },
-    show: async (props) => (await import('./app_upgrade_modal')).presentAppUpgradeModal(props),
-    apkDownloadUrl: () => settings().apkDownloadUrl,
-    appStoreUrl: () => settings().appStoreUrl,
-  };
-}
 
 /** The listener of a package download. */
 export type DownloadListener = (event: PackageUpdateEvent) => void;
@@ -65,17 +40,22 @@ export class AppUpgradeController {
   /** The last App Store record (iOS only). */
   static iosAppVersion: IosAppVersionModel | null = null;
 
-  private static deps: AppUpgradeDeps = defaultDeps();
+  private static wiring: AppUpgradeDeps | null = null;
+
+  private static get deps(): AppUpgradeDeps {
+    if (!AppUpgradeController.wiring) throw new Error('the update check is not wired: reach it through the app container');
+    return AppUpgradeController.wiring;
+  }
   private static checking: Promise<boolean> | null = null;
   private static showing: Promise<void> | null = null;
 
-  /** Replaces parts of what the controller uses (tests, start-up). */
-  static configure(changes: Partial<AppUpgradeDeps>): void {
-    AppUpgradeController.deps = { ...AppUpgradeController.deps, ...changes };
+  /** What the controller uses; the composition root sets it, tests replace parts of it. */
+  static configure(changes: AppUpgradeDeps | Partial<AppUpgradeDeps>): void {
+    AppUpgradeController.wiring = { ...(AppUpgradeController.wiring ?? ({} as AppUpgradeDeps)), ...changes };
   }
 
-  static resetForTesting(): void {
-    AppUpgradeController.deps = defaultDeps();
+  static resetForTesting(deps: AppUpgradeDeps | null = null): void {
+    AppUpgradeController.wiring = deps;
     AppUpgradeController.androidAppVersion = null;
     AppUpgradeController.iosAppVersion = null;
     AppUpgradeController.checking = null;
@@ -182,5 +162,3 @@ export function downloadProgress(event: PackageUpdateEvent): { progress: number;
   const value = event.value === null || event.value.trim() === '' ? NaN : Number(event.value);
   return { progress: Number.isFinite(value) ? value : 0, downloading: event.status === 'downloading' };
 }
-
-EnvelopeCodeHooks.setUpgradeHandler(() => AppUpgradeController.onUpgradeCode());

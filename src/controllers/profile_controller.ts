@@ -9,21 +9,19 @@ import { defineRecord, f } from '../models/record';
 import type { AppleIdCredential } from '../platform/apple_sign_in';
 import type { PackageInfo } from '../platform/package_info';
 import { provider, stateNotifierProvider, type StateNotifierProvider } from '../providers/container';
+import { navigateProvider, notificationServiceProvider, photoServiceProvider, socialServiceProvider } from '../providers/app_providers';
+import { apiProvider } from '../providers/request_providers';
 import { localStorageProvider } from '../providers/service_providers';
 import { aIVoiceServiceProvider, permissionsProvider } from '../providers/tracking_providers';
 import { dialogServiceProvider, packageInfoPlatformProvider } from '../providers/ui_providers';
-import { Navigate } from '../router/navigate';
 import type { AIVoiceService } from '../services/ai_service/ai_voice_service';
-import { Api } from '../services/apis/api';
 import type { ClientApis } from '../services/apis/client_apis';
 import { ErrorCode } from '../services/apis/error_code';
 import type { LoginApis } from '../services/apis/login_apis';
 import type { LocalStorage } from '../services/local_storage/local_storage';
 import type { NotificationService } from '../services/notification_services/notification_service';
-import { notificationServiceProvider } from '../services/notification_services/notification_service';
 import type { PermissionsService } from '../services/permission_services/permissions_service';
-import { photoServiceProvider, type PhotoServices } from '../services/photo_services/photo_services';
-import { SocialService } from '../services/social_service';
+import type { PhotoServices } from '../services/photo_services/photo_services';
 import { translate } from '../translations';
 import type { DialogService } from '../utils/dialog_service';
 import { Helpers } from '../utils/helpers';
@@ -455,10 +453,10 @@ export const profileControllerProvider: StateNotifierProvider<ProfileController,
       localStorage: ref.read(localStorageProvider),
       permissions: ref.read(permissionsProvider),
       photoServices: ref.read(photoServiceProvider),
-      api: Api.instance,
-      social: SocialService.instance,
+      api: ref.read(apiProvider),
+      social: ref.read(socialServiceProvider),
       dialogs: ref.read(dialogServiceProvider),
-      navigate: Navigate,
+      navigate: ref.read(navigateProvider),
       notifications: (): Pick<NotificationService, 'register'> => ref.read(notificationServiceProvider),
       aiVoice: () => ref.read(aIVoiceServiceProvider),
     }),

@@ -10,10 +10,10 @@ import { ResortModel } from '../models/resort_model';
 import { WeatherModel } from '../models/weather_model';
 import { autoDisposeStateNotifierProvider } from '../providers/container';
 import { resortServiceProvider } from '../providers/resort_providers';
+import { navigateProvider } from '../providers/app_providers';
+import { apiProvider } from '../providers/request_providers';
 import { errorLoggerProvider, localStorageProvider } from '../providers/service_providers';
 import { locationServiceProvider } from '../providers/tracking_providers';
-import { Navigate } from '../router/navigate';
-import { Api } from '../services/apis/api';
 import type { ErrorLogger } from '../services/error_logger/error_logger';
 import { localType, type ResortService } from '../services/resort_service/resort_service';
 import { Helpers } from '../utils/helpers';
@@ -235,7 +235,7 @@ export function currentResortHolder(api: Partial<ResortPageApi> & Pick<ResortPag
 export const resortPageControllerProvider = autoDisposeStateNotifierProvider<ResortPageController, ResortPageState>(
   (ref) =>
     new ResortPageController({
-      api: Api.instance,
+      api: ref.read(apiProvider),
       resortService: ref.read(resortServiceProvider.notifier),
       localStorage: ref.read(localStorageProvider),
       lastKnownLocation: () => ref.read(locationServiceProvider).state.location,
@@ -243,7 +243,7 @@ export const resortPageControllerProvider = autoDisposeStateNotifierProvider<Res
         hasProfile: () => ref.read(profileControllerProvider).profile !== null,
         fetchProfile: () => ref.read(profileControllerProvider.notifier).fetchProfile(),
       },
-      pickResort: (args) => Navigate.toPickResort(args),
+      pickResort: (args) => ref.read(navigateProvider).toPickResort(args),
       errorLogger: ref.read(errorLoggerProvider),
     }),
   { name: 'resortPageControllerProvider' },

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrackingPointModel } from '../models/tracking_point_model';
 import { TrackingSummaryModel } from '../models/tracking_summary_model';
-import { ManualClock } from '../utils/clock';
+import { ManualClock, systemClock } from '../utils/clock';
 import { DATABASE_NAME, DB } from './db';
 import { NodeSqlDriver } from './node_sql_driver';
 import type { SqlDriver } from './sql_driver';
@@ -78,7 +78,7 @@ function inspect() {
 
 describe('DB opening', () => {
   it('first start makes the folder, both tables, the point index and user version 2', async () => {
-    await new DB(driver()).initialize();
+    await new DB(driver(), { clock: systemClock }).initialize();
     expect(inspect()).toEqual({
       version: 2,
       tables: ['TrackingPoint', 'TrackingSummary'],
@@ -92,7 +92,7 @@ describe('DB opening', () => {
   });
 
   it('makes both tables with the statements files have always been made with', async () => {
-    await new DB(driver()).initialize();
+    await new DB(driver(), { clock: systemClock }).initialize();
     const db = new Database(file(), { readonly: true });
     const sql = db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY name").all();
     db.close();
@@ -117,15 +117,15 @@ describe('DB opening', () => {
 
   it.each([0, 1, 3])('a file at user version %i is replaced by an empty one at version 2', async (version) => {
     fileAtVersion(version);
-    await new DB(driver()).initialize();
+    await new DB(driver(), { clock: systemClock }).initialize();
     expect(inspect()).toMatchObject({ version: 2, tables: ['TrackingPoint', 'TrackingSummary'] });
   });
 
   it('a file at version 2 is opened unchanged and its rows survive a restart', async () => {
-    const first = new DB(driver());
+    const first = new DB(driver(), { clock: systemClock });
     const p = point(7, 1000);
     await first.saveTrackingPoint(p);
-    const again = new DB(driver());
+    const again = new DB(driver(), { clock: systemClock });
     expect((await again.getTrackingPointsByTrackingId(7)).map((x) => x.equals(p))).toEqual([true]);
     expect(inspect().version).toBe(2);
   });
@@ -145,7 +145,7 @@ describe('DB opening', () => {
   it('two first calls at the same moment open the file once and share the connection', async () => {
     const real = driver();
     const open = vi.spyOn(real, 'open');
-    const db = new DB(real);
+    const db = new DB(real, { clock: systemClock });
     const [a, b] = await Promise.all([db.totalTrackingPointsByTrackingId(1), db.saveTrackingPoint(point(1, 5))]);
     expect(a).toBe(0);
     expect(b).toBeUndefined();
@@ -162,7 +162,7 @@ describe('DB opening', () => {
       if (fail) throw new Error('disk gone');
       return real.open(name);
     };
-    const db = new DB(failing);
+    const db = new DB(failing, { clock: systemClock });
     await expect(db.initialize()).rejects.toThrow('disk gone');
     fail = false;
     await db.saveTrackingPoint(point(3, 1));
@@ -172,7 +172,7 @@ describe('DB opening', () => {
 
 describe('DB points', () => {
   it('with a limit answers the newest points first; without, all in insertion order; never another tracking', async () => {
-    const db = new DB(driver());
+    const db = new DB(driver(), { clock: systemClock });
     // Timestamps out of insertion order, so the two orders differ.
     const stamps = Array.from({ length: 100 }, (_, i) => ((i * 37) % 100) * 1000);
     const saved = [];
@@ -192,7 +192,7 @@ describe('DB points', () => {
   });
 
   it('reads back every value with its type: integers, doubles, texts and nulls', async () => {
-    const db = new DB(driver());
+    const db = new DB(driver(), { clock: systemClock });
     const p = point(7, 1_768_000_000_123, { direction: null, geofence: 4, gpsAltitude: 1500.25, speedDiff: null });
     await db.saveTrackingPoint(p);
     const [back] = await db.getTrackingPointsByTrackingId(7);
@@ -219,7 +219,7 @@ describe('DB points', () => {
   });
 
   it('a second point with the same id is a constraint error and nothing is overwritten', async () => {
-    const db = new DB(driver());
+    const db = new DB(driver(), { clock: systemClock });
     const p = point(7, 1);
     await db.saveTrackingPoint(p);
     await expect(db.saveTrackingPoint(p.copyWith({ latitude: 1 }))).rejects.toThrow(/UNIQUE/);
@@ -229,7 +229,7 @@ describe('DB points', () => {
 
 describe('DB summaries', () => {
   it('saving the same id twice leaves one row with the second values; status stays NULL', async () => {
-    const db = new DB(driver());
+    const db = new DB(driver(), { clock: systemClock });
     await db.saveTracking(summary(5, 10));
     await db.saveTracking(summary(5, 20));
     const raw = new Database(file(), { readonly: true });
@@ -239,7 +239,7 @@ describe('DB summaries', () => {
   });
 
   it('a summary with keys that have no column fails its insert and stores nothing', async () => {
-    const db = new DB(driver());
+    const db = new DB(driver(), { clock: systemClock });
     await expect(db.saveTracking(summary(5, 10).copyWith({ name: 'Day', runsCount: 3 }))).rejects.toThrow(
       /table TrackingSummary has no column named (runsCount|name)/,
     );
@@ -286,7 +286,7 @@ describe('DB damaged files', () => {
     ['a damaged page', () => damagePages(3)],
     ['a file cut to 50 bytes', () => truncateSync(file(), 50)],
   ])('%s is found at open: the file is kept, logged, and the next points go to a fresh one', async (_name, damage) => {
-    await dayOf(new DB(driver()), 400);
+    await dayOf(new DB(driver(), { clock: systemClock }), 400);
     damage();
     const { db, logError } = watched();
     await db.saveTrackingPoint(point(7, 500_000));

@@ -5,7 +5,7 @@ import type { FieldKind, RecordSpec } from '../models/record';
 import { TrackingPointModel } from '../models/tracking_point_model';
 import type { TrackingSummaryModel } from '../models/tracking_summary_model';
 import type { ErrorLogger } from '../services/error_logger/error_logger';
-import { systemClock, type Clock } from '../utils/clock';
+import type { Clock } from '../utils/clock';
 import { type PointColumns, pointColumnsFromRows, type StoredPoints } from '../utils/point_columns';
 import { isUnreadableDatabaseError, SqlError, type SqlConnection, type SqlDriver, type SqlValue } from './sql_driver';
 
@@ -83,7 +83,7 @@ export class AsyncLock {
 export interface DBOptions {
   /** Told when an unreadable file is moved aside. */
   logger?: ErrorLogger;
-  clock?: Clock;
+  clock: Clock;
 }
 
 export class DB {
@@ -96,7 +96,7 @@ export class DB {
   }
 
   /** Makes the process-wide database on the given driver (Node or browser, chosen by the caller). */
-  static use(driver: SqlDriver, options: DBOptions = {}): DB {
+  static use(driver: SqlDriver, options: DBOptions): DB {
     DB._instance = new DB(driver, options);
     return DB._instance;
   }
@@ -108,10 +108,10 @@ export class DB {
 
   constructor(
     readonly driver: SqlDriver,
-    options: DBOptions = {},
+    options: DBOptions,
   ) {
     this.logger = options.logger;
-    this.clock = options.clock ?? systemClock;
+    this.clock = options.clock;
   }
 
   async initialize(): Promise<void> {

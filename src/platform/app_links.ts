@@ -7,14 +7,3 @@ export interface AppLinksPlatform {
   /** Each link opened while the app runs. */
   readonly links: EventStream<string>;
 }
-
-let current: AppLinksPlatform | null = null;
-
-export async function getAppLinksPlatform(): Promise<AppLinksPlatform> {
-  if (!current) current = new (await import('./app_links_web')).WebAppLinksPlatform();
-  return current;
-}
-
-export function setAppLinksPlatform(platform: AppLinksPlatform | null): void {
-  current = platform;
-}

@@ -14,14 +14,3 @@ export interface AppleSignInPlatform {
   /** Fails when the user cancels or the platform refuses. */
   getAppleIDCredential(scopes: readonly AppleIdScope[]): Promise<AppleIdCredential>;
 }
-
-let current: AppleSignInPlatform | null = null;
-
-export async function getAppleSignInPlatform(): Promise<AppleSignInPlatform> {
-  if (!current) current = new (await import('./apple_sign_in_web')).WebAppleSignInPlatform();
-  return current;
-}
-
-export function setAppleSignInPlatform(platform: AppleSignInPlatform | null): void {
-  current = platform;
-}

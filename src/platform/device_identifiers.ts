@@ -20,16 +20,3 @@ export async function identifierOrEmpty(read: () => Promise<string | null>): Pro
     return '';
   }
 }
-
-let current: DeviceAdInfo | null = null;
-
-/** The facility of this build; the browser's knows no identifiers. */
-export async function getDeviceAdInfo(): Promise<DeviceAdInfo> {
-  if (!current) current = new (await import('./device_identifiers_web')).WebDeviceAdInfo();
-  return current;
-}
-
-/** Replaces the facility (tests, a phone build); null goes back to the browser's. */
-export function setDeviceAdInfo(info: DeviceAdInfo | null): void {
-  current = info;
-}

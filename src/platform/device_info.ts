@@ -4,14 +4,3 @@ export interface DeviceInfoSource {
   /** Every property the platform reports about the device. */
   deviceProperties(): Promise<Record<string, unknown>>;
 }
-
-let current: DeviceInfoSource | null = null;
-
-export async function getDeviceInfoSource(): Promise<DeviceInfoSource> {
-  if (!current) current = new (await import('./device_info_web')).CapacitorDeviceInfo();
-  return current;
-}
-
-export function setDeviceInfoSource(next: DeviceInfoSource | null): void {
-  current = next;
-}

@@ -23,15 +23,3 @@ export interface PackageUpdatePlatform {
   /** Starts the update of the package at `url` once the stream is listened to. */
   execute(url: string): EventStream<PackageUpdateEvent>;
 }
-
-let current: PackageUpdatePlatform | null = null;
-
-export async function getPackageUpdatePlatform(): Promise<PackageUpdatePlatform> {
-  if (!current) current = new (await import('./package_update_web')).WebPackageUpdatePlatform();
-  return current;
-}
-
-/** Replaces the facility (tests); null goes back to the web implementation. */
-export function setPackageUpdatePlatform(platform: PackageUpdatePlatform | null): void {
-  current = platform;
-}

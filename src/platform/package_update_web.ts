@@ -2,10 +2,10 @@
 // ends as handed over (or as a download error when the address is refused).
 import type { EventStream, Listener, Subscription } from '../utils/event_stream';
 import type { PackageUpdateEvent, PackageUpdatePlatform } from './package_update';
-import { getUrlLauncher, type UrlLauncher } from './url_launcher';
+import type { UrlLauncher } from './url_launcher';
 
 export class WebPackageUpdatePlatform implements PackageUpdatePlatform {
-  constructor(private readonly launcher: () => Promise<UrlLauncher> = getUrlLauncher) {}
+  constructor(private readonly launcher: () => Promise<UrlLauncher>) {}
 
   execute(url: string): EventStream<PackageUpdateEvent> {
     return {

@@ -31,14 +31,3 @@ export interface PhotoPickerPlatform {
   /** The cropped picture's path; none when the user cancels. */
   cropImage(path: string, options: CropOptions): Promise<string | null>;
 }
-
-let current: PhotoPickerPlatform | null = null;
-
-export async function getPhotoPickerPlatform(): Promise<PhotoPickerPlatform> {
-  if (!current) current = new (await import('./photo_picker_web')).WebPhotoPickerPlatform();
-  return current;
-}
-
-export function setPhotoPickerPlatform(platform: PhotoPickerPlatform | null): void {
-  current = platform;
-}

@@ -42,16 +42,3 @@ export interface PushPlatform {
 }
 
 export const PUSH_CHANNEL_NAME = 'vt_jpush_channel';
-
-let current: PushPlatform | null = null;
-
-/** The push facility in use: the web one (no push) unless one was set. */
-export async function getPushPlatform(): Promise<PushPlatform> {
-  if (!current) current = new (await import('./push_web')).WebPushPlatform();
-  return current;
-}
-
-/** Replaces the facility (tests); null goes back to the web implementation. */
-export function setPushPlatform(platform: PushPlatform | null): void {
-  current = platform;
-}

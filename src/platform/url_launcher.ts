@@ -23,16 +23,3 @@ export function schemeOf(url: string): string {
   const m = /^\s*([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
   return m ? `${m[1]!.toLowerCase()}:` : 'none';
 }
-
-let current: UrlLauncher | null = null;
-
-/** The launcher in use: the web implementation unless one was set (tests set the fake). */
-export async function getUrlLauncher(): Promise<UrlLauncher> {
-  if (!current) current = new (await import('./url_launcher_web')).WebUrlLauncher();
-  return current;
-}
-
-/** Replaces the launcher; null goes back to the web implementation. */
-export function setUrlLauncher(launcher: UrlLauncher | null): void {
-  current = launcher;
-}

@@ -53,15 +53,3 @@ export interface WeChatPlatform {
   share(card: WeChatShareCard): Promise<boolean>;
   readonly responses: EventStream<WeChatResponse>;
 }
-
-let current: WeChatPlatform | null = null;
-
-/** The SDK in use: the web one (WeChat never installed) unless one was set. */
-export async function getWeChatPlatform(): Promise<WeChatPlatform> {
-  if (!current) current = new (await import('./wechat_web')).WebWeChatPlatform();
-  return current;
-}
-
-export function setWeChatPlatform(platform: WeChatPlatform | null): void {
-  current = platform;
-}

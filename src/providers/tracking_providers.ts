@@ -7,45 +7,22 @@ import { MLServiceImpl, type MLService } from '../services/machine_learning_serv
 import { webAssetReader, webTfliteRuntime } from '../services/machine_learning_services/tflite_runtime_web';
 import { AIVoiceServiceImpl, type AIVoiceService } from '../services/ai_service/ai_voice_service';
 import { VoiceNotificationsImpl, type VoiceNotifications } from '../services/ai_service/voice_notifications';
-import { Api } from '../services/apis/api';
 import { GeofenceServiceController } from '../services/geofence_service';
 import { PermissionsServiceImpl, type PermissionsService } from '../services/permission_services/permissions_service';
 import { classifierLogger, directionClassifier, workerCalculation } from '../services/tracking_services/engine_ports';
 import { TrackingServiceController } from '../services/tracking_services/tracking_service_controller';
 import type { TrackingServiceState } from '../services/tracking_services/tracking_service_state';
 import { TrackingUtilsImpl, type TrackingUtils } from '../services/tracking_services/tracking_utils';
-import type { AppLifecycle } from '../platform/app_lifecycle';
-import { WebAppLifecycle } from '../platform/app_lifecycle_web';
-import type { AudioLayer } from '../platform/audio';
-import { WebAudioLayer } from '../platform/audio_web';
-import type { LocationChannel } from '../platform/location_channel';
-import { DeskReplayLocationChannel } from '../platform/location_channel_desk';
-import { WebLocationChannel } from '../platform/location_channel_web';
-import type { PermissionsPlatform } from '../platform/permissions';
-import { WebPermissionsPlatform } from '../platform/permissions_web';
 import { resortPageControllerProvider } from '../controllers/resort_page_controller';
-import { TrackingHelpers } from '../utils/tracking_helpers';
 import { clockProvider } from './clock_provider';
 import { provider, stateNotifierProvider } from './container';
-import { errorLoggerProvider, localStorageProvider, trackingPersistenceProvider } from './service_providers';
+import { appLifecycleProvider, audioLayerProvider, locationChannelProvider, permissionsPlatformProvider } from './platform_providers';
+import { apiProvider } from './request_providers';
+import { errorLoggerProvider, localStorageProvider, trackingFilesProvider, trackingPersistenceProvider } from './service_providers';
 
 const appBase = (): string => (import.meta as { env?: Record<string, string | undefined> }).env?.BASE_URL ?? '/';
 
-// -- platform layers ------------------------------------------------------------------------------
-
-/** The phone's position source; at a desk, VITE_LOCATION_REPLAY_URL plays a recorded day instead. */
-export const locationChannelProvider = provider<LocationChannel>(
-  (ref) => {
-    const env = (import.meta as { env?: Record<string, string | undefined> }).env;
-    const replay = env?.VITE_LOCATION_REPLAY_URL;
-    if (!replay) return new WebLocationChannel();
-    return new DeskReplayLocationChannel(replay, ref.read(clockProvider), Number(env?.VITE_LOCATION_REPLAY_SPEED) || 1);
-  },
-  { name: 'locationChannelProvider' },
-);
-export const appLifecycleProvider = provider<AppLifecycle>(() => new WebAppLifecycle(), { name: 'appLifecycleProvider' });
-export const audioLayerProvider = provider<AudioLayer>(() => new WebAudioLayer(), { name: 'audioLayerProvider' });
-export const permissionsPlatformProvider = provider<PermissionsPlatform>(() => new WebPermissionsPlatform(), { name: 'permissionsPlatformProvider' });
+export { appLifecycleProvider, audioLayerProvider, locationChannelProvider, permissionsPlatformProvider };
 
 // -- location, permissions, classifier --------------------------------------------------------------
 
@@ -73,7 +50,7 @@ export const mLServiceProvider = provider<MLService>(
 // -- voice -------------------------------------------------------------------------------------------
 
 export const aIVoiceServiceProvider = provider<AIVoiceService>(
-  (ref) => new AIVoiceServiceImpl(ref.read(errorLoggerProvider), ref.read(localStorageProvider), () => Api.instance, () => ref.read(audioLayerProvider)),
+  (ref) => new AIVoiceServiceImpl(ref.read(errorLoggerProvider), ref.read(localStorageProvider), () => ref.read(apiProvider), () => ref.read(audioLayerProvider)),
   { name: 'aIVoiceServiceProvider' },
 );
 
@@ -90,19 +67,32 @@ export const geofenceServiceProvider = provider<GeofenceServiceController>(
   { name: 'geofenceServiceProvider' },
 );
 
+/** A point's direction from the classifier, once enough points of the day are stored. */
+export const directionClassifierProvider = provider<ReturnType<typeof directionClassifier>>(
+  (ref) => directionClassifier(ref.read(trackingPersistenceProvider), ref.read(errorLoggerProvider), ref.read(mLServiceProvider)),
+  { name: 'directionClassifierProvider' },
+);
+
 export const trackingUtilsProvider = provider<TrackingUtils>(
   (ref) =>
     new TrackingUtilsImpl({
       persistence: ref.read(trackingPersistenceProvider),
       errorLogger: ref.read(errorLoggerProvider),
-      classify: directionClassifier(ref.read(trackingPersistenceProvider), ref.read(errorLoggerProvider), ref.read(mLServiceProvider)),
-      apis: () => Api.instance,
-      writeZip: (summary, points) => TrackingHelpers.generateTrackingZip(summary, points),
-      releaseZip: (path) => TrackingHelpers.releaseTrackingZip(path),
+      classify: ref.read(directionClassifierProvider),
+      apis: () => ref.read(apiProvider),
+      writeZip: (summary, points) => ref.read(trackingFilesProvider).generateTrackingZip(summary, points),
+      releaseZip: (path) => ref.read(trackingFilesProvider).releaseTrackingZip(path),
       clock: ref.read(clockProvider),
+      trace: ref.read(engineTraceProvider),
     }),
   { name: 'trackingUtilsProvider' },
 );
+
+/** The day's calculation: on a worker of its own. */
+export const trackingCalculationProvider = provider<typeof workerCalculation>(() => workerCalculation, { name: 'trackingCalculationProvider' });
+
+/** Developer trace lines of the engine. */
+export const engineTraceProvider = provider<(line: string) => void>(() => (line) => console.log(line), { name: 'engineTraceProvider' });
 
 export const trackingControllerProvider = stateNotifierProvider<TrackingServiceController, TrackingServiceState>(
   (ref) =>
@@ -115,7 +105,7 @@ export const trackingControllerProvider = stateNotifierProvider<TrackingServiceC
       persistence: ref.read(trackingPersistenceProvider),
       voiceNotifications: ref.read(voiceNotificationsProvider),
       lifecycle: ref.read(appLifecycleProvider),
-      calculate: workerCalculation,
+      calculate: ref.read(trackingCalculationProvider),
       clock: ref.read(clockProvider),
     }),
   { name: 'trackingControllerProvider' },

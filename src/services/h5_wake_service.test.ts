@@ -4,6 +4,7 @@ import { FakeAppLinksPlatform } from '../platform/app_links_fake';
 import type { Provider } from '../providers/container';
 import { AppLanguage, getCurrentLanguage, setCurrentLanguage } from '../translations';
 import { ErrorCode } from './apis/error_code';
+import { profileControllerProvider } from '../controllers/profile_controller';
 import { H5WakeService } from './h5_wake_service';
 
 const group = (id: string, code: string | null) => ({ id, code, name: `Group ${id}` }) as unknown as GroupModel;
@@ -37,6 +38,7 @@ function setUp({ signedIn = true, confirm = true } = {}) {
       events.push('confirm?');
       return confirm;
     },
+    hasProfile: (read) => read(profileControllerProvider).profile != null,
   });
   service.reader = (<T,>(_p: Provider<T>) => ({ profile }) as T) as never;
   return {

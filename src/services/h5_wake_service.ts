@@ -1,14 +1,10 @@
 // App links: the link that launched the app and those that arrive while it runs. The one kind
 // acted on is a group invitation, which joins the group (after the user agreed) and opens it.
-import { profileControllerProvider } from '../controllers/profile_controller';
 import type { GroupModel } from '../models/group_model';
-import { getAppLinksPlatform, type AppLinksPlatform } from '../platform/app_links';
+import type { AppLinksPlatform } from '../platform/app_links';
 import type { Provider } from '../providers/container';
-import { Navigate } from '../router/navigate';
 import { translate } from '../translations';
 import type { Subscription } from '../utils/event_stream';
-import { Helpers } from '../utils/helpers';
-import { Api } from './apis/api';
 import { ErrorCode } from './apis/error_code';
 import { isValidInvitationCode } from './apis/path_segment';
 
@@ -30,17 +26,10 @@ export interface H5WakeDeps {
    * user's position with that group, so nothing is sent without it.
    */
   confirmJoin: () => Promise<boolean>;
+  /** Whether the profile the container holds is loaded (a signed-in user). */
+  hasProfile: (read: ProviderReader) => boolean;
 }
 
-function defaultDeps(): H5WakeDeps {
-  return {
-    links: getAppLinksPlatform,
-    groups: () => Api.instance,
-    navigate: Navigate,
-    showToast: (text) => Helpers.showToast(text),
-    confirmJoin: async () => (await import('./h5_wake_join_dialog')).confirmGroupJoin(),
-  };
-}
 
 /** The query parameter `name` of a link, or none (also for a link that is no address). */
 export function linkParameter(link: string, name: string): string | null {
@@ -54,15 +43,18 @@ export function linkParameter(link: string, name: string): string | null {
 export class H5WakeService {
   private static _instance: H5WakeService | null = null;
 
-  static get instance(): H5WakeService {
-    return (H5WakeService._instance ??= new H5WakeService());
+  /** The one service of the process, made by the first composition that asks for it. */
+  static obtain(deps: () => H5WakeDeps): H5WakeService {
+    return (H5WakeService._instance ??= new H5WakeService(deps()));
   }
 
-  /** Tests: a fresh singleton over the given parts. */
-  static resetForTesting(deps: Partial<H5WakeDeps> | null = null): H5WakeService {
+  /** Tests: a fresh singleton over the given parts (none: the next composition makes one). */
+  static resetForTesting(deps: H5WakeDeps): H5WakeService;
+  static resetForTesting(): null;
+  static resetForTesting(deps: H5WakeDeps | null = null): H5WakeService | null {
     H5WakeService._instance?.subscription?.cancel();
     H5WakeService._instance = deps ? new H5WakeService(deps) : null;
-    return H5WakeService.instance;
+    return H5WakeService._instance;
   }
 
   private readonly d: H5WakeDeps;
@@ -71,8 +63,8 @@ export class H5WakeService {
   private launchLink: string | null = null;
   private subscription: Subscription | null = null;
 
-  private constructor(deps: Partial<H5WakeDeps> = {}) {
-    this.d = { ...defaultDeps(), ...deps };
+  private constructor(deps: H5WakeDeps) {
+    this.d = deps;
   }
 
   /** The stored launch link, until the home screen has had it handled. */
@@ -102,7 +94,7 @@ export class H5WakeService {
 
   hasLogin(): boolean {
     if (!this.reader) return false;
-    return this.reader(profileControllerProvider).profile != null;
+    return this.d.hasProfile(this.reader);
   }
 
   async handleLink(link: string | null): Promise<void> {

@@ -1,22 +1,16 @@
 // WeChat and Sign in with Apple: registration with WeChat, the two sign-in requests, and sharing
 // a replay as a mini-program card or a group invitation as a web-page card.
-import { AppConfig, FlavorEnvName, flavorValuesFromEnv } from '../app_config';
 import type { TrackingShareModel } from '../models/tracking_summary_model';
-import { getAppleSignInPlatform, type AppleIdCredential, type AppleSignInPlatform } from '../platform/apple_sign_in';
-import { Platform } from '../platform/platform';
-import { newUuid } from '../platform/uuid';
+import { type AppleIdCredential, type AppleSignInPlatform } from '../platform/apple_sign_in';
 import {
-  getWeChatPlatform,
   type WeChatAuthResponse,
   type WeChatPlatform,
   type WeChatShareCard,
   type WeChatShareWebPage,
 } from '../platform/wechat';
-import { getCurrentLanguage, translate, type AppLanguage } from '../translations';
+import { translate, type AppLanguage } from '../translations';
 import { EventSource, type EventStream, type Subscription } from '../utils/event_stream';
-import { Helpers } from '../utils/helpers';
-import { Api } from './apis/api';
-import { ErrorLoggerImpl, type ErrorLogger } from './error_logger/error_logger';
+import type { ErrorLogger } from './error_logger/error_logger';
 
 export const WECHAT_NOT_INSTALLED = 'Wechat has not been installed';
 /** Authorisation requests whose reply is still awaited; older ones are forgotten beyond this. */
@@ -47,21 +41,6 @@ export interface SocialServiceDeps {
   errorLogger: ErrorLogger;
 }
 
-function defaultDeps(): SocialServiceDeps {
-  const config = () => (AppConfig.isConstructed ? AppConfig.instance : null);
-  return {
-    wechat: getWeChatPlatform,
-    apple: getAppleSignInPlatform,
-    api: () => Api.instance,
-    isIOS: () => Platform.isIOS,
-    settings: () => config()?.values ?? flavorValuesFromEnv(),
-    envName: () => config()?.envNameForWeb ?? FlavorEnvName.envNameForWeb('prod'),
-    language: getCurrentLanguage,
-    showToast: (text) => Helpers.showToast(text),
-    newState: newUuid,
-    errorLogger: new ErrorLoggerImpl(),
-  };
-}
 
 /** The file kind of a picture address: the suffix of its last path segment (".jpg"), or "". */
 export function pictureSuffix(url: string): string {
@@ -99,14 +78,17 @@ export function miniProgramSharePath(args: {
 export class SocialService {
   private static _instance: SocialService | null = null;
 
-  static get instance(): SocialService {
-    return (SocialService._instance ??= new SocialService());
+  /** The one service of the process, made by the first composition that asks for it. */
+  static obtain(deps: () => SocialServiceDeps): SocialService {
+    return (SocialService._instance ??= new SocialService(deps()));
   }
 
-  /** Tests: a fresh singleton over the given parts. */
-  static resetForTesting(deps: Partial<SocialServiceDeps> | null = null): SocialService {
+  /** Tests: a fresh singleton over the given parts (none: the next composition makes one). */
+  static resetForTesting(deps: SocialServiceDeps): SocialService;
+  static resetForTesting(): null;
+  static resetForTesting(deps: SocialServiceDeps | null = null): SocialService | null {
     SocialService._instance = deps ? new SocialService(deps) : null;
-    return SocialService._instance ?? SocialService.instance;
+    return SocialService._instance;
   }
 
   private readonly d: SocialServiceDeps;
@@ -122,8 +104,8 @@ export class SocialService {
     onLastCancel: () => this.stopListening(),
   });
 
-  private constructor(deps: Partial<SocialServiceDeps> = {}) {
-    this.d = { ...defaultDeps(), ...deps };
+  private constructor(deps: SocialServiceDeps) {
+    this.d = deps;
   }
 
   async init(): Promise<void> {

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CountryModel } from '../models/country_model';
 import { ResortModel } from '../models/resort_model';
 import { FakeUrlLauncher } from '../platform/url_launcher_fake';
-import { setUrlLauncher } from '../platform/url_launcher';
 import type { ErrorLogger } from '../services/error_logger/error_logger';
 import { AppLanguage, setCurrentLanguage } from '../translations';
 import { Helpers, isValidEmail, ordinalSuffix } from './helpers';
@@ -206,21 +205,15 @@ describe('toasts, dialogs and web pages', () => {
 
   it('opens only http and https addresses and logs the refused ones without the address', async () => {
     const launcher = new FakeUrlLauncher();
-    setUrlLauncher(launcher);
     const logged: string[] = [];
-    const logger: ErrorLogger = { logError: async (source, message) => void logged.push(`${source}: ${message}`) };
-    Helpers.setErrorLogger(logger);
-    try {
-      await Helpers.launchUrl('https://example.com/page?x=1');
-      await Helpers.launchUrl('javascript:alert(document.cookie)');
-      await Helpers.launchUrl('file:///etc/passwd');
-      await Helpers.launchUrl('not a url');
-      launcher.failWith = new Error('no browser');
-      await expect(Helpers.launchUrl('http://example.com')).resolves.toBeUndefined();
-    } finally {
-      setUrlLauncher(null);
-      Helpers.setErrorLogger(null);
-    }
+    const errorLogger: ErrorLogger = { logError: async (source, message) => void logged.push(`${source}: ${message}`) };
+    const deps = { launcher: async () => launcher, errorLogger };
+    await Helpers.launchUrl('https://example.com/page?x=1', deps);
+    await Helpers.launchUrl('javascript:alert(document.cookie)', deps);
+    await Helpers.launchUrl('file:///etc/passwd', deps);
+    await Helpers.launchUrl('not a url', deps);
+    launcher.failWith = new Error('no browser');
+    await expect(Helpers.launchUrl('http://example.com', deps)).resolves.toBeUndefined();
     expect(launcher.launched).toEqual(['https://example.com/page?x=1']);
     expect(logged).toEqual([
       'Helpers.launchUrl: Refused to open an address with the scheme javascript:',

@@ -6,8 +6,8 @@ import { CountryModel } from '../models/country_model';
 import type { LatLng } from '../models/geometry';
 import type { ResortModel } from '../models/resort_model';
 import { FIXED_TEXT_LOCALE } from '../models/time_text';
-import { getUrlLauncher, isWebAddress, schemeOf } from '../platform/url_launcher';
-import { ErrorLoggerImpl, type ErrorLogger } from '../services/error_logger/error_logger';
+import { isWebAddress, schemeOf, type UrlLauncher } from '../platform/url_launcher';
+import type { ErrorLogger } from '../services/error_logger/error_logger';
 import { translate } from '../translations';
 import { getUiPresenter, type OverlayContext } from './ui_presenter';
 
@@ -49,8 +49,11 @@ export function isPhotoServicesException(error: unknown): error is PhotoServices
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'PhotoServicesException';
 }
 
-let logger: ErrorLogger | null = null;
-const errorLogger = (): ErrorLogger => (logger ??= new ErrorLoggerImpl());
+/** What opening a web page needs (the container's `urlOpenerProvider` holds one). */
+export interface UrlOpenerDeps {
+  launcher: () => Promise<UrlLauncher>;
+  errorLogger: ErrorLogger;
+}
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -62,11 +65,6 @@ export function toDateTime(value: DateTimeLike): DateTime {
 }
 
 export const Helpers = {
-  /** The logger of refused addresses (the app's error logger unless set). */
-  setErrorLogger(next: ErrorLogger | null): void {
-    logger = next;
-  },
-
   // -------------------------------------------------------------------------------------------
   // Visual
 
@@ -111,15 +109,15 @@ export const Helpers = {
   },
 
   /** Opens a web page over the app. Only http and https addresses are opened; never fails. */
-  async launchUrl(url: string): Promise<void> {
+  async launchUrl(url: string, { launcher, errorLogger }: UrlOpenerDeps): Promise<void> {
     try {
       if (!isWebAddress(url)) {
-        await errorLogger().logError('Helpers.launchUrl', `Refused to open an address with the scheme ${schemeOf(url)}`, {
+        await errorLogger.logError('Helpers.launchUrl', `Refused to open an address with the scheme ${schemeOf(url)}`, {
           debugOnly: false,
         });
         return;
       }
-      await (await getUrlLauncher()).launch(url);
+      await (await launcher()).launch(url);
     } catch {
       // Opening a page is best effort.
     }

@@ -7,7 +7,7 @@ import { TrackingSummaryModel } from '../models/tracking_summary_model';
 import type { FileStore } from '../platform/file_store';
 import { MemoryFileStore } from '../platform/file_store_memory';
 import { NodeFileStore } from '../platform/file_store_node';
-import { ManualClock } from './clock';
+import { ManualClock, systemClock } from './clock';
 import { point, T0 } from './testing/tracking_points';
 import { downloadTrackingPoints, generateTrackingZip, MAX_EXTRACTED_BYTES, readPointsEntry, releaseTrackingZip } from './tracking_files';
 
@@ -33,7 +33,7 @@ const stores: [string, () => FileStore][] = [
 describe.each(stores)('upload zip (%s store)', (_name, makeStore) => {
   it('holds the summary and the points, in this order, as compact JSON', async () => {
     const files = makeStore();
-    const path = await generateTrackingZip(summary(), [point(T0)], { files });
+    const path = await generateTrackingZip(summary(), [point(T0)], { files, clock: systemClock });
     expect(path.startsWith(`${files.documentsDir}/42/`)).toBe(true);
     expect(path.endsWith('/tracking_42.zip')).toBe(true);
     const entries = unzipSync(await files.readBytes(path));
@@ -48,8 +48,8 @@ describe.each(stores)('upload zip (%s store)', (_name, makeStore) => {
 
   it('keeps an earlier zip of the same tracking intact while a second one is made, and removes released ones', async () => {
     const files = makeStore();
-    const first = await generateTrackingZip(summary({ distance: 1 }), [], { files });
-    const second = await generateTrackingZip(summary({ distance: 2 }), [point(T0)], { files });
+    const first = await generateTrackingZip(summary({ distance: 1 }), [], { files, clock: systemClock });
+    const second = await generateTrackingZip(summary({ distance: 2 }), [point(T0)], { files, clock: systemClock });
     expect(second).not.toBe(first);
     expect(strFromU8(unzipSync(await files.readBytes(first))['tracking_points.json']!)).toBe('[]');
     expect(strFromU8(unzipSync(await files.readBytes(second))['tracking_summary.json']!)).toContain('"distance":2.0');
@@ -74,8 +74,8 @@ describe('upload zip leftovers and failures', () => {
 
   it('fails before writing anything for a value JSON cannot hold', async () => {
     const files = new MemoryFileStore();
-    await expect(generateTrackingZip(summary({ distance: Number.NaN }), [], { files })).rejects.toThrow('Cannot write NaN as JSON (summary, distance)');
-    await expect(generateTrackingZip(summary(), [point(T0, 'still', { speed: Infinity })], { files })).rejects.toThrow('(point 0, speed)');
+    await expect(generateTrackingZip(summary({ distance: Number.NaN }), [], { files, clock: systemClock })).rejects.toThrow('Cannot write NaN as JSON (summary, distance)');
+    await expect(generateTrackingZip(summary(), [point(T0, 'still', { speed: Infinity })], { files, clock: systemClock })).rejects.toThrow('(point 0, speed)');
     expect(await files.exists('/documents/42')).toBe(false);
   });
 });
@@ -86,11 +86,12 @@ describe('download of an uploaded day', () => {
   it('reads the points back from a zip the app made, and leaves no temporary folder', async () => {
     const files = new MemoryFileStore();
     const points = [point(T0), point(T0 + 1000, 'downhill', { geofence: 7, speedDiff: 1.5 })];
-    const zipPath = await generateTrackingZip(summary(), points, { files });
+    const zipPath = await generateTrackingZip(summary(), points, { files, clock: systemClock });
     const bytes = await files.readBytes(zipPath);
     const urls: string[] = [];
     const back = await downloadTrackingPoints(summary({ gpxMetadata: 'http://files.test/t42.zip' }), {
       files,
+      clock: systemClock,
       download: async (url) => {
         urls.push(url);
         return bytes;
@@ -103,7 +104,7 @@ describe('download of an uploaded day', () => {
 
   it('gives an empty list for an empty array', async () => {
     const files = new MemoryFileStore();
-    const points = await downloadTrackingPoints(summary({ gpxMetadata: 'u' }), { files, download: async () => zipOf({ 'tracking_points.json': '[]' }) });
+    const points = await downloadTrackingPoints(summary({ gpxMetadata: 'u' }), { files, clock: systemClock, download: async () => zipOf({ 'tracking_points.json': '[]' }) });
     expect(points).toEqual([]);
   });
 
@@ -118,7 +119,7 @@ describe('download of an uploaded day', () => {
   ])('fails for %s and cleans up', async (_name, bytes, message) => {
     const files = new MemoryFileStore();
     const s = summary({ gpxMetadata: bytes === null ? null : 'u' });
-    await expect(downloadTrackingPoints(s, { files, download: async () => bytes! })).rejects.toThrow(message);
+    await expect(downloadTrackingPoints(s, { files, clock: systemClock, download: async () => bytes! })).rejects.toThrow(message);
     expect(await files.list('/tmp')).toEqual([]);
   });
 
@@ -138,7 +139,7 @@ describe('download of an uploaded day', () => {
       const archive = bomb(MAX_EXTRACTED_BYTES + 1, 1);
       expect(archive.length).toBeLessThan(MAX_EXTRACTED_BYTES / 500);
       const files = new MemoryFileStore();
-      await expect(downloadTrackingPoints(summary({ gpxMetadata: 'u' }), { files, download: async () => archive })).rejects.toThrow(/extraction stopped/);
+      await expect(downloadTrackingPoints(summary({ gpxMetadata: 'u' }), { files, clock: systemClock, download: async () => archive })).rejects.toThrow(/extraction stopped/);
       expect(await files.list('/tmp')).toEqual([]);
     });
   });

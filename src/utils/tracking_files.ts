@@ -7,7 +7,7 @@ import { TrackingPointModel } from '../models/tracking_point_model';
 import type { TrackingSummaryModel } from '../models/tracking_summary_model';
 import { type FileStore, joinPath } from '../platform/file_store';
 import { newUuid } from '../platform/uuid';
-import { type Clock, systemClock } from './clock';
+import type { Clock } from './clock';
 import { capReplies, MAX_DOWNLOAD_BYTES } from './reply_cap';
 
 export const SUMMARY_FILE = 'tracking_summary.json';
@@ -30,7 +30,7 @@ export const plainDownload: Downloader = downloaderWithin(MAX_DOWNLOAD_BYTES);
 export interface TrackingFileDeps {
   files: FileStore;
   download?: Downloader;
-  clock?: Clock;
+  clock: Clock;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -44,7 +44,7 @@ const liveZipFolders = new Map<string, number>();
 
 export async function generateTrackingZip(summary: TrackingSummaryModel, points: readonly TrackingPointModel[], deps: TrackingFileDeps): Promise<string> {
   const { files } = deps;
-  const clock = deps.clock ?? systemClock;
+  const clock = deps.clock;
   const trackingDir = joinPath(files.documentsDir, String(summary.id));
   await removeLeftovers(files, trackingDir, clock.now());
 
@@ -188,4 +188,20 @@ export async function downloadTrackingPoints(summary: TrackingSummaryModel, deps
   } finally {
     await files.deleteRecursive(folder);
   }
+}
+
+/** The upload and download files of days, over one file store (the container's `trackingFilesProvider`). */
+export interface TrackingZipFiles {
+  /** Writes the upload zip of a day; the path is the caller's until `releaseTrackingZip`. */
+  generateTrackingZip(summary: TrackingSummaryModel, points: readonly TrackingPointModel[]): Promise<string>;
+  releaseTrackingZip(zipPath: string): Promise<void>;
+  downloadTrackingPoints(summary: TrackingSummaryModel): Promise<TrackingPointModel[]>;
+}
+
+export function trackingZipFiles(deps: TrackingFileDeps): TrackingZipFiles {
+  return {
+    generateTrackingZip: (summary, points) => generateTrackingZip(summary, points, deps),
+    releaseTrackingZip: (zipPath) => releaseTrackingZip(zipPath, deps.files),
+    downloadTrackingPoints: (summary) => downloadTrackingPoints(summary, deps),
+  };
 }

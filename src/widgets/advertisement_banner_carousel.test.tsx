@@ -2,9 +2,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResortAdModel } from '../models/resort_ad_model';
+import { urlOpenerProvider } from '../providers/app_providers';
+import { ProviderScope } from '../providers/react';
 import { AdvertisementBannerCarousel } from './advertisement_banner_carousel';
 import { CardSlider } from './card_slider';
-import { Helpers } from '../utils/helpers';
 import { isWebAddress, openWebLink } from './link_opener';
 
 beforeAll(() => {
@@ -32,7 +33,7 @@ describe('AdvertisementBannerCarousel', () => {
   afterEach(() => vi.useRealTimers());
 
   it('turns to the second after 3 s, the third after 6 s and back to the first after 9 s', async () => {
-    render(<AdvertisementBannerCarousel ads={ads(3)} />);
+    render(<ProviderScope><AdvertisementBannerCarousel ads={ads(3)} /></ProviderScope>);
     await advance(2999);
     expect(page()).toBe(0);
     await advance(1);
@@ -48,13 +49,13 @@ describe('AdvertisementBannerCarousel', () => {
   });
 
   it('stays on a single ad', async () => {
-    render(<AdvertisementBannerCarousel ads={ads(1)} />);
+    render(<ProviderScope><AdvertisementBannerCarousel ads={ads(1)} /></ProviderScope>);
     await advance(10_000);
     expect(page()).toBe(0);
   });
 
   it('holds while touched and turns a full interval after the touch ends', async () => {
-    render(<AdvertisementBannerCarousel ads={ads(3)} />);
+    render(<ProviderScope><AdvertisementBannerCarousel ads={ads(3)} /></ProviderScope>);
     const root = screen.getByTestId('ad-carousel');
     await advance(2000);
     fireEvent.pointerDown(root);
@@ -69,15 +70,11 @@ describe('AdvertisementBannerCarousel', () => {
 
   it('a banner tap opens its web link', async () => {
     vi.useRealTimers();
-    const launcher = vi.spyOn(Helpers, 'launchUrl').mockResolvedValue();
-    try {
-      render(<AdvertisementBannerCarousel ads={ads(2)} />);
-      fireEvent.click(screen.getAllByTestId('ad-banner')[1]!);
-      await Promise.resolve();
-      expect(launcher).toHaveBeenCalledWith('https://example.test/1');
-    } finally {
-      launcher.mockRestore();
-    }
+    const launcher = vi.fn(async (_url: string) => {});
+    render(<ProviderScope overrides={[urlOpenerProvider.overrideWithValue(launcher)]}><AdvertisementBannerCarousel ads={ads(2)} /></ProviderScope>);
+    fireEvent.click(screen.getAllByTestId('ad-banner')[1]!);
+    await Promise.resolve();
+    expect(launcher).toHaveBeenCalledWith('https://example.test/1');
   });
 });
 
@@ -95,15 +92,16 @@ describe('backend links', () => {
   });
 
   it('only web addresses reach the launcher, and its failure is swallowed', async () => {
-    const launcher = vi.spyOn(Helpers, 'launchUrl').mockRejectedValue(new Error('no browser'));
+    const launcher = vi.fn(async () => {
+      throw new Error('no browser');
+    });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     try {
-      await openWebLink('javascript:alert(1)');
+      await openWebLink('javascript:alert(1)', launcher);
       expect(launcher).not.toHaveBeenCalled();
-      await expect(openWebLink('https://ok.example')).resolves.toBeUndefined();
+      await expect(openWebLink('https://ok.example', launcher)).resolves.toBeUndefined();
       expect(launcher).toHaveBeenCalledWith('https://ok.example');
     } finally {
-      launcher.mockRestore();
       warn.mockRestore();
     }
   });

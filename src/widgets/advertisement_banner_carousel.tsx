@@ -4,8 +4,10 @@ import './widgets.css';
 import { AppColors } from '../config/colors';
 import { Styles } from '../config/styles';
 import type { ResortAdModel } from '../models/resort_ad_model';
+import { urlOpenerProvider } from '../providers/app_providers';
+import { clockProvider } from '../providers/clock_provider';
+import { useRead } from '../providers/react';
 import { translate } from '../translations';
-import { systemClock } from '../utils/clock';
 import { AppCard } from './app_card';
 import { SvgPicture } from './assets';
 import { AutoTurn } from './auto_turn';
@@ -18,9 +20,10 @@ export const AD_SLIDE_MS = 800;
 
 function Banner({ ad }: { ad: Pick<ResortAdModel, 'banner' | 'link'> }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const read = useRead();
   return (
     <div style={{ padding: '0 4px', height: '100%', boxSizing: 'border-box' }}>
-      <AppCard borderRadius={16} onTap={() => void openWebLink(ad.link)} testId="ad-banner" child={
+      <AppCard borderRadius={16} onTap={() => void openWebLink(ad.link, read(urlOpenerProvider))} testId="ad-banner" child={
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
           <div style={{ position: 'relative', height: 188, overflow: 'hidden' }}>
             {state !== 'failed' && (
@@ -50,6 +53,7 @@ function Banner({ ad }: { ad: Pick<ResortAdModel, 'banner' | 'link'> }) {
 export function AdvertisementBannerCarousel({ ads, margin = 0 }: { ads: readonly Pick<ResortAdModel, 'banner' | 'link'>[]; margin?: EdgeInsets }) {
   const [ref, api] = useEmblaCarousel({ loop: false, startIndex: 0, align: 'start', containScroll: 'trimSnaps' });
   const [index, setIndex] = useState(0);
+  const read = useRead();
   const current = useRef(0);
   const track = useRef<HTMLDivElement>(null);
   const autoTurn = useRef<AutoTurn | null>(null);
@@ -68,6 +72,7 @@ export function AdvertisementBannerCarousel({ ads, margin = 0 }: { ads: readonly
 
   useEffect(() => {
     if (!api || ads.length < 2) return;
+    const clock = read(clockProvider);
     let settle: unknown = null;
     const turn = () => {
       const next = current.current + 1;
@@ -78,18 +83,18 @@ export function AdvertisementBannerCarousel({ ads, margin = 0 }: { ads: readonly
       el?.classList.add('app-auto-turning');
       api.scrollTo(target, true);
       setIndex(target);
-      if (settle != null) systemClock.clearTimeout(settle);
-      settle = systemClock.setTimeout(() => el?.classList.remove('app-auto-turning'), AD_SLIDE_MS);
+      if (settle != null) clock.clearTimeout(settle);
+      settle = clock.setTimeout(() => el?.classList.remove('app-auto-turning'), AD_SLIDE_MS);
     };
-    const auto = new AutoTurn({ interval: AD_TURN_INTERVAL_MS, turn });
+    const auto = new AutoTurn({ interval: AD_TURN_INTERVAL_MS, turn, clock });
     autoTurn.current = auto;
     auto.start();
     return () => {
       auto.dispose();
-      if (settle != null) systemClock.clearTimeout(settle);
+      if (settle != null) clock.clearTimeout(settle);
       autoTurn.current = null;
     };
-  }, [api, ads.length]);
+  }, [api, ads.length, read]);
 
   const hold = () => {
     track.current?.classList.remove('app-auto-turning');

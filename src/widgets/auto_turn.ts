@@ -1,15 +1,15 @@
 // The automatic page turn of a carousel: every `interval` ms, paused while the user touches it.
-import { systemClock, type Clock } from '../utils/clock';
+import type { Clock } from '../utils/clock';
 
 export class AutoTurn {
   private handle: unknown = null;
   private paused = false;
   private disposed = false;
 
-  constructor(private readonly options: { interval: number; turn: () => void; clock?: Clock }) {}
+  constructor(private readonly options: { interval: number; turn: () => void; clock: Clock }) {}
 
   private get clock(): Clock {
-    return this.options.clock ?? systemClock;
+    return this.options.clock;
   }
 
   start(): void {

@@ -8,6 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { DATABASE_NAME, DB, TRACKING_POINT_COLUMNS } from '../../src/db/db';
 import { NodeSqlDriver } from '../../src/db/node_sql_driver';
 import { TrackingPointModel } from '../../src/models/tracking_point_model';
+import { systemClock } from '../../src/utils/clock';
 
 export interface DbBenchResult {
   name: string;
@@ -60,7 +61,7 @@ function stats(name: string, samples: number[], budgetMs: number): DbBenchResult
 export async function run(): Promise<DbBenchResult[]> {
   const folder = mkdtempSync(join(tmpdir(), 'db-bench-'));
   try {
-    const db = new DB(new NodeSqlDriver(folder));
+    const db = new DB(new NodeSqlDriver(folder), { clock: systemClock });
     await db.initialize();
     const file = join(folder, DATABASE_NAME);
     seed(file, Array.from({ length: SEASON_DAYS }, (_, d) => d + 1));

@@ -10,18 +10,26 @@ import { ResortModel } from '../../src/models/resort_model';
 import type { TrackingPointModel } from '../../src/models/tracking_point_model';
 import { FakeAppLifecycle } from '../../src/platform/app_lifecycle_fake';
 import { FakeLocationChannel } from '../../src/platform/location_channel_fake';
+import { FakePermissionsPlatform } from '../../src/platform/permissions_fake';
 import { Platform } from '../../src/platform/platform';
-import { VoiceNotificationsImpl } from '../../src/services/ai_service/voice_notifications';
+import { createAppContainer } from '../../src/providers/app_container';
+import { clockProvider } from '../../src/providers/clock_provider';
+import { appLifecycleProvider, locationChannelProvider, permissionsPlatformProvider } from '../../src/providers/platform_providers';
+import { apiProvider } from '../../src/providers/request_providers';
+import { databaseProvider, errorLoggerProvider, trackingFilesProvider, trackingPersistenceProvider } from '../../src/providers/service_providers';
+import {
+  engineTraceProvider,
+  geofenceServiceProvider,
+  mLServiceProvider,
+  trackingCalculationProvider,
+  trackingControllerProvider,
+  voiceNotificationsProvider,
+} from '../../src/providers/tracking_providers';
+import type { Api } from '../../src/services/apis/api';
 import type { ErrorLogger } from '../../src/services/error_logger/error_logger';
 import { GeofenceServiceController } from '../../src/services/geofence_service';
-import { Gcj02LocationConverterImpl } from '../../src/services/location_services/coord_transform';
-import { GetLocationImpl } from '../../src/services/location_services/get_location';
-import { LocationServiceController } from '../../src/services/location_services/location_service_controller';
 import { MLServiceImpl } from '../../src/services/machine_learning_services/ml_service';
 import { nodeAssetReader, nodeTfliteRuntime } from '../../src/services/machine_learning_services/tflite_runtime_node';
-import { directionClassifier } from '../../src/services/tracking_services/engine_ports';
-import { TrackingServiceController } from '../../src/services/tracking_services/tracking_service_controller';
-import { TrackingUtilsImpl } from '../../src/services/tracking_services/tracking_utils';
 import { TrackingPersistenceImpl } from '../../src/services/tracking_services/utils/persistence';
 import { ManualClock } from '../../src/utils/clock';
 import { _calculateTrackingData, CalculateTrackingDataArguments } from '../../src/utils/tracking_calculation';
@@ -43,7 +51,7 @@ export default async function pipeline(bench: Bench): Promise<void> {
     const resort = ResortModel.fromJson(day.resort);
     const trackingId = 90001;
     const logger: ErrorLogger = { logError: async () => {} };
-    const db = new DB(new NodeSqlDriver(dir));
+    const db = new DB(new NodeSqlDriver(dir), { clock: new ManualClock(0) });
     for (const p of day.points.slice(0, STORED_BEFORE)) await db.saveTrackingPoint(p);
 
     // Resolves when the point of the fix just pushed is in the database.
@@ -60,29 +68,26 @@ export default async function pipeline(bench: Bench): Promise<void> {
     await ml.init();
     const clock = new ManualClock(day.points[STORED_BEFORE]!.timestamp);
     const channel = new FakeLocationChannel();
-    const getLocation = new GetLocationImpl(logger, new Gcj02LocationConverterImpl(), channel, clock);
     const calculated = _calculateTrackingData(new CalculateTrackingDataArguments({ trackingId, resort, points: day.points.slice(0, STORED_BEFORE), downhillOnly: true }));
-    const engine = new TrackingServiceController({
-      errorLogger: logger,
-      getLocation,
-      locationService: new LocationServiceController(getLocation, logger, { isLocationServiceEnabled: async () => true }, clock),
-      geofenceService: new GeofenceServiceController(() => resort, logger),
-      trackingUtils: new TrackingUtilsImpl({
-        persistence,
-        errorLogger: logger,
-        classify: directionClassifier(persistence, logger, ml),
-        apis: () => ({ updateTracking: async () => {}, getTrackingRuns: async () => [] }),
-        writeZip: async () => '',
-        clock,
-        trace: () => {},
-      }),
-      persistence,
-      voiceNotifications: new VoiceNotificationsImpl({ playRunSummary: async () => {}, playNoGps: async () => {} } as never, clock),
-      lifecycle: new FakeAppLifecycle(),
+    // The app's own engine wiring; around it, fakes that take no time of their own.
+    const container = createAppContainer([
+      clockProvider.overrideWithValue(clock),
+      errorLoggerProvider.overrideWithValue(logger),
+      databaseProvider.overrideWithValue(() => db),
+      trackingPersistenceProvider.overrideWithValue(persistence),
+      mLServiceProvider.overrideWithValue(ml),
+      locationChannelProvider.overrideWithValue(channel),
+      permissionsPlatformProvider.overrideWithValue(new FakePermissionsPlatform()),
+      appLifecycleProvider.overrideWithValue(new FakeAppLifecycle()),
+      geofenceServiceProvider.overrideWithValue(new GeofenceServiceController(() => resort, logger)),
+      apiProvider.overrideWithValue({ updateTracking: async () => {}, getTrackingRuns: async () => [] } as unknown as Api),
+      trackingFilesProvider.overrideWithValue({ generateTrackingZip: async () => '', releaseTrackingZip: async () => {}, downloadTrackingPoints: async () => [] }),
+      voiceNotificationsProvider.overrideWithValue({ playRunSummary: async () => {}, playNoGps: async () => {} } as never),
+      engineTraceProvider.overrideWithValue(() => {}),
       // The clock stands still, so no recalculation is due: only the per-fix work is timed.
-      calculate: async () => calculated,
-      clock,
-    });
+      trackingCalculationProvider.overrideWithValue(async () => calculated),
+    ]);
+    const engine = container.read(trackingControllerProvider.notifier);
     engine.startTrackingAtResort({ onNewPoint: () => {}, resort, trackingId });
     await engine.recalculateTrackingData(resort, trackingId);
 
@@ -94,7 +99,7 @@ export default async function pipeline(bench: Bench): Promise<void> {
       });
     const m = await bench.measure(`one fix, ${STORED_BEFORE} points stored, models loaded`, oneFix, { warmup: 20, iterations: 400 });
     bench.budget(`a fix through the pipeline under 5 ms (${m.median.toFixed(2)} ms)`, m.median < 5);
-    engine.dispose();
+    container.dispose();
   } finally {
     console.log = quiet;
     Platform.reset();

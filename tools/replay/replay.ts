@@ -15,37 +15,29 @@ import { fileURLToPath } from 'node:url';
 import { DEV_ACCESS_TOKEN } from '../../dev/backend/fixtures/people';
 import { RESORTS, type ResortFixture } from '../../dev/backend/fixtures/resorts';
 import { DevBackend } from '../../dev/backend/server';
-import { DB } from '../../src/db/db';
 import type { Clock } from '../../src/utils/clock';
-import { NodeSqlDriver } from '../../src/db/node_sql_driver';
 import { parseJson, toPlainJson } from '../../src/models/json';
 import { ResortModel } from '../../src/models/resort_model';
 import type { TrackingPointModel } from '../../src/models/tracking_point_model';
 import type { CalculatedTrackingDataModel } from '../../src/models/tracking_summary_model';
-import { currentResortHolder } from '../../src/controllers/resort_page_controller';
-import { TrackingPageController } from '../../src/pages/tracking/tracking_page_controller';
+import { currentResortHolder, resortPageControllerProvider } from '../../src/controllers/resort_page_controller';
+import { trackingPageControllerProvider } from '../../src/pages/tracking/tracking_page_controller';
 import { FakeAppLifecycle } from '../../src/platform/app_lifecycle_fake';
 import { FakeAudioLayer } from '../../src/platform/audio_fake';
 import { ReplayLocationChannel } from '../../src/platform/location_channel_replay';
+import { FakePermissionsPlatform } from '../../src/platform/permissions_fake';
 import { Platform } from '../../src/platform/platform';
 import { MemoryPreferences } from '../../src/platform/preferences_fake';
 import { MemorySecureStorage } from '../../src/platform/secure_storage_fake';
-import { AIVoiceServiceImpl } from '../../src/services/ai_service/ai_voice_service';
-import { VoiceNotificationsImpl } from '../../src/services/ai_service/voice_notifications';
-import { Api } from '../../src/services/apis/api';
-import { ApiBase } from '../../src/services/apis/api_base';
+import { composeRequestLayer, createAppContainer, openAppDatabase } from '../../src/providers/app_container';
+import { clockProvider } from '../../src/providers/clock_provider';
+import { nodeOverrides } from '../../src/providers/node_overrides';
+import { appLifecycleProvider, audioLayerProvider, locationChannelProvider, permissionsPlatformProvider, preferencesProvider, secureStorageProvider } from '../../src/providers/platform_providers';
+import { apiProvider, appRequestSettings, composeApi, requestSettingsProvider } from '../../src/providers/request_providers';
+import { errorLoggerProvider, localStorageProvider, trackingPersistenceProvider } from '../../src/providers/service_providers';
+import { directionClassifierProvider, engineTraceProvider, locationServiceProvider, mLServiceProvider, trackingCalculationProvider, trackingControllerProvider } from '../../src/providers/tracking_providers';
 import type { ErrorLogger, LogErrorOptions } from '../../src/services/error_logger/error_logger';
-import { GeofenceServiceController } from '../../src/services/geofence_service';
-import { LocalStorageImpl } from '../../src/services/local_storage/local_storage';
-import { Gcj02LocationConverterImpl } from '../../src/services/location_services/coord_transform';
-import { GetLocationImpl } from '../../src/services/location_services/get_location';
-import { LocationServiceController } from '../../src/services/location_services/location_service_controller';
-import { MLServiceImpl } from '../../src/services/machine_learning_services/ml_service';
-import { nodeAssetReader, nodeTfliteRuntime } from '../../src/services/machine_learning_services/tflite_runtime_node';
-import { classifierLogger, directionClassifier, workerCalculation } from '../../src/services/tracking_services/engine_ports';
-import { TrackingServiceController } from '../../src/services/tracking_services/tracking_service_controller';
-import { TrackingUtilsImpl } from '../../src/services/tracking_services/tracking_utils';
-import { TrackingPersistenceImpl } from '../../src/services/tracking_services/utils/persistence';
+import { directionClassifier, workerCalculation } from '../../src/services/tracking_services/engine_ports';
 import { AppLanguage, setCurrentLanguage } from '../../src/translations';
 import { CalculateTrackingDataArguments, TrackingHelpers } from '../../src/utils/tracking_helpers';
 import { ScaledClock } from './scaled_clock';
@@ -224,73 +216,67 @@ export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResu
   // A fresh file in memory-backed storage where there is some: the day's inserts would otherwise
   // wait for the disk once each.
   const dbDir = options.dbDir ?? mkdtempSync(join(existsSync('/dev/shm') ? '/dev/shm' : tmpdir(), 'replay-db-'));
-  // The process-wide database on a real SQLite file (the controllers read it through DB.instance).
-  const chooseDriver = DB.use.bind(DB);
-  const db = chooseDriver(new NodeSqlDriver(dbDir), { logger });
-  await db.initialize();
-
-  const preferences = new MemoryPreferences();
-  const localStorage = new LocalStorageImpl({ errorLogger: logger, preferences, secureStorage: new MemorySecureStorage(), clock });
-  await localStorage.setAllowsVoicePlayback(true);
-  ApiBase.configure({
-    baseUrl: origin,
-    languageCode: () => 'en',
-    localStorage: () => ({
-      getToken: async () => ({ tokenType: 'Bearer', accessToken: DEV_ACCESS_TOKEN }),
-      logout: async () => {},
-      getUnfinishedTracking: () => localStorage.getUnfinishedTracking(),
-      setUnfinishedTracking: (v) => localStorage.setUnfinishedTracking(v),
-    }),
-    errorLogger: () => logger,
-    newErrorLogger: () => logger,
-    onUnauthorized: () => {},
-    readFile: (path) => TrackingHelpers.fileStore.readBytes(path),
-    trace: () => {},
-  });
-
-  const ml = new MLServiceImpl(classifierLogger(logger), nodeTfliteRuntime, nodeAssetReader(join(root, 'public')));
-  await ml.init();
-  const persistence = new TrackingPersistenceImpl(logger);
   const channel = new ReplayLocationChannel(events, clock);
-  const getLocation = new GetLocationImpl(logger, new Gcj02LocationConverterImpl(), channel, clock);
-  const locationService = new LocationServiceController(getLocation, logger, { isLocationServiceEnabled: async () => true }, clock);
+  const audio = new FakeAudioLayer();
+  const permissions = new FakePermissionsPlatform();
   // Every fix the engine received while it listened, and the points each calculation was given.
   let fixesReceived = 0;
-  locationService.subscribe(() => fixesReceived++);
   // How many points were stored when each calculation read them.
   const storedFor = new WeakMap<CalculatedTrackingDataModel, number>();
-  const audio = new FakeAudioLayer();
-  // The backend's requests, the classifier and the worker are what simulated time waits for.
-  const api = trackedCalls(Api.instance, pace);
-  const voice = new AIVoiceServiceImpl(logger, localStorage, () => api, () => audio);
-  const resortPage = currentResortHolder(api, logger);
-  const classify = directionClassifier(persistence, logger, ml);
-  const engine = new TrackingServiceController({
-    errorLogger: logger,
-    getLocation,
-    locationService,
-    geofenceService: new GeofenceServiceController(() => resortPage.state.resort, logger),
-    trackingUtils: new TrackingUtilsImpl({
-      persistence,
-      errorLogger: logger,
-      classify: (trackingId, point) => pace.track(classify(trackingId, point)),
-      apis: () => api,
-      writeZip: (summary, points) => TrackingHelpers.generateTrackingZip(summary, points),
-      releaseZip: (path) => TrackingHelpers.releaseTrackingZip(path),
-      clock,
-      trace: () => {},
+  // The app's own composition with the Node layers, the recorded day as the position source and
+  // the development backend started here.
+  const container = createAppContainer([
+    ...nodeOverrides({ dbDir, publicDir: join(root, 'public') }),
+    clockProvider.overrideWithValue(clock),
+    errorLoggerProvider.overrideWithValue(logger),
+    preferencesProvider.overrideWithValue(new MemoryPreferences()),
+    secureStorageProvider.overrideWithValue(new MemorySecureStorage()),
+    locationChannelProvider.overrideWithValue(channel),
+    audioLayerProvider.overrideWithValue(audio),
+    appLifecycleProvider.overrideWithValue(new FakeAppLifecycle()),
+    permissionsPlatformProvider.overrideWithValue(permissions),
+    engineTraceProvider.overrideWithValue(() => {}),
+    // The resort given to the replay, chosen by nobody else.
+    resortPageControllerProvider.notifier.overrideWith((ref) => currentResortHolder(ref.read(apiProvider), logger)),
+    // The backend's requests, the classifier and the worker are what simulated time waits for.
+    apiProvider.overrideWith((ref) => trackedCalls(composeApi(ref), pace)),
+    directionClassifierProvider.overrideWith((ref) => {
+      const classify = directionClassifier(ref.read(trackingPersistenceProvider), logger, ref.read(mLServiceProvider));
+      return (trackingId, point) => pace.track(classify(trackingId, point));
     }),
-    persistence,
-    voiceNotifications: new VoiceNotificationsImpl(voice, clock),
-    lifecycle: new FakeAppLifecycle(),
-    calculate: async (input) => {
+    trackingCalculationProvider.overrideWithValue(async (input) => {
       const data = await pace.track(workerCalculation(input));
       storedFor.set(data, input.points.kind === 'file' ? input.points.count : input.points.columns.length);
       return data;
-    },
-    clock,
-  });
-  const page = new TrackingPageController({ engine, errorLogger: logger, localStorage, voice, resortPage: () => resortPage, api: () => api, clock });
+    }),
+    requestSettingsProvider.overrideWith((ref) => ({
+      ...appRequestSettings(ref),
+      baseUrl: origin,
+      languageCode: () => 'en',
+      localStorage: () => ({
+        getToken: async () => ({ tokenType: 'Bearer', accessToken: DEV_ACCESS_TOKEN }),
+        logout: async () => {},
+        getUnfinishedTracking: () => ref.read(localStorageProvider).getUnfinishedTracking(),
+        setUnfinishedTracking: (v) => ref.read(localStorageProvider).setUnfinishedTracking(v),
+      }),
+      errorLogger: () => logger,
+      newErrorLogger: () => logger,
+      onUnauthorized: () => {},
+      trace: () => {},
+    })),
+  ]);
+  // The process-wide database on a real SQLite file (the controllers read it through DB.instance).
+  const db = await openAppDatabase(container);
+  composeRequestLayer(container);
+  await container.read(localStorageProvider).setAllowsVoicePlayback(true);
+  await container.read(mLServiceProvider).init();
+  container.read(locationServiceProvider).subscribe(() => fixesReceived++);
+  const resortPage = container.read(resortPageControllerProvider.notifier);
+  const keepResort = container.listen(resortPageControllerProvider.notifier, () => {});
+  const engine = container.read(trackingControllerProvider.notifier);
+  const page = container.read(trackingPageControllerProvider.notifier);
+  // The screen-scoped controller lives while something watches it.
+  const keepPage = container.listen(trackingPageControllerProvider.notifier, () => {});
 
   // The last calculation the engine held: what the stop uploads.
   const seen: { latest: CalculatedTrackingDataModel | null; recalculations: number } = { latest: null, recalculations: 0 };
@@ -391,7 +377,9 @@ export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResu
     };
   } finally {
     channel.dispose();
-    engine.dispose();
+    keepPage.cancel();
+    keepResort.cancel();
+    container.dispose();
     await backend.close();
     Platform.reset();
   }

@@ -2,7 +2,8 @@
 import { useEffect, useRef } from 'react';
 import { AppColors } from '../../config/colors';
 import { AppConfig } from '../../app_config';
-import { useWatch } from '../../providers/react';
+import { urlOpenerProvider } from '../../providers/app_providers';
+import { useRead, useWatch } from '../../providers/react';
 import { translate } from '../../translations';
 import { Helpers } from '../../utils/helpers';
 import { AppScaffold } from '../../widgets/app_scaffold';
@@ -12,9 +13,10 @@ import { splashscreenPageControllerProvider } from './splashscreen_page_provider
 import type { SplashScreenPageController } from './splashscreen_page_controller';
 
 function PolicyLink({ text, path }: { text: string; path: string }) {
+  const read = useRead();
   const open = () => {
     const site = AppConfig.instance.values.websiteUrl.replace(/\/+$/, '');
-    void Helpers.launchUrl(`${site}${path}`);
+    void read(urlOpenerProvider)(`${site}${path}`);
   };
   return (
     <span role="link" tabIndex={0} data-testid={`policy-link-${path.split('/').pop()}`} onClick={open}

@@ -176,6 +176,9 @@ describe('TrackingPageController.initWhenLocationAlwaysAllowed', () => {
           completeTracking: async (id: number) => void calls.push(`complete:${id}`),
         }) as unknown as TrackingSessionApi,
       openResult: (id) => opened.push(id),
+      readPoints: async () => [],
+      zipFiles: { generateTrackingZip: async (s) => `/zip/${s.id}`, releaseTrackingZip: async () => {} },
+      clock: new ManualClock(T0),
     });
     return { page, resumed, calls, opened };
   }

@@ -6,7 +6,6 @@
 import { DateTime } from 'luxon';
 import { BaseStateNotifier } from '../../controllers/base_state_notifier';
 import { TrackingAction } from '../../enums/tracking_enums';
-import { DB } from '../../db/db';
 import { defineRecord, f } from '../../models/record';
 import { ResortModel } from '../../models/resort_model';
 import type { TrackingStatusReason } from '../../models/tracking_enums';
@@ -14,17 +13,17 @@ import type { TrackingPointModel } from '../../models/tracking_point_model';
 import { UnfinishedTrackingModel, type CalculatedTrackingDataModel, type TrackingRunModel, type TrackingSummaryModel } from '../../models/tracking_summary_model';
 import { autoDisposeStateNotifierProvider } from '../../providers/container';
 import { clockProvider } from '../../providers/clock_provider';
-import { errorLoggerProvider, localStorageProvider } from '../../providers/service_providers';
+import { apiProvider } from '../../providers/request_providers';
+import { databaseProvider, errorLoggerProvider, localStorageProvider, trackingFilesProvider } from '../../providers/service_providers';
 import { aIVoiceServiceProvider, trackingControllerProvider } from '../../providers/tracking_providers';
 import type { AIVoiceService } from '../../services/ai_service/ai_voice_service';
-import { Api } from '../../services/apis/api';
 import { ErrorLogIdentifiers, type ErrorLogger } from '../../services/error_logger/error_logger';
 import type { LocalStorage } from '../../services/local_storage/local_storage';
 import type { TrackingServiceController } from '../../services/tracking_services/tracking_service_controller';
 import { translate } from '../../translations';
-import { systemClock, type Clock } from '../../utils/clock';
+import type { Clock } from '../../utils/clock';
 import { Helpers } from '../../utils/helpers';
-import { TrackingHelpers } from '../../utils/tracking_helpers';
+import type { TrackingZipFiles as TrackingFiles } from '../../utils/tracking_files';
 import { resortPageControllerProvider, type ResortPageController } from '../../controllers/resort_page_controller';
 
 export class TrackingPageState extends defineRecord('TrackingPageState', {
@@ -61,10 +60,7 @@ export interface TrackingSessionApi {
 }
 
 /** The upload zip of a day, written and later freed. */
-export interface TrackingZipFiles {
-  generateTrackingZip(summary: TrackingSummaryModel, points: readonly TrackingPointModel[]): Promise<string>;
-  releaseTrackingZip(zipPath: string): Promise<void>;
-}
+export type TrackingZipFiles = Pick<TrackingFiles, 'generateTrackingZip' | 'releaseTrackingZip'>;
 
 export interface TrackingPageDeps {
   engine: TrackingServiceController;
@@ -72,15 +68,15 @@ export interface TrackingPageDeps {
   localStorage: Pick<LocalStorage, 'setUnfinishedTracking' | 'removeUnfinishedTracking' | 'getUnfinishedTracking' | 'getShareLocationToGroups' | 'getShareTrackingToGroups'>;
   voice: AIVoiceService;
   resortPage: () => ResortPageController;
-  api?: () => TrackingSessionApi;
+  api: () => TrackingSessionApi;
   /** Every stored point of a tracking; a failing read fails the upload (never an empty day). */
-  readPoints?: (trackingId: number) => Promise<TrackingPointModel[]>;
-  zipFiles?: TrackingZipFiles;
+  readPoints: (trackingId: number) => Promise<TrackingPointModel[]>;
+  zipFiles: TrackingZipFiles;
   /** Reloads the activity tab after a finished day; its failures are swallowed. */
   reloadActivity?: () => Promise<void>;
   /** Opens the result page of a day (the restore's failure path). */
   openResult?: (trackingId: number) => void;
-  clock?: Clock;
+  clock: Clock;
   skiMode?: string;
 }
 
@@ -116,12 +112,12 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
     this.localStorage = deps.localStorage;
     this.voice = deps.voice;
     this.resortPage = deps.resortPage;
-    this.api = deps.api ?? (() => Api.instance);
-    this.readPoints = deps.readPoints ?? ((id) => DB.instance.getTrackingPointsByTrackingId(id));
-    this.zipFiles = deps.zipFiles ?? TrackingHelpers;
+    this.api = deps.api;
+    this.readPoints = deps.readPoints;
+    this.zipFiles = deps.zipFiles;
     this.reloadActivity = deps.reloadActivity ?? (async () => {});
     this.openResult = deps.openResult ?? openResultPage;
-    this.clock = deps.clock ?? systemClock;
+    this.clock = deps.clock;
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -442,6 +438,9 @@ export const trackingPageControllerProvider = autoDisposeStateNotifierProvider<T
       localStorage: ref.read(localStorageProvider),
       voice: ref.read(aIVoiceServiceProvider),
       resortPage: () => ref.read(resortPageControllerProvider.notifier),
+      api: () => ref.read(apiProvider),
+      readPoints: (id) => ref.read(databaseProvider)().getTrackingPointsByTrackingId(id),
+      zipFiles: ref.read(trackingFilesProvider),
       clock: ref.read(clockProvider),
     }),
   { name: 'trackingPageControllerProvider' },

@@ -151,7 +151,7 @@ describe('VoiceNotificationsImpl', () => {
   it('announces a run once per tracking, counting among the downhill runs', async () => {
     const played: [number, number][] = [];
     const voice = { playRunSummary: vi.fn(async (n: number, r: TrackingRunModel) => void played.push([n, r.id])), playNoGps: vi.fn(async () => {}) };
-    const notifications = new VoiceNotificationsImpl(voice as never);
+    const notifications = new VoiceNotificationsImpl(voice as never, new ManualClock(0));
     const data = day([run(0), run(1, { type: 'uphill' }), run(2)]);
     notifications.playRunSummaryAudio(data.runs[2]!, data);
     notifications.playRunSummaryAudio(data.runs[2]!, data);

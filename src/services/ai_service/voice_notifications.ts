@@ -1,7 +1,7 @@
 // The engine's announcement triggers, with the memory of which runs were announced this tracking.
 import type { CalculatedTrackingDataModel, TrackingRunModel } from '../../models/tracking_summary_model';
 import type { Clock } from '../../utils/clock';
-import { systemClock } from '../../utils/clock';
+
 import { showVoiceToast, type AIVoiceService } from './ai_voice_service';
 
 export interface VoiceNotifications {
@@ -23,7 +23,7 @@ export class VoiceNotificationsImpl implements VoiceNotifications {
 
   constructor(
     private readonly voice: AIVoiceService,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
   ) {}
 
   /** The announced run ids, in order of announcement. */

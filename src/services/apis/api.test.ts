@@ -211,7 +211,7 @@ describe('log texts', () => {
       enqueue: async (job: () => Promise<void>) => job(),
     };
     await stopHarness(h);
-    const logger = new ErrorLoggerImpl({ queue: queue as never });
+    const logger = new ErrorLoggerImpl({ queue: queue as never, clock: queue.clock });
     h = await startHarness({ errorLogger: () => logger, newErrorLogger: () => logger });
     h.backend.failWith({ path: '/auth/phone/login', status: 422, code: 103 });
     await outcome(() => h.api.loginWithPhone('482913', '+8613800000009'));
@@ -226,7 +226,8 @@ describe('error-log uploads', () => {
   it('the queue posts its records through the request layer, silently when that fails', async () => {
     const { QueueLogsSingleton } = await import('../error_logger/error_logger');
     const { Api } = await import('./api');
-    const queue = new QueueLogsSingleton();
+    const { ManualClock } = await import('../../utils/clock');
+    const queue = new QueueLogsSingleton({ clock: new ManualClock(0) });
     Api.registerLogPoster(queue);
     const body = { timestamp: 1, data: { isDebug: false as const, message: 'S', errorMessage: 'M', errorObject: 'none', stackTrace: 'none' } };
     await queue.poster!('/client/log/', body);

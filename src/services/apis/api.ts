@@ -17,15 +17,11 @@ export class Api extends Endpoints {
   private static _instance: Api | null = null;
 
   static get instance(): Api {
-    if (!Api._instance) {
-      Api._instance = new Api();
-      Api.registerLogPoster();
-    }
-    return Api._instance;
+    return (Api._instance ??= new Api());
   }
 
   /** Lets the error-log queue send its records through the request layer (silently on failure). */
-  static registerLogPoster(queue: QueueLogsSingleton = QueueLogsSingleton.instance): void {
+  static registerLogPoster(queue: QueueLogsSingleton): void {
     queue.setPoster((path, body) => Api.instance.post(path, { data: body as unknown as Record<string, unknown>, isFromErrorLogger: true }));
   }
 

@@ -3,7 +3,7 @@
 import axios, { type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
 import { isJsonObject, parseJson, stringifyJson } from '../../models/json';
 import { toWireJson } from '../../models/record';
-import { defaultApiSettings, type ApiErrorLogger, type ApiLocalStorage, type ApiSettings, type LogErrorOptions } from './api_settings';
+import { type ApiErrorLogger, type ApiLocalStorage, type ApiSettings, type LogErrorOptions } from './api_settings';
 import { ErrorCode } from './error_code';
 import { AdDeviceInfoInterceptor } from './interceptors/ad_device_info_interceptor';
 import { AppHeaderInterceptor } from './interceptors/app_header_interceptor';
@@ -59,12 +59,13 @@ export class ApiBase {
   private static version: Promise<string> | null = null;
 
   static get settings(): ApiSettings {
-    return (ApiBase.current ??= defaultApiSettings());
+    if (!ApiBase.current) throw new Error('the request layer has no settings: reach Api through the app container');
+    return ApiBase.current;
   }
 
-  /** Replaces parts of the settings (base URL, store, logger, hooks...). */
-  static configure(changes: Partial<ApiSettings>): void {
-    ApiBase.current = { ...ApiBase.settings, ...changes };
+  /** Sets the settings (the composition root); a partial change applies over the current ones. */
+  static configure(changes: ApiSettings | Partial<ApiSettings>): void {
+    ApiBase.current = { ...(ApiBase.current ?? ({} as ApiSettings)), ...changes };
     if (changes.appVersion) ApiBase.version = null;
   }
 

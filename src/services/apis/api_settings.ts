@@ -1,13 +1,6 @@
 // What the request layer needs from the rest of the app, injected so the layer runs on Node,
-// in the browser and in tests alike. `Api.configure` replaces any of these.
-import { AppConfig, appStoreLookupUrl, flavorValuesFromEnv } from '../../app_config';
-import { Platform } from '../../platform/platform';
-import { ErrorLoggerImpl, type ErrorLogger, type LogErrorOptions as LoggerOptions } from '../error_logger/error_logger';
-import { LocalStorageImpl } from '../local_storage/local_storage';
-import { Navigate } from '../../router/navigate';
-import { EnvelopeCodeHooks } from './interceptors/envelope_code_hooks';
-import { getCurrentLanguage } from '../../translations/current_language';
-import { MAX_REPLY_BYTES } from '../../utils/reply_cap';
+// in the browser and in tests alike. The composition root chooses every one of them.
+import type { ErrorLogger, LogErrorOptions as LoggerOptions } from '../error_logger/error_logger';
 
 /** The stored login token as the request layer reads it. */
 export interface StoredToken {
@@ -65,43 +58,4 @@ export interface ApiSettings {
   timeoutMs: number;
   /** Replies above this size are refused. */
   maxReplyBytes: number;
-}
-
-function buildSetting(name: string): string | undefined {
-  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
-  return env?.[name] ?? (typeof process !== 'undefined' ? process.env?.[name] : undefined);
-}
-
-const config = () => (AppConfig.isConstructed ? AppConfig.instance : null);
-
-/** Defaults: the app configuration once start-up made it, else the build settings. */
-export function defaultApiSettings(): ApiSettings {
-  const baseUrl = config()?.values.apiBaseUrl ?? flavorValuesFromEnv().apiBaseUrl;
-  // The request layer's own logger, separate from the one the container hands out.
-  const requestLogger = new ErrorLoggerImpl();
-  let requestStore: ApiLocalStorage | null = null;
-  return {
-    baseUrl,
-    appStoreLookupUrl: appStoreLookupUrl() || `${baseUrl}/cn/lookup?id=1`,
-    appVersion: () => buildSetting('VITE_APP_VERSION') ?? '1.0.0',
-    languageCode: () => config()?.values.defaultLanguage.code ?? getCurrentLanguage().code,
-    isAndroid: () => Platform.isAndroid,
-    deviceIdentifiers: () => {
-      const c = config();
-      return { imei: c?.imei ?? '', androidId: c?.androidId ?? '', idfa: c?.idfa ?? '' };
-    },
-    deviceInfo: () => config()?.deviceInfo ?? {},
-    localStorage: () => (requestStore ??= new LocalStorageImpl({ errorLogger: requestLogger })),
-    errorLogger: () => requestLogger,
-    newErrorLogger: () => new ErrorLoggerImpl(),
-    onUnauthorized: () => Navigate.toLogin(),
-    onUpgradeCode: EnvelopeCodeHooks.onUpgradeCode,
-    onBindPhoneCode: EnvelopeCodeHooks.onBindPhoneCode,
-    readFile: async (path) => {
-      throw new Error(`no file reader configured for ${path}`);
-    },
-    trace: (line) => console.log(line),
-    timeoutMs: 30000,
-    maxReplyBytes: MAX_REPLY_BYTES,
-  };
 }

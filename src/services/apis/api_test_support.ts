@@ -3,6 +3,8 @@
 import { DevBackend } from '../../../dev/backend/server';
 import { BearerTokenModel } from '../../models/client_model';
 import type { UnfinishedTrackingModel } from '../../models/tracking_summary_model';
+import { createAppContainer } from '../../providers/app_container';
+import { requestSettingsProvider } from '../../providers/request_providers';
 import { Api } from './api';
 import { ApiBase } from './api_base';
 import type { ApiErrorLogger, ApiSettings, LogErrorOptions } from './api_settings';
@@ -69,7 +71,9 @@ export async function startHarness(settings: Partial<ApiSettings> = {}): Promise
     bindPhones: 0,
   };
   ApiBase.resetSettings();
+  // The app's own request settings, pointed at this backend and these doubles.
   ApiBase.configure({
+    ...createAppContainer().read(requestSettingsProvider),
     baseUrl: `http://127.0.0.1:${port}`,
     appVersion: () => '2.3.4',
     languageCode: () => 'en',

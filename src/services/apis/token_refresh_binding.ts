@@ -1,7 +1,7 @@
 // The app renews its login token itself shortly before it runs out: it keeps the moment the token
 // was stored and renews once fewer than six whole days are left.
 import type { BearerTokenModel } from '../../models/client_model';
-import { systemClock, type Clock } from '../../utils/clock';
+import type { Clock } from '../../utils/clock';
 
 const DAY_MS = 24 * 3600 * 1000;
 /** Renew when fewer than this many whole days are left. */
@@ -29,12 +29,12 @@ export class TokenRefreshBinding {
       api: () => TokenRefresher;
       /** Opens the login screen when the token has expired. */
       toLogin: () => void;
-      clock?: Clock;
+      clock: Clock;
     },
   ) {}
 
   async shouldRefreshToken(localStorage: TokenStore): Promise<boolean> {
-    const now = (this.deps.clock ?? systemClock).now();
+    const now = this.deps.clock.now();
     const token = await localStorage.getToken();
     const createdAt = await localStorage.getTokenCreatedTime();
     if (!token || createdAt === null || createdAt === undefined) return false;

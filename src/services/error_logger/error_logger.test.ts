@@ -22,7 +22,7 @@ function setup(poster?: (body: ErrorLogBody) => Promise<unknown>) {
       await poster?.(body);
     },
   });
-  return { clock, sent, queue, logger: new ErrorLoggerImpl({ queue }) };
+  return { clock, sent, queue, logger: new ErrorLoggerImpl({ queue, clock }) };
 }
 
 const upload = { debugOnly: false };
@@ -132,7 +132,7 @@ describe('ErrorLoggerImpl de-duplication', () => {
     const { queue, logger } = setup();
     await logger.logError('S', 'm');
     expect(queue.waiting).toBe(0);
-    await new ErrorLoggerImpl({ queue }).logError('S', 'm', upload);
+    await new ErrorLoggerImpl({ queue, clock: queue.clock }).logError('S', 'm', upload);
     expect(queue.waiting).toBe(1);
   });
 });

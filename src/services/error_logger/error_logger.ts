@@ -1,7 +1,7 @@
 // One way to report failures: `logError`. Records meant for developers stay on the phone; the
 // others go to the backend's client log through the process-wide queue, slowly and one at a time.
 import { isAxiosError } from 'axios';
-import { systemClock, type Clock } from '../../utils/clock';
+import type { Clock } from '../../utils/clock';
 
 /** What a record is about; the tracking id exempts a record from de-duplication. */
 export class ErrorLogIdentifiers {
@@ -56,8 +56,9 @@ export const LOG_UPLOAD_PAUSE_MS = 1500;
 export class QueueLogsSingleton {
   private static _instance: QueueLogsSingleton | null = null;
 
-  static get instance(): QueueLogsSingleton {
-    return (QueueLogsSingleton._instance ??= new QueueLogsSingleton());
+  /** The one queue of the process, made by the first composition that asks for it. */
+  static obtain(create: () => QueueLogsSingleton): QueueLogsSingleton {
+    return (QueueLogsSingleton._instance ??= create());
   }
 
   private readonly jobs: LogJob[] = [];
@@ -66,8 +67,8 @@ export class QueueLogsSingleton {
   private _poster: ErrorLogPoster | null;
   readonly clock: Clock;
 
-  constructor(options: { clock?: Clock; poster?: ErrorLogPoster | null } = {}) {
-    this.clock = options.clock ?? systemClock;
+  constructor(options: { clock: Clock; poster?: ErrorLogPoster | null }) {
+    this.clock = options.clock;
     this._poster = options.poster ?? null;
   }
 
@@ -137,17 +138,16 @@ export class QueueLogsSingleton {
 }
 
 export interface ErrorLoggerOptions {
-  queue?: QueueLogsSingleton;
-  /** Defaults to the queue's clock. */
-  clock?: Clock;
+  queue: QueueLogsSingleton;
+  clock: Clock;
 }
 
 export class ErrorLoggerImpl implements ErrorLogger {
   private readonly logged = new Set<string>();
-  private readonly queue: QueueLogsSingleton | undefined;
-  private readonly clock: Clock | undefined;
+  private readonly queue: QueueLogsSingleton;
+  private readonly clock: Clock;
 
-  constructor(options: ErrorLoggerOptions = {}) {
+  constructor(options: ErrorLoggerOptions) {
     this.queue = options.queue;
     this.clock = options.clock;
   }
@@ -186,8 +186,7 @@ export class ErrorLoggerImpl implements ErrorLogger {
         if (isDevBuild()) console.debug(`[${source}] ${message}`, errorText ?? '', terse ?? '');
         return;
       }
-      const queue = this.queue ?? QueueLogsSingleton.instance;
-      const clock = this.clock ?? queue.clock;
+      const { queue, clock } = this;
       queue.enqueue(async () => {
         const body = buildLogBody(clock, source, message, errorText, terse, trackingId);
         await queue.poster?.(CLIENT_LOG_PATH, body);

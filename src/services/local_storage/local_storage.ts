@@ -9,10 +9,8 @@ import { FIXED_TEXT_LOCALE, parseTimeText } from '../../models/time_text';
 import { UnfinishedTrackingModel } from '../../models/tracking_summary_model';
 import { Platform } from '../../platform/platform';
 import type { PreferencesStore } from '../../platform/preferences';
-import { capacitorPreferences } from '../../platform/preferences_web';
 import type { SecureStorage } from '../../platform/secure_storage';
-import { webSecureStorage } from '../../platform/secure_storage_web';
-import { systemClock, type Clock } from '../../utils/clock';
+import type { Clock } from '../../utils/clock';
 import type { ErrorLogger } from '../error_logger/error_logger';
 
 export const StorageKeys = {
@@ -154,9 +152,9 @@ function localTimeText(millis: number): string {
 
 export interface LocalStorageOptions {
   errorLogger: ErrorLogger;
-  preferences?: PreferencesStore;
-  secureStorage?: SecureStorage;
-  clock?: Clock;
+  preferences: PreferencesStore;
+  secureStorage: SecureStorage;
+  clock: Clock;
 }
 
 export class LocalStorageImpl implements LocalStorage {
@@ -167,9 +165,9 @@ export class LocalStorageImpl implements LocalStorage {
 
   constructor(options: LocalStorageOptions) {
     this.errorLogger = options.errorLogger;
-    this.clock = options.clock ?? systemClock;
-    this.plain = new ExpiringEntries(options.preferences ?? capacitorPreferences, this.clock);
-    this.secure = new ExpiringEntries(options.secureStorage ?? webSecureStorage, this.clock);
+    this.clock = options.clock;
+    this.plain = new ExpiringEntries(options.preferences, this.clock);
+    this.secure = new ExpiringEntries(options.secureStorage, this.clock);
   }
 
   /** Runs `task`; a failure is logged under the operation's name and answered with `neutral`. */

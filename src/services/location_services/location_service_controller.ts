@@ -3,7 +3,7 @@ import { DateTime } from 'luxon';
 import { defineRecord, f } from '../../models/record';
 import { LocationModel } from '../../models/tracking_point_model';
 import type { Clock } from '../../utils/clock';
-import { systemClock } from '../../utils/clock';
+
 import type { GetLocation } from './get_location';
 import type { LocationErrorLogger } from './location_logger';
 
@@ -33,7 +33,7 @@ export class LocationServiceController implements LocationService {
     private readonly getLocation: GetLocation,
     private readonly logger: LocationErrorLogger,
     private readonly permissions: LocationServicePermissions,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
   ) {}
 
   get state(): LocationServiceState {

@@ -1,24 +1,15 @@
 // Push notifications: the SDK is set up on its first use, once per process; the registration id
 // goes to the backend; the tags follow the app language; an opened notification leads to the
 // screen it is about.
-import { AppConfig } from '../../app_config';
-import { profileControllerProvider } from '../../controllers/profile_controller';
 import type { AchievementModel } from '../../models/leaderboard_model';
 import { isLosslessNumber, parseJson, type LosslessNumber } from '../../models/json';
 import { showValue } from '../../models/record';
-import { getPushPlatform, type PushMessage, type PushPlatform, type PushSdk } from '../../platform/push';
-import { Platform } from '../../platform/platform';
-import { provider } from '../../providers/container';
-import { clockProvider } from '../../providers/clock_provider';
-import { errorLoggerProvider, localStorageProvider } from '../../providers/service_providers';
-import { Navigate } from '../../router/navigate';
-import { AppLanguage, getCurrentLanguage } from '../../translations';
-import { systemClock, type Clock } from '../../utils/clock';
-import { Api } from '../apis/api';
+import { type PushMessage, type PushPlatform, type PushSdk } from '../../platform/push';
+import { AppLanguage } from '../../translations';
+import type { Clock } from '../../utils/clock';
 import type { ErrorLogger } from '../error_logger/error_logger';
 import type { LocalStorage } from '../local_storage/local_storage';
 import type { PermissionsService } from '../permission_services/permissions_service';
-import { permissionsProvider } from '../../providers/tracking_providers';
 
 export interface NotificationService {
   /** Start-up: only checks the notification permission; the SDK is not touched. */
@@ -76,14 +67,14 @@ export interface NotificationServiceDeps {
   /** The profile controller, read when a notification arrives. */
   profile: () => { fetchProfile(): Promise<unknown> };
   localStorage: Pick<LocalStorage, 'setLastSelectedResortId'>;
-  api?: PushApi;
-  navigate?: PushNavigation;
-  platform?: () => Promise<PushPlatform>;
-  clock?: Clock;
-  isAndroid?: () => boolean;
+  api: PushApi;
+  navigate: PushNavigation;
+  platform: () => Promise<PushPlatform>;
+  clock: Clock;
+  isAndroid: () => boolean;
   /** The app's chosen language (not the phone's). */
-  currentLanguage?: () => AppLanguage;
-  pushAppKey?: () => string;
+  currentLanguage: () => AppLanguage;
+  pushAppKey: () => string;
 }
 
 class TimeoutError extends Error {
@@ -160,20 +151,7 @@ export function tagsForLanguage(current: readonly unknown[] | null, language: Ap
 const S = 'NotificationServiceImpl';
 
 export class NotificationServiceImpl implements NotificationService {
-  private readonly d: Required<NotificationServiceDeps>;
-
-  constructor(deps: NotificationServiceDeps) {
-    this.d = {
-      api: deps.api ?? Api.instance,
-      navigate: Navigate,
-      platform: getPushPlatform,
-      clock: systemClock,
-      isAndroid: () => Platform.isAndroid,
-      currentLanguage: getCurrentLanguage,
-      pushAppKey: () => (AppConfig.isConstructed ? AppConfig.instance.values.pushAppKey : ''),
-      ...deps,
-    };
-  }
+  constructor(private readonly d: NotificationServiceDeps) {}
 
   private log(source: string, message: string, debugOnly: boolean, error?: unknown): Promise<void> {
     return this.d.errorLogger.logError(source, message, {
@@ -372,15 +350,3 @@ export class NotificationServiceImpl implements NotificationService {
     this.d.navigate.toTrackingResult({ trackingId: id });
   }
 }
-
-export const notificationServiceProvider = provider<NotificationService>(
-  (ref) =>
-    new NotificationServiceImpl({
-      permissions: ref.read(permissionsProvider),
-      errorLogger: ref.read(errorLoggerProvider),
-      profile: () => ref.read(profileControllerProvider.notifier),
-      localStorage: ref.read(localStorageProvider),
-      clock: ref.read(clockProvider),
-    }),
-  { name: 'notificationServiceProvider' },
-);

@@ -1,8 +1,7 @@
 // One square picture for the avatar: picked from the camera or the gallery, then cropped 1:1.
 // Asking for the camera or gallery permission is the caller's job.
 import { AppColors } from '../../config/colors';
-import { getPhotoPickerPlatform, type CropOptions, type PhotoPickerPlatform } from '../../platform/photo_picker';
-import { provider } from '../../providers/container';
+import { type CropOptions, type PhotoPickerPlatform } from '../../platform/photo_picker';
 
 export const PhotoSource = { camera: 'camera', gallery: 'gallery' } as const;
 export type PhotoSource = (typeof PhotoSource)[keyof typeof PhotoSource];
@@ -48,7 +47,7 @@ export interface PhotoServices {
 const codeOf = (error: unknown): unknown => (typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined);
 
 export class PhotoServicesImpl implements PhotoServices {
-  constructor(private readonly platform: () => Promise<PhotoPickerPlatform> = getPhotoPickerPlatform) {}
+  constructor(private readonly platform: () => Promise<PhotoPickerPlatform>) {}
 
   async getPhotoPath(source: PhotoSource): Promise<string> {
     let path: string | null;
@@ -84,5 +83,3 @@ export class PhotoServicesImpl implements PhotoServices {
     return cropped;
   }
 }
-
-export const photoServiceProvider = provider<PhotoServices>(() => new PhotoServicesImpl(), { name: 'photoServiceProvider' });

@@ -15,7 +15,7 @@ import type { TrackingPointModel } from '../../models/tracking_point_model';
 import type { CalculatedTrackingDataModel, TrackingRunModel, TrackingSummaryModel } from '../../models/tracking_summary_model';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { StateNotifier } from '../../providers/state_notifier';
-import { systemClock, type Clock } from '../../utils/clock';
+import type { Clock } from '../../utils/clock';
 import type { Subscription } from '../../utils/event_stream';
 import { storedPointCount, type StoredPoints } from '../../utils/point_columns';
 import type { VoiceNotifications } from '../ai_service/voice_notifications';
@@ -53,7 +53,7 @@ export interface TrackingServiceDeps {
   voiceNotifications: VoiceNotifications;
   lifecycle: AppLifecycle;
   calculate: TrackingCalculator;
-  clock?: Clock;
+  clock: Clock;
 }
 
 export interface StartTrackingArgs {
@@ -133,7 +133,7 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
     this.voiceNotifications = deps.voiceNotifications;
     this.lifecycle = deps.lifecycle;
     this.calculate = deps.calculate;
-    this.clock = deps.clock ?? systemClock;
+    this.clock = deps.clock;
   }
 
   // ---------------------------------------------------------------------------------------------

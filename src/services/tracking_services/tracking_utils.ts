@@ -5,7 +5,7 @@ import { defineRecord, f } from '../../models/record';
 import type { TrackingDirection } from '../../models/tracking_enums';
 import type { TrackingPointModel } from '../../models/tracking_point_model';
 import type { CalculatedTrackingDataModel, TrackingRunModel, TrackingSummaryModel } from '../../models/tracking_summary_model';
-import { systemClock, type Clock } from '../../utils/clock';
+import type { Clock } from '../../utils/clock';
 import { ErrorLogIdentifiers, type ErrorLogger } from '../error_logger/error_logger';
 import type { TrackingPersistence } from './utils/persistence';
 
@@ -58,7 +58,7 @@ export interface TrackingUtilsDeps {
   apis: () => TrackingUploadApis;
   writeZip: TrackingZipWriter;
   releaseZip?: TrackingZipRelease;
-  clock?: Clock;
+  clock: Clock;
   trace?: (line: string) => void;
 }
 
@@ -81,7 +81,7 @@ export class TrackingUtilsImpl implements TrackingUtils {
     this.apis = deps.apis;
     this.writeZip = deps.writeZip;
     this.releaseZip = deps.releaseZip ?? (async () => {});
-    this.clock = deps.clock ?? systemClock;
+    this.clock = deps.clock;
     this.trace = deps.trace ?? ((line) => console.log(line));
   }
 

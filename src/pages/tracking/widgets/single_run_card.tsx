@@ -8,7 +8,7 @@ import { parseTimeText } from '../../../models/time_text';
 import { TrackingDirection } from '../../../models/tracking_enums';
 import type { TrackingRunModel } from '../../../models/tracking_summary_model';
 import { useRead } from '../../../providers/react';
-import { socialServiceProvider } from '../../../providers/service_providers';
+import { socialServiceProvider } from '../../../providers/app_providers';
 import { translate } from '../../../translations';
 import { DateHelpers } from '../../../utils/date_helpers';
 import { Helpers } from '../../../utils/helpers';

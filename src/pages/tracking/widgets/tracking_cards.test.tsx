@@ -6,7 +6,7 @@ import { ResortModel } from '../../../models/resort_model';
 import { TrackingRunModel, TrackingSummaryModel } from '../../../models/tracking_summary_model';
 import { ProviderContainer } from '../../../providers/container';
 import { ProviderScope } from '../../../providers/react';
-import { socialServiceProvider } from '../../../providers/service_providers';
+import { socialServiceProvider } from '../../../providers/app_providers';
 import { Navigate } from '../../../router/navigate';
 import type { SocialService } from '../../../services/social_service';
 import { AppLanguage, setCurrentLanguage } from '../../../translations';

@@ -8,6 +8,7 @@ import { TrackingPointModel } from '../../../models/tracking_point_model';
 import { TrackingSummaryModel } from '../../../models/tracking_summary_model';
 import type { ErrorLogger, LogErrorOptions } from '../../error_logger/error_logger';
 import { decodePoints } from '../../../utils/point_columns';
+import { systemClock } from '../../../utils/clock';
 import { TrackingPersistenceImpl } from './persistence';
 
 let folder: string;
@@ -19,7 +20,7 @@ const logger: ErrorLogger = {
 
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'persistence-test-'));
-  db = new DB(new NodeSqlDriver(folder));
+  db = new DB(new NodeSqlDriver(folder), { clock: systemClock });
   logged.length = 0;
 });
 afterEach(() => rmSync(folder, { recursive: true, force: true }));

@@ -1,6 +1,6 @@
 // The tracking engine's only access to the local database. A failing database never stops a
 // tracking: every operation logs its failure and answers a neutral value.
-import { DB } from '../../../db/db';
+import type { DB } from '../../../db/db';
 import type { TrackingPointModel } from '../../../models/tracking_point_model';
 import type { TrackingSummaryModel } from '../../../models/tracking_summary_model';
 import { encodePoints, type StoredPoints } from '../../../utils/point_columns';
@@ -26,7 +26,7 @@ export class TrackingPersistenceImpl implements TrackingPersistence {
   /** `db` defaults to the process-wide database. */
   constructor(
     private readonly errorLogger: ErrorLogger,
-    private readonly db: () => TrackingDatabase = () => DB.instance,
+    private readonly db: () => TrackingDatabase,
   ) {}
 
   async getTrackingPointsByTrackingId(trackingId: number, options: { limit?: number } = {}): Promise<TrackingPointModel[]> {

@@ -1,12 +1,12 @@
 // The update dialog: the release notes, a confirm button that leads to the new version, a cancel
 // button only when the update is optional, and the download progress on Android.
 import { useEffect, useRef, useState } from 'react';
-import { AppColors } from '../config/colors';
-import { Styles } from '../config/styles';
-import { translate } from '../translations';
-import { Helpers } from '../utils/helpers';
-import { Modal } from '../widgets/modals/modal';
-import { AppUpgradeController, downloadProgress, type AppUpgradeModalProps } from './app_upgrade_controller';
+import { AppColors } from '../../config/colors';
+import { Styles } from '../../config/styles';
+import { translate } from '../../translations';
+import { Helpers } from '../../utils/helpers';
+import { Modal } from './modal';
+import { AppUpgradeController, downloadProgress, type AppUpgradeModalProps } from '../../controllers/app_upgrade_controller';
 
 export function AppUpgradeModal({ canCancel, releaseNotes }: AppUpgradeModalProps) {
   const [downloading, setDownloading] = useState(false);

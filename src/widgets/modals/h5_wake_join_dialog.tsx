@@ -1,7 +1,7 @@
 // The one question before a group invitation from a link is accepted.
-import { translate } from '../translations';
-import { Helpers } from '../utils/helpers';
-import { Modal } from '../widgets/modals/modal';
+import { translate } from '../../translations';
+import { Helpers } from '../../utils/helpers';
+import { Modal } from './modal';
 
 /** True only when the user pressed "Join"; closing the dialog any other way declines. */
 export async function confirmGroupJoin(): Promise<boolean> {

@@ -1,0 +1,19 @@
+// The Node layers (tools, benchmarks, tests): the database on a SQLite file, the classifier on
+// Node's runtime, upload files read from the file store.
+import { NodeSqlDriver } from '../db/node_sql_driver';
+import { fileStoreReader } from '../platform/file_reader';
+import { MLServiceImpl } from '../services/machine_learning_services/ml_service';
+import { nodeAssetReader, nodeTfliteRuntime } from '../services/machine_learning_services/tflite_runtime_node';
+import { classifierLogger } from '../services/tracking_services/engine_ports';
+import type { Override } from './container';
+import { fileReaderProvider, fileStoreProvider, ready } from './platform_providers';
+import { errorLoggerProvider, sqlDriverProvider } from './service_providers';
+import { mLServiceProvider } from './tracking_providers';
+
+export function nodeOverrides({ dbDir, publicDir }: { dbDir: string; publicDir: string }): Override[] {
+  return [
+    sqlDriverProvider.overrideWithValue(ready(new NodeSqlDriver(dbDir))),
+    fileReaderProvider.overrideWith((ref) => fileStoreReader(ref.read(fileStoreProvider))),
+    mLServiceProvider.overrideWith((ref) => new MLServiceImpl(classifierLogger(ref.read(errorLoggerProvider)), nodeTfliteRuntime, nodeAssetReader(publicDir))),
+  ];
+}
