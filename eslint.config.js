@@ -8,6 +8,8 @@ import globals from 'globals';
 // may import; the provider declarations on top of it are the composition root.
 // Type-only imports carry no code and are allowed; tests build compositions of their own.
 const layer = (name, message) => ({ group: [`**/${name}/**`, `**/${name}`], message, allowTypeImports: true });
+// A screen's arguments record is plain data that callers build to open it.
+const pages = (message) => ({ regex: '(^|/)pages/(?!.*_arguments$)', message, allowTypeImports: true });
 const providers = (message) => ({ regex: '(^|/)providers(/(?!(container|state_notifier|react)$)[^/]+)?$', message, allowTypeImports: true });
 const restrict = (files, patterns) => ({
   files,
@@ -45,7 +47,7 @@ export default tseslint.config(
     layer('services', above('Services')),
     providers(above('Providers')),
     layer('controllers', above('Controllers')),
-    layer('pages', above('Pages')),
+    pages(above('Pages')),
     layer('widgets', above('Widgets')),
     layer('router', above('The router')),
   ]),
@@ -54,23 +56,23 @@ export default tseslint.config(
     layer('services', above('Services')),
     providers('Platform layers are chosen by the composition root, not by each other.'),
     layer('controllers', above('Controllers')),
-    layer('pages', above('Pages')),
+    pages(above('Pages')),
     layer('widgets', above('Widgets')),
     layer('router', above('The router')),
   ]),
   restrict(['src/services/**'], [
     providers('Services take their dependencies as constructor arguments; providers live in src/providers/.'),
     layer('controllers', above('Controllers')),
-    layer('pages', above('Pages')),
+    pages(above('Pages')),
     layer('widgets', 'Services show no components: inject a callback (see appDialogsProvider).'),
     layer('router', 'Services do not navigate themselves: inject a navigation port (see navigateProvider).'),
   ]),
   restrict(['src/providers/**'], [
-    layer('pages', above('Pages')),
+    pages(above('Pages')),
     { regex: '(^|/)widgets/(?!app_dialogs$)', message: 'The composition root reaches components only through widgets/app_dialogs.', allowTypeImports: true },
   ]),
   restrict(['src/controllers/**'], [
-    layer('pages', above('Pages')),
+    pages(above('Pages')),
     layer('widgets', 'Controllers show no components: inject a callback.'),
     layer('router', 'Controllers navigate through an injected port.'),
   ]),

@@ -67,10 +67,12 @@ describe('the app composition', () => {
       composeRequestLayer(container);
       await container.read(localStorageProvider).refreshToken(new BearerTokenModel({ tokenType: 'Bearer', expiresIn: 1209600, accessToken: DEV_ACCESS_TOKEN }));
       await container.read(mLServiceProvider).init();
+      // The resort tab's controller, held as the tab would, chooses the resort chosen last time.
+      await container.read(localStorageProvider).setLastSelectedResortId(7001);
+      const keepResort = container.listen(resortPageControllerProvider.notifier, () => {});
       const resortPage = container.read(resortPageControllerProvider.notifier);
-      await resortPage.loadResort(7001);
+      await vi.waitFor(() => expect(resortPage.state.resort?.id).toBe(7001), { timeout: 10_000 });
       const resort = resortPage.state.resort!;
-      expect(resort.id).toBe(7001);
 
       const keep = container.listen(trackingPageControllerProvider.notifier, () => {});
       const page = container.read(trackingPageControllerProvider.notifier);
@@ -98,6 +100,7 @@ describe('the app composition', () => {
       expect(withZip('stop')).toHaveLength(1);
       expect(row().runs.length).toBeGreaterThan(0);
       keep.cancel();
+      keepResort.cancel();
     } finally {
       quiet.mockRestore();
       container.dispose();
