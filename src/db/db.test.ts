@@ -205,7 +205,7 @@ describe('DB points', () => {
 
   it('a stored row that cannot be read is skipped with one record; the rest of the day reads back', async () => {
     const logError = vi.fn(async () => undefined);
-    const db = new DB(driver(), { logger: { logError } });
+    const db = new DB(driver(), { logger: { logError }, clock: systemClock });
     for (const t of [1, 2, 3, 4]) await db.saveTrackingPoint(point(7, t));
     // Rows damaged by an older build: a NULL where a number is required, a text direction it never wrote.
     const raw = new Database(file());

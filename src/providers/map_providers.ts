@@ -5,11 +5,11 @@ import type { MapLauncher } from '../platform/map_launcher';
 import { WebMapLauncher } from '../platform/map_launcher_web';
 import type { SystemUi } from '../platform/system_ui';
 import { WebSystemUi } from '../platform/system_ui_web';
-import { getUrlLauncher } from '../platform/url_launcher';
 import type { WebViewPlatform } from '../platform/web_view';
 import { IframeWebViewPlatform } from '../platform/web_view_web';
 import { clockProvider } from './clock_provider';
 import { provider } from './container';
+import { urlLauncherProvider } from './platform_providers';
 
 export const webViewPlatformProvider = provider<WebViewPlatform>((ref) => new IframeWebViewPlatform({ clock: ref.read(clockProvider) }), {
   name: 'webViewPlatformProvider',
@@ -17,7 +17,7 @@ export const webViewPlatformProvider = provider<WebViewPlatform>((ref) => new If
 
 export const systemUiProvider = provider<SystemUi>(() => new WebSystemUi(), { name: 'systemUiProvider' });
 
-export const mapLauncherProvider = provider<MapLauncher>(() => new WebMapLauncher(getUrlLauncher), { name: 'mapLauncherProvider' });
+export const mapLauncherProvider = provider<MapLauncher>((ref) => new WebMapLauncher(ref.read(urlLauncherProvider)), { name: 'mapLauncherProvider' });
 
 /**
  * The 3D map's base address: the map proxy, which adds the basic authentication itself. Before

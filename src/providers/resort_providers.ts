@@ -1,10 +1,10 @@
 // App-wide providers of the resort catalogue and of the phone-number countries.
 import type { CountryModel } from '../models/country_model';
-import { Api } from '../services/apis/api';
 import { countriesLoader, type AssetTextReader } from '../services/resort_service/countries';
 import { ResortServiceController, type ResortServiceState } from '../services/resort_service/resort_service';
 import { provider, stateNotifierProvider } from './container';
 import { localStorageProvider } from './service_providers';
+import { apiProvider } from './request_providers';
 
 const appBase = (): string => (import.meta as { env?: Record<string, string | undefined> }).env?.BASE_URL ?? '/';
 
@@ -20,7 +20,7 @@ export const assetTextReaderProvider = provider<AssetTextReader>(() => webAssetT
 
 /** Global: the catalogue one screen fetched is seen by every later one. */
 export const resortServiceProvider = stateNotifierProvider<ResortServiceController, ResortServiceState>(
-  (ref) => new ResortServiceController(ref.read(localStorageProvider), Api.instance),
+  (ref) => new ResortServiceController(ref.read(localStorageProvider), ref.read(apiProvider)),
   { name: 'resortServiceProvider' },
 );
 

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { AppConfig, flavorValuesFromEnv } from '../app_config';
 import { AppColors } from '../config/colors';
 import { translate } from '../translations';
-import { Helpers } from '../utils/helpers';
+import { urlOpenerProvider } from '../providers/app_providers';
+import { useRead } from '../providers/react';
 import { AppCheckbox } from './app_checkbox';
 import { SvgPicture } from './assets';
 import { Touchable } from './touchable';
@@ -16,10 +17,11 @@ export function policyUrl(path: string): string {
 }
 
 function Link({ textKey, path }: { textKey: string; path: string }) {
+  const read = useRead();
   return (
     <span role="link" tabIndex={0} className="app-touchable" onClick={(e) => {
       e.stopPropagation();
-      void Helpers.launchUrl(policyUrl(path));
+      void read(urlOpenerProvider)(policyUrl(path));
     }} style={{ textDecoration: 'underline', color: AppColors.white.css, cursor: 'pointer' }}>{translate(textKey)}</span>
   );
 }

@@ -4,11 +4,11 @@ import type { SMSCodeType } from '../../enums/sms_code_type';
 import { defineRecord, f } from '../../models/record';
 import { autoDisposeStateNotifierProvider } from '../../providers/container';
 import { Navigate } from '../../router/navigate';
-import { Api } from '../../services/apis/api';
 import { ErrorCode } from '../../services/apis/error_code';
 import { translate } from '../../translations';
 import { MobileInputState } from '../../widgets/mobile_input/mobile_input_controller';
 import { PhoneVerificationPageArguments } from './phone_verification_page';
+import { apiProvider } from '../../providers/request_providers';
 
 export class BindPhonePageState extends defineRecord('BindPhonePageState', {
   isSendingSmsCode: f.bool().withDefault(false),
@@ -69,9 +69,9 @@ export class BindPhonePageController extends BaseStateNotifier<BindPhonePageStat
 }
 
 export const bindPhonePageControllerProvider = autoDisposeStateNotifierProvider<BindPhonePageController, BindPhonePageState>(
-  () =>
+  (ref) =>
     new BindPhonePageController({
-      sendSMSCode: (phone, purpose) => Api.instance.sendSMSCode(phone, purpose),
+      sendSMSCode: (phone, purpose) => ref.read(apiProvider).sendSMSCode(phone, purpose),
       toPhoneVerification: (args) => Navigate.toPhoneVerification(args),
     }),
   { name: 'bindPhonePageControllerProvider' },

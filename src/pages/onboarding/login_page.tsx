@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../config/colors';
 import { Styles } from '../../config/styles';
 import { useRead, useWatch } from '../../providers/react';
-import { SocialService } from '../../services/social_service';
+import { socialServiceProvider } from '../../providers/app_providers';
 import { translate } from '../../translations';
 import { Helpers } from '../../utils/helpers';
 import { AppButton } from '../../widgets/app_button';
@@ -52,7 +52,7 @@ export function LoginPage() {
   const controller = useRead()(loginPageControllerProvider.notifier);
   const [agreed, setAgreed] = useState(false);
   const [busy, setBusy] = useState(false);
-  const social = SocialService.instance;
+  const social = useRead()(socialServiceProvider);
   const agreedRef = useRef(agreed);
   agreedRef.current = agreed;
 

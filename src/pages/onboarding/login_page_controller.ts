@@ -9,14 +9,14 @@ import type { AppleIdCredential } from '../../platform/apple_sign_in';
 import { autoDisposeStateNotifierProvider } from '../../providers/container';
 import { errorLoggerProvider, localStorageProvider } from '../../providers/service_providers';
 import { Navigate } from '../../router/navigate';
-import { Api } from '../../services/apis/api';
 import type { ErrorLogger } from '../../services/error_logger/error_logger';
 import type { LocalStorage } from '../../services/local_storage/local_storage';
-import { notificationServiceProvider } from '../../services/notification_services/notification_service';
+import { notificationServiceProvider } from '../../providers/app_providers';
 import { PhoneHelpers } from '../../utils/phone_helpers';
 import { phoneCountriesProvider } from '../../widgets/mobile_input/phone_countries';
 import { acceptTermsOrLog } from './accept_terms';
 import { BindPhonePageArguments } from './bind_phone_page';
+import { apiProvider } from '../../providers/request_providers';
 
 export class LoginPageState extends defineRecord('LoginPageState', {
   phoneCode: f.text().nullable(),
@@ -104,7 +104,7 @@ export const loginPageControllerProvider = autoDisposeStateNotifierProvider<Logi
   (ref) =>
     new LoginPageController({
       countries: ref.read(phoneCountriesProvider) ?? [],
-      api: Api.instance,
+      api: ref.read(apiProvider),
       localStorage: ref.read(localStorageProvider),
       profile: () => ref.read(profileControllerProvider.notifier),
       registerPush: () => void ref.read(notificationServiceProvider).register(),

@@ -7,7 +7,7 @@ import { permissionsProvider } from '../../providers/tracking_providers';
 import { systemSettingsProvider } from '../../providers/ui_providers';
 import { Navigate } from '../../router/navigate';
 import type { LocalStorage } from '../../services/local_storage/local_storage';
-import { notificationServiceProvider } from '../../services/notification_services/notification_service';
+import { notificationServiceProvider } from '../../providers/app_providers';
 import type { PermissionsService } from '../../services/permission_services/permissions_service';
 
 export class PermissionsPageState extends defineRecord('PermissionsPageState', {

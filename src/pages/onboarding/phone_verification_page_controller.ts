@@ -24,8 +24,8 @@ import { errorLoggerProvider, localStorageProvider } from '../../providers/servi
 import { dialogServiceProvider } from '../../providers/ui_providers';
 import { AppNavigator } from '../../router/app_navigator';
 import { Navigate } from '../../router/navigate';
-import { Api } from '../../services/apis/api';
-import { notificationServiceProvider } from '../../services/notification_services/notification_service';
+import { notificationServiceProvider } from '../../providers/app_providers';
+import { apiProvider } from '../../providers/request_providers';
 
 export const RESEND_DELAY_SECONDS = 60;
 
@@ -204,7 +204,7 @@ export const phoneVerificationPageControllerProvider = family((phoneNumber: stri
       new PhoneVerificationPageController({
         phoneNumber,
         countries: ref.read(phoneCountriesProvider) ?? [],
-        api: Api.instance,
+        api: ref.read(apiProvider),
         localStorage: ref.read(localStorageProvider),
         profile: () => ref.read(profileControllerProvider.notifier),
         registerPush: () => void ref.read(notificationServiceProvider).register(),

@@ -4,9 +4,9 @@ import { defineRecord, f } from '../../models/record';
 import { phoneLocale } from '../../platform/app_locale';
 import { autoDisposeStateNotifierProvider } from '../../providers/container';
 import { Navigate } from '../../router/navigate';
-import { Api } from '../../services/apis/api';
 import { ErrorCode } from '../../services/apis/error_code';
 import { AppLanguage } from '../../translations';
+import { apiProvider } from '../../providers/request_providers';
 
 export const NICKNAME_MAX_LENGTH = 20;
 
@@ -75,9 +75,9 @@ export class SetNickNamePageController extends BaseStateNotifier<SetNickNamePage
 }
 
 export const setNickNamePageControllerProvider = autoDisposeStateNotifierProvider<SetNickNamePageController, SetNickNamePageState>(
-  () =>
+  (ref) =>
     new SetNickNamePageController({
-      updateProfile: (fields) => Api.instance.updateProfile(fields),
+      updateProfile: (fields) => ref.read(apiProvider).updateProfile(fields),
       deviceLocale: phoneLocale,
       toTellUsMore: () => Navigate.toTellUsMore(),
     }),

@@ -5,7 +5,7 @@ import { SkiLevel, SkiLevelKit } from '../../enums/profile_enums';
 import { defineRecord, f } from '../../models/record';
 import { autoDisposeStateNotifierProvider } from '../../providers/container';
 import { Navigate } from '../../router/navigate';
-import { Api } from '../../services/apis/api';
+import { apiProvider } from '../../providers/request_providers';
 
 export class TellUsMorePageState extends defineRecord('TellUsMorePageState', {
   selectedSkiMode: f.text().nullable(),
@@ -54,7 +54,7 @@ export class TellUsMorePageController extends BaseStateNotifier<TellUsMorePageSt
 export const tellUsMorePageControllerProvider = autoDisposeStateNotifierProvider<TellUsMorePageController, TellUsMorePageState>(
   (ref) =>
     new TellUsMorePageController({
-      updateProfile: (fields) => Api.instance.updateProfile(fields),
+      updateProfile: (fields) => ref.read(apiProvider).updateProfile(fields),
       profile: () => ref.read(profileControllerProvider.notifier),
       toPermissions: () => Navigate.toPermissions(),
     }),

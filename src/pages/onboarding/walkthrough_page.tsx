@@ -6,13 +6,13 @@ import { AppConfig } from '../../app_config';
 import { AppColors } from '../../config/colors';
 import { Styles } from '../../config/styles';
 import { IntroSlide } from '../../models/intro_slide';
-import { getDeviceAdInfo } from '../../platform/device_identifiers';
 import { Platform } from '../../platform/platform';
 import { useRead } from '../../providers/react';
+import { deviceAdInfoProvider } from '../../providers/platform_providers';
 import { localStorageProvider } from '../../providers/service_providers';
 import { appTrackingConsentProvider } from '../../providers/ui_providers';
 import { Navigate } from '../../router/navigate';
-import { Api } from '../../services/apis/api';
+import { apiProvider } from '../../providers/request_providers';
 import { translate } from '../../translations';
 import { AppButton } from '../../widgets/app_button';
 import { useSelectedPage } from '../../widgets/card_slider';
@@ -60,19 +60,19 @@ export function WalkthroughPage() {
 
   useEffect(() => {
     let alive = true;
-    void loadIntroSlides(() => Api.instance.getIntroSlides()).then((next) => {
+    void loadIntroSlides(() => read(apiProvider).getIntroSlides()).then((next) => {
       if (alive) setSlides(next);
     });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [read]);
 
   const leave = () =>
     void goToLogin({
       isIOS: Platform.isIOS,
       requestTrackingAuthorization: () => read(appTrackingConsentProvider).requestTrackingAuthorization(),
-      readIdfa: async () => (await getDeviceAdInfo()).getIDFA(),
+      readIdfa: async () => (await read(deviceAdInfoProvider)()).getIDFA(),
       setIdfa: (idfa) => {
         if (AppConfig.isConstructed) AppConfig.instance.idfa = idfa;
       },

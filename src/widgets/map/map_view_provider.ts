@@ -7,7 +7,7 @@ import { mapBaseUrlProvider } from '../../providers/map_providers';
 import { errorLoggerProvider, localStorageProvider } from '../../providers/service_providers';
 import { locationProvider, permissionsProvider } from '../../providers/tracking_providers';
 import { Navigate } from '../../router/navigate';
-import { SocialService } from '../../services/social_service';
+import { socialServiceProvider } from '../../providers/app_providers';
 import type { MapViewArguments } from './map_view_arguments';
 import { MapViewController } from './map_view_controller';
 import type { MapViewState } from './map_view_state';
@@ -25,7 +25,7 @@ export const mapViewControllerProvider = family((args: MapViewArguments) =>
         mapBaseUrl: ref.read(mapBaseUrlProvider),
         deviceLocale: phoneLocale,
         openFullscreenMap: (a) => Navigate.toFullscreenMap(a),
-        shareReplayToMP: (trackingId) => SocialService.instance.shareReplayToMP(trackingId),
+        shareReplayToMP: (trackingId) => ref.read(socialServiceProvider).shareReplayToMP(trackingId),
       }),
     { name: `mapViewControllerProvider(${String(args)})` },
   ),
