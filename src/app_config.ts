@@ -107,9 +107,14 @@ function language(env: BuildEnv, name: string): AppLanguage {
 }
 
 /** Fills the build settings from the build's environment (production switches by default). */
+/** The backend base URL of the build settings, without making the settings record (which sets the language). */
+export function apiBaseUrlFromEnv(env: BuildEnv = currentBuildEnv()): string {
+  return text(env, 'VITE_API_BASE_URL', LOCAL_BACKEND);
+}
+
 export function flavorValuesFromEnv(env: BuildEnv = currentBuildEnv()): FlavorValues {
   return new FlavorValues({
-    apiBaseUrl: text(env, 'VITE_API_BASE_URL', LOCAL_BACKEND),
+    apiBaseUrl: apiBaseUrlFromEnv(env),
     mapBaseUrl: text(env, 'VITE_MAP_BASE_URL', LOCAL_MAP),
     mapUsername: text(env, 'VITE_MAP_USERNAME'),
     pushAppKey: text(env, 'VITE_PUSH_APP_KEY'),

@@ -1,5 +1,5 @@
 // The request layer's settings and the process-wide `Api` object built over them.
-import { AppConfig, appStoreLookupUrl, flavorValuesFromEnv } from '../app_config';
+import { apiBaseUrlFromEnv, AppConfig, appStoreLookupUrl } from '../app_config';
 import { AppUpgradeController } from '../controllers/app_upgrade_controller';
 import { SMSCodeType } from '../enums/sms_code_type';
 import { BindPhonePageArguments } from '../pages/onboarding/bind_phone_page_arguments';
@@ -26,7 +26,7 @@ const config = () => (AppConfig.isConstructed ? AppConfig.instance : null);
 /** The app's request settings: the app configuration once start-up made it, else the build settings. */
 export function appRequestSettings(ref: Ref): ApiSettings {
   {
-    const baseUrl = config()?.values.apiBaseUrl ?? flavorValuesFromEnv().apiBaseUrl;
+    const baseUrl = config()?.values.apiBaseUrl ?? apiBaseUrlFromEnv();
     const clock = ref.read(clockProvider);
     // The request layer's own logger and store, separate from the ones the container hands out.
     const requestLogger = new ErrorLoggerImpl({ queue: ref.read(logQueueProvider), clock });
