@@ -11,6 +11,7 @@ import { NodeSqlDriver } from '../../src/db/node_sql_driver';
 import { ResortModel } from '../../src/models/resort_model';
 import { workerCalculation } from '../../src/services/tracking_services/engine_ports';
 import { TrackingPersistenceImpl } from '../../src/services/tracking_services/utils/persistence';
+import { systemClock } from '../../src/utils/clock';
 import { simulateDay } from '../simulate_day/simulate';
 import type { Bench } from './bench';
 
@@ -24,7 +25,7 @@ export default async function recalculation(bench: Bench): Promise<void> {
     const resort = ResortModel.fromJson(day.resort);
     const trackingId = 90001;
     const driver = new NodeSqlDriver(dir);
-    const db = new DB(driver);
+    const db = new DB(driver, { clock: systemClock });
     await db.initialize();
     const points = day.points.slice(0, POINTS);
     // Filled in one transaction: the insert path is the pipeline benchmark's.

@@ -150,6 +150,8 @@ describe('an offline restart', () => {
       voice: new RecordingVoice(),
       resortPage: () => currentResortHolder({ getResortDetails: async () => theResort }, new RecordingLogger()),
       api: () => session,
+      readPoints: (id) => parts.db.getTrackingPointsByTrackingId(id),
+      zipFiles: { generateTrackingZip: async (s) => `/zip/${s.id}`, releaseTrackingZip: async () => {} },
       clock,
     });
     await page.initWhenLocationAlwaysAllowed();
