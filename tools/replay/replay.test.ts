@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { systemClock } from '../../src/utils/clock';
 import { DB } from '../../src/db/db';
 import { NodeSqlDriver } from '../../src/db/node_sql_driver';
 import { simulateDay } from '../simulate_day/simulate';
@@ -30,7 +31,7 @@ describe('replay of a recorded day on the simulated clock', () => {
     expect(result.errors).toEqual([]);
 
     // Every stored label against the stretch of the generated day its fix belongs to.
-    const db = new DB(new NodeSqlDriver(dir));
+    const db = new DB(new NodeSqlDriver(dir), { clock: systemClock });
     const stored = await db.getTrackingPointsByTrackingId(result.trackingId);
     const truthAt = (t: number) => day.truth.find((s) => s.startMillis <= t && t <= s.endMillis)?.type;
     const right = stored.filter((p) => p.direction === truthAt(p.timestamp)).length;
