@@ -1,69 +1,30 @@
-// The app's screen map: every full-screen page is a route of this table, in this order.
-// "/home" holds five tab routers, each with its own stack.
+// The navigator's view of the route table: the root routes in order, the tab routers of "/home"
+// and typed route values.
 import { NavigatorModel, type RouteDecl, type RouteValue, type TabDecl } from './navigator_model';
+import { ROUTE_TABLE, TAB_ROUTERS, type ArgumentsOf, type RouteName, type RouteSpec, type ScreenRouteName, type TabRouterName } from './route_table';
 
-export const HOME_TABS: TabDecl[] = [
-  { name: 'ResortRouter', path: 'resort', children: [{ name: 'ResortRoute', path: '' }] },
-  { name: 'ActivityRouter', path: 'activity', children: [{ name: 'ActivityRoute', path: '' }] },
-  { name: 'TrackingRouter', path: 'tracking', children: [{ name: 'TrackingRoute', path: '' }] },
-  {
-    name: 'GroupsRouter',
-    path: 'groups',
-    children: [
-      { name: 'GroupsRoute', path: '' },
-      { name: 'GroupRoute', path: 'group', needsArgs: true },
-      { name: 'GroupSettingsRoute', path: 'group_settings', needsArgs: true },
-      { name: 'UpdateGroupNameRoute', path: 'update_group_name', needsArgs: true },
-    ],
-  },
-  { name: 'ProfileRouter', path: 'profile', children: [{ name: 'ProfileRoute', path: '' }] },
-];
+type Spec = (typeof ROUTE_TABLE)[ScreenRouteName] & RouteSpec;
+const specs = Object.entries(ROUTE_TABLE) as [ScreenRouteName, Spec][];
 
-export const ROUTES: readonly RouteDecl[] = [
-  { name: 'SplashscreenRoute', path: '/', transition: 'standard' },
-  { name: 'OfflineRoute', path: '/offline', transition: 'standard', needsArgs: true },
-  { name: 'WalkthroughRoute', path: '/walkthrough', transition: 'fade' },
-  { name: 'LoginRoute', path: '/phone_login', transition: 'standard' },
-  { name: 'BindPhoneRoute', path: '/bind_phone', transition: 'standard', needsArgs: true },
-  { name: 'PhoneVerificationRoute', path: '/phone_verification', transition: 'standard', needsArgs: true },
-  { name: 'SetNickNameRoute', path: '/set_nickname', transition: 'standard' },
-  { name: 'TellUsMoreRoute', path: '/tell_us_more', transition: 'standard' },
-  { name: 'PermissionsRoute', path: '/permissions', transition: 'standard' },
-  { name: 'PickCountryRoute', path: '/pick_country', transition: 'standard' },
-  { name: 'PickResortRoute', path: '/pick_resort', transition: 'standard', needsArgs: true },
-  { name: 'TrackingResultRoute', path: '/tracking_result', transition: 'standard', needsArgs: true },
-  { name: 'TrackingRunsRoute', path: '/tracking_runs', transition: 'standard', needsArgs: true, pageless: true },
-  { name: 'TrackingHistoryRoute', path: '/tracking_history', transition: 'standard' },
-  { name: 'FavoriteRunsRoute', path: '/favorite_runs', transition: 'standard' },
-  { name: 'LeaderboardRoute', path: '/leaderboard', transition: 'standard', needsArgs: true },
-  { name: 'EventLeaderboardRoute', path: '/event_leaderboard', transition: 'standard', needsArgs: true, pageless: true },
-  { name: 'AchievementsRoute', path: '/achievements', transition: 'standard' },
-  { name: 'AchievementRoute', path: '/achievement', transition: 'standard', needsArgs: true },
-  { name: 'EventAchievementRoute', path: '/event_achievement', transition: 'standard', needsArgs: true },
-  { name: 'MessagesRoute', path: '/messages', transition: 'standard' },
-  { name: 'QnasRoute', path: '/qnas', transition: 'standard', needsArgs: true },
-  { name: 'UpdateNicknameRoute', path: '/update_nickname', transition: 'standard' },
-  { name: 'UpdatePhoneRoute', path: '/update_phone', transition: 'standard' },
-  { name: 'FullscreenMapRoute', path: '/fullscreen_map', transition: 'standard', needsArgs: true },
-  { name: 'TestingRoute', path: '/testing', transition: 'standard' },
-  { name: 'RewardCenterRoute', path: '/rewards_center', transition: 'standard' },
-  { name: 'RewardDetailsRoute', path: '/reward_details', transition: 'standard', needsArgs: true, pageless: true },
-  { name: 'RewardRedeemRoute', path: '/reward_redeem', transition: 'standard', needsArgs: true, pageless: true },
-  { name: 'RewardRedeemResultRoute', path: '/reward_redeem_result', transition: 'standard', needsArgs: true },
-  { name: 'FullScreenImageRoute', path: '/fullscreen_image', transition: 'standard', needsArgs: true, pageless: true },
-  { name: 'RewardCenterHowToRoute', path: '/reward_center_how_to', transition: 'standard' },
-  { name: 'HomeRoute', path: '/home', transition: 'fade', tabs: HOME_TABS },
-  { name: 'IssueFeedbackRoute', path: '/issue_feedback', transition: 'standard' },
-  { name: 'ImagePreviewRoute', path: '/image_preview', transition: 'fade', needsArgs: true },
-  { name: 'CloseAccountRoute', path: '/close_account', transition: 'standard' },
-  { name: 'PersonalInformationRoute', path: 'personal_information', transition: 'standard' },
-  { name: 'CooperationListRoute', path: 'cooperation_list', transition: 'standard' },
-  { name: 'DetailedInformationRoute', path: 'detailed_information', transition: 'standard', needsArgs: true },
-  { name: 'EnterEmailRoute', path: 'enter_email', transition: 'standard' },
-  { name: 'EnterCodeRoute', path: 'enter_code', transition: 'standard', needsArgs: true },
-  { name: 'TrackingVideoPlayerRoute', path: '/tracking_video_player', transition: 'standard', needsArgs: true, pageless: true },
-  { name: 'ConnectionErrorRoute', path: '/connection_error', transition: 'standard', needsArgs: true },
-];
+function declOf(name: string, spec: Spec): RouteDecl {
+  const decl: { -readonly [K in keyof RouteDecl]: RouteDecl[K] } = { name, path: spec.path };
+  if (spec.transition) decl.transition = spec.transition;
+  if (spec.args) decl.needsArgs = true;
+  if (spec.pageless) decl.pageless = true;
+  return decl;
+}
+
+/** The tab routers of "/home", each with the routes its stack declares. */
+export const HOME_TABS: TabDecl[] = (Object.entries(TAB_ROUTERS) as [TabRouterName, string][]).map(([name, path]) => ({
+  name,
+  path,
+  children: specs.filter(([, spec]) => spec.tab === name).map(([child, spec]) => declOf(child, spec)),
+}));
+
+/** The root routes, in the table's order. */
+export const ROUTES: readonly RouteDecl[] = specs
+  .filter(([, spec]) => !spec.tab)
+  .map(([name, spec]) => (spec.tabs ? { ...declOf(name, spec), tabs: HOME_TABS } : declOf(name, spec)));
 
 /** Arguments record of a route whose page takes only its arguments. */
 export class RouteArgs<A> {
@@ -98,17 +59,20 @@ export class KeyedRouteArgs<A> extends RouteArgs<A> {
   }
 }
 
-const KEYED = new Set(['OfflineRoute', 'PickResortRoute', 'ImagePreviewRoute', 'ConnectionErrorRoute', 'QnasRoute', 'RewardRedeemResultRoute']);
+/** What `route` takes after the name: the page arguments (and a key) exactly when the route has them. */
+export type RouteParameters<N extends RouteName> = ArgumentsOf<N> extends undefined ? [] : [pageArguments: ArgumentsOf<N>, key?: string | null];
 
 /** Builds the route value for `name`, wrapping page arguments in the route's arguments record. */
-export function route<A>(name: string, pageArguments?: A, key: string | null = null): RouteValue<RouteArgs<A>> {
+export function route<N extends RouteName>(name: N, ...rest: RouteParameters<N>): RouteValue<RouteArgs<ArgumentsOf<N>>> {
+  const [pageArguments, key = null] = rest as [ArgumentsOf<N> | undefined, (string | null)?];
   const decl = findRoute(name);
   if (!decl) throw new Error(`No route named ${name}`);
   if (decl.needsArgs && pageArguments === undefined) throw new Error(`${name} needs its arguments`);
+  const keyed = (ROUTE_TABLE as Record<string, RouteSpec>)[name]?.keyed === true;
   const args =
     pageArguments === undefined
       ? null
-      : KEYED.has(name)
+      : keyed
         ? new KeyedRouteArgs(`${name}Args`, pageArguments, key)
         : new RouteArgs(`${name}Args`, pageArguments);
   return { name, path: decl.path, args };

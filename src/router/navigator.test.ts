@@ -26,13 +26,22 @@ describe('route table', () => {
     expect(ROUTES).toHaveLength(43);
     expect(names()).toEqual(['SplashscreenRoute']);
     expect(ROUTES.filter((r) => r.transition === 'fade').map((r) => r.name)).toEqual(['WalkthroughRoute', 'HomeRoute', 'ImagePreviewRoute']);
+    // @ts-expect-error a route with arguments cannot be built without them
     expect(() => route('GroupRoute')).toThrow('needs its arguments');
   });
 
+  it('a misspelt route or a wrong arguments record does not compile', () => {
+    // @ts-expect-error no such route
+    expect(() => route('GroupRout')).toThrow('No route named GroupRout');
+    // @ts-expect-error a route without arguments takes none
+    expect(route('LoginRoute', 'extra').args).not.toBeNull();
+    expect(route('LoginRoute').args).toBeNull();
+  });
+
   it('prints arguments records in both shapes', () => {
-    expect(String(route('GroupRoute', 'G').args)).toBe('GroupRouteArgs{arguments: G}');
-    expect(String(route('PickResortRoute', 'P').args)).toBe('PickResortRouteArgs{key: null, arguments: P}');
-    expect(String(route('QnasRoute', 'F').args)).toBe('QnasRouteArgs{arguments: F, key: null}');
+    expect(String(route('GroupRoute', 'G' as never).args)).toBe('GroupRouteArgs{arguments: G}');
+    expect(String(route('PickResortRoute', 'P' as never).args)).toBe('PickResortRouteArgs{key: null, arguments: P}');
+    expect(String(route('QnasRoute', 'F' as never).args)).toBe('QnasRouteArgs{arguments: F, key: null}');
     expect(findRoute('UpdateGroupNameRoute')?.path).toBe('update_group_name');
   });
 });
