@@ -38,7 +38,7 @@ for (const language of ['zh_CN', 'en'] as const) {
     // No position known at start and nothing picked before: the catalogue's first resort.
     const resortPage = page.getByTestId('resort-page');
     await expect(resortPage).toHaveAttribute('data-resort-id', '1');
-    await expect(page.getByTestId('resort-name')).toHaveText('Songhua Lake Resort');
+    await expect(page.getByTestId('navigate-to-resort')).toContainText('Songhua Lake Resort');
 
     // The title opens the resorts of the selected country (the first one, selected at start).
     await page.getByTestId('resort-app-bar').getByText('Songhua Lake Resort').click();
@@ -79,7 +79,7 @@ for (const language of ['zh_CN', 'en'] as const) {
     await pickResort.getByTestId('resort-card').filter({ hasText: 'Rusutsu Resort' }).click();
     await expect(pickResort).toBeHidden();
     await expect(resortPage).toHaveAttribute('data-resort-id', '4');
-    await expect(page.getByTestId('resort-name')).toHaveText('Rusutsu Resort');
+    await expect(page.getByTestId('navigate-to-resort')).toContainText('Rusutsu Resort');
 
     // The pick is remembered: a new start loads it again.
     await page.reload();

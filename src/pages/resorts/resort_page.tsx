@@ -18,7 +18,10 @@ import { TOP_BAR_HEIGHT } from '../../widgets/app_scaffold';
 import { AdvertisementBannerCarousel } from '../../widgets/advertisement_banner_carousel';
 import { SvgPicture } from '../../widgets/assets';
 import { Leaderboard } from '../../widgets/leaderboard/leaderboard';
+import { mapViewControllerProvider } from '../../widgets/map/map_view_provider';
+import { NavigateToResort, Open3DMapBtn, ResortMap, resortMapArguments } from '../../widgets/map/resort_map';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { ResortModel } from '../../models/resort_model';
 import { trackingPageControllerProvider } from '../tracking/tracking_page_controller';
 import { PickResortPageArguments } from './pick_resort_page_arguments';
 import { resortPageControllerProvider, type ResortPageController } from '../../controllers/resort_page_controller';
@@ -121,10 +124,9 @@ function ResortSections({ controller }: { controller: ResortPageController }) {
       <div style={{ height: 24 }} />
       <div data-testid="resort-label" style={{ ...Styles.bold14, color: AppColors.red.css }}>{translate('resort')}</div>
       <div style={{ height: 8 }} />
-      {/* NavigateToResort (the name with the navigation button) comes with the resort header map. */}
-      <div data-testid="resort-name" style={{ ...Styles.heading28 }}>{resort.name ?? '-'}</div>
+      <NavigateToResort resort={resort} />
       <div style={{ height: 16 }} />
-      {/* Open3DMapBtn comes with the resort header map. */}
+      <Open3DMapBtn resort={resort} />
       {controller.resortAds.length > 0 && (
         <div data-testid="resort-ads" style={{ margin: '24px 0' }}>
           <AdvertisementBannerCarousel ads={controller.resortAds} />
@@ -182,6 +184,9 @@ function useUnfinishedTrackingCheck() {
   }, [container]);
 }
 
+/** The map arguments while no resort is there yet: resort 1, as the header would have. */
+const NO_RESORT = new ResortModel({ id: 1 });
+
 export function ResortPage() {
   const container = useContainer();
   const state = useWatch(resortPageControllerProvider);
@@ -199,10 +204,13 @@ export function ResortPage() {
     });
 
   const resort = state.resort;
+  // The header map's controller (equal arguments): the page reloads it after a pull.
+  const mapProvider = mapViewControllerProvider(resortMapArguments({ resort: resort ?? NO_RESORT }));
+  useWatch(mapProvider);
   const onRefresh = async () => {
     if (resort?.id == null) return;
     await controller.fetchData(resort.id);
-    // The header map reloads once its view is embedded here.
+    container.read(mapProvider.notifier).autoReload();
   };
 
   let content: ReactNode;
@@ -211,10 +219,7 @@ export function ResortPage() {
   else {
     content = (
       <PullToRefresh testId="resort-scroll" scrollRef={scrollRef} onRefresh={onRefresh}>
-        <ResortPageBody header={
-          // RESORT HEADER MAP: the resort's 3D map (ResortMap with the resort and the header height) goes here.
-          <div data-testid="resort-header-map-slot" style={{ position: 'absolute', inset: 0 }} />
-        }>
+        <ResortPageBody header={<ResortMap resort={resort} height={HEADER_MAP_HEIGHT + TOP_BAR_HEIGHT} />}>
           <ResortSections controller={controller} />
         </ResortPageBody>
       </PullToRefresh>
