@@ -20,7 +20,7 @@ async function signIn(request: APIRequestContext, language: string) {
 async function callsTo(request: APIRequestContext, path: string): Promise<{ period?: string; limit?: string }[]> {
   const res = await request.get(`${BACKEND}/__dev/calls?path=${encodeURIComponent(path)}`);
   const body = (await res.json()) as { data: { query: Record<string, string[]> }[] };
-  return body.data.map((c) => ({ period: c.period?.[0], limit: c.limit?.[0] }));
+  return body.data.map((c) => ({ period: c.query.period?.[0], limit: c.query.limit?.[0] }));
 }
 
 /** Waits until the stand-in map in the header has drawn the resort it was sent. */
