@@ -73,6 +73,8 @@ for (const lang of LANGUAGES) {
 
     // Scrolled down, the app bar is opaque over the sections.
     const scroll = tab.getByTestId('resort-scroll');
+    await tab.getByTestId('resort-weather').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await page.screenshot({ path: `${SHOTS}/resort_tab_weather_${lang.name}.png` });
     await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(tab.getByTestId('resort-app-bar')).toHaveAttribute('data-opacity', '1.000');
     await page.screenshot({ path: `${SHOTS}/resort_tab_bottom_${lang.name}.png` });
