@@ -1,21 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { seedAppStorage } from './support/app_storage';
+import { BACKEND, signInWithLanguage } from './support/backend';
 import { serveTestPage } from './support/test_page';
 
-const BACKEND = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? 8787}`;
 const SHOTS = 'test-results/screenshots';
 const MAP_ORIGIN = new URL(loadEnv('production', process.cwd(), '').VITE_MAP_BASE_URL!).origin;
-
-async function signIn(request: APIRequestContext, language: string) {
-  await request.post(`${BACKEND}/__dev/reset`);
-  const res = await request.post(`${BACKEND}/auth/phone/login`, { data: { phone: '+8613800000001', code: '1234' } });
-  expect(res.ok()).toBe(true);
-  const token = (await res.json()).data as { tokenType: string; expiresIn: number; accessToken: string };
-  const lang = await request.post(`${BACKEND}/client/profile`, { data: { language }, headers: { Authorization: `Bearer ${token.accessToken}` } });
-  expect(lang.ok()).toBe(true);
-  return token;
-}
 
 async function callsTo(request: APIRequestContext, path: string): Promise<{ period?: string; limit?: string }[]> {
   const res = await request.get(`${BACKEND}/__dev/calls?path=${encodeURIComponent(path)}`);
@@ -43,7 +33,7 @@ const LANGUAGES = [
 
 for (const lang of LANGUAGES) {
   test(`the resort tab: map, weather, snow, lift waits, leaderboard, pull-to-refresh (${lang.name})`, async ({ page, request }) => {
-    const token = await signIn(request, lang.code);
+    const token = await signInWithLanguage(request, lang.code);
     await seedAppStorage(page, { token, seenWalkthrough: true, finishedPermissions: true, seenPrivacyPolicy: true });
     await page.goto('/');
     const tab = page.getByTestId('resort-page');
@@ -111,7 +101,7 @@ const achievementsPage = serveTestPage('achievements-page', 'e2e/pages/achieveme
 
 for (const lang of LANGUAGES) {
   test(`achievements: the grid and a detail page (${lang.name})`, async ({ page, request }) => {
-    const token = await signIn(request, lang.code);
+    const token = await signInWithLanguage(request, lang.code);
     await seedAppStorage(page, { token });
     await page.goto(`${achievementsPage.url}?lang=${lang.name}`);
     const grid = page.getByTestId('achievements-page');

@@ -4,8 +4,7 @@ import { ClientModel } from '../models/client_model';
 import { LeaderboardItemModel, LeaderboardModel } from '../models/leaderboard_model';
 import { ErrorCode } from '../services/apis/error_code';
 import { RecordingLogger } from '../services/tracking_services/testing/engine_fakes';
-import { AppLanguage, setCurrentLanguage } from '../translations';
-import { registerUiPresenter } from '../utils/ui_presenter';
+import { recordToasts, type ToastRecorder } from '../utils/testing/toasts';
 import { leaderboardValueText } from '../widgets/leaderboard/leaderboard_items';
 import { LeaderboardController, rankOf } from './leaderboard_controller';
 
@@ -16,23 +15,13 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
+let recorder: ToastRecorder;
 let toasts: string[];
-let unregister: () => void;
 beforeEach(() => {
-  toasts = [];
-  setCurrentLanguage(AppLanguage.en);
-  unregister = registerUiPresenter({
-    showToast: (text) => void toasts.push(text),
-    showModal: async () => {},
-    showSheet: async () => undefined,
-    hideModal: () => {},
-    hideSheet: () => {},
-  });
+  recorder = recordToasts();
+  toasts = recorder.toasts;
 });
-afterEach(() => {
-  unregister();
-  setCurrentLanguage(AppLanguage.getDefault());
-});
+afterEach(() => recorder.stop());
 
 function build(answers: (LeaderboardModel | Error)[] = []) {
   const calls: string[] = [];
