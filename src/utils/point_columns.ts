@@ -4,7 +4,7 @@
 // table: texts as lists, numbers as doubles (with a null flag where nullable), enum members as
 // their index.
 import { TrackingDirection } from '../models/tracking_enums';
-import type { RecordValues } from '../models/record';
+import { readOnlyList, type RecordValues } from '../models/record';
 import { TrackingPointModel } from '../models/tracking_point_model';
 
 type Point = TrackingPointModel;
@@ -178,7 +178,11 @@ export function lazyList<T>(length: number, make: (i: number) => T): T[] {
       made[i] = 1;
     }
   };
-  return new Proxy(items, {
+  const list = new Proxy(items, {
+    // Read-only, as a record's lists are: a record keeps it without copying (which would make every item).
+    set: () => false,
+    defineProperty: () => false,
+    deleteProperty: () => false,
     get(target, key, receiver) {
       const i = isIndex(key, length);
       if (i >= 0) {
@@ -200,6 +204,7 @@ export function lazyList<T>(length: number, make: (i: number) => T): T[] {
       return Reflect.ownKeys(target);
     },
   });
+  return readOnlyList(list) as T[];
 }
 
 /** The buffers of every typed array inside `value` (each once), to move it to another thread without a copy. */
