@@ -1,20 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { seedAppStorage } from './support/app_storage';
+import { signInWithLanguage } from './support/backend';
 
-const BACKEND = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? 8787}`;
 const SHOTS = 'test-results/screenshots';
 /** Sapporo: north of every Chinese resort of the catalogue, close to the Japanese ones. */
 const SAPPORO = { latitude: 43.0618, longitude: 141.3545 };
-
-async function signIn(request: APIRequestContext, language: string) {
-  await request.post(`${BACKEND}/__dev/reset`);
-  const res = await request.post(`${BACKEND}/auth/phone/login`, { data: { phone: '+8613800000001', code: '1234' } });
-  expect(res.ok()).toBe(true);
-  const token = (await res.json()).data as { tokenType: string; expiresIn: number; accessToken: string };
-  const lang = await request.post(`${BACKEND}/client/profile`, { data: { language }, headers: { Authorization: `Bearer ${token.accessToken}` } });
-  expect(lang.ok()).toBe(true);
-  return token;
-}
 
 /** Waits until the page's route has finished coming in, so a picture shows it in place. */
 async function settled(page: Page, testId: string) {
@@ -31,14 +21,14 @@ const texts = {
 for (const language of ['zh_CN', 'en'] as const) {
   test(`pick a country, then a resort: it becomes the current resort (${language})`, async ({ page, request, context }) => {
     const t = texts[language];
-    const token = await signIn(request, language);
+    const token = await signInWithLanguage(request, language);
     await seedAppStorage(page, { token, seenWalkthrough: true, finishedPermissions: true, seenPrivacyPolicy: true });
     await page.goto('/');
 
     // No position known at start and nothing picked before: the catalogue's first resort.
     const resortPage = page.getByTestId('resort-page');
     await expect(resortPage).toHaveAttribute('data-resort-id', '1');
-    await expect(page.getByTestId('resort-name')).toHaveText('Songhua Lake Resort');
+    await expect(page.getByTestId('navigate-to-resort')).toContainText('Songhua Lake Resort');
 
     // The title opens the resorts of the selected country (the first one, selected at start).
     await page.getByTestId('resort-app-bar').getByText('Songhua Lake Resort').click();
@@ -79,7 +69,7 @@ for (const language of ['zh_CN', 'en'] as const) {
     await pickResort.getByTestId('resort-card').filter({ hasText: 'Rusutsu Resort' }).click();
     await expect(pickResort).toBeHidden();
     await expect(resortPage).toHaveAttribute('data-resort-id', '4');
-    await expect(page.getByTestId('resort-name')).toHaveText('Rusutsu Resort');
+    await expect(page.getByTestId('navigate-to-resort')).toContainText('Rusutsu Resort');
 
     // The pick is remembered: a new start loads it again.
     await page.reload();

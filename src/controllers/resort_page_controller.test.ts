@@ -5,8 +5,7 @@ import { WeatherModel } from '../models/weather_model';
 import { ResortServiceController } from '../services/resort_service/resort_service';
 import { RecordingLogger } from '../services/tracking_services/testing/engine_fakes';
 import { ErrorCode } from '../services/apis/error_code';
-import { AppLanguage, setCurrentLanguage } from '../translations';
-import { registerUiPresenter } from '../utils/ui_presenter';
+import { recordToasts, type ToastRecorder } from '../utils/testing/toasts';
 import type { PickResortPageArguments } from '../pages/resorts/pick_resort_page_arguments';
 import { ResortPageController, type ResortPageApi } from './resort_page_controller';
 
@@ -72,23 +71,13 @@ function build(setup: Setup, api: Partial<ResortPageApi> = {}) {
   return { controller, details, picks, logger, service, storedCountry };
 }
 
+let recorder: ToastRecorder;
 let toasts: string[];
-let unregister: () => void;
 beforeEach(() => {
-  toasts = [];
-  setCurrentLanguage(AppLanguage.en);
-  unregister = registerUiPresenter({
-    showToast: (text) => void toasts.push(text),
-    showModal: async () => {},
-    showSheet: async () => undefined,
-    hideModal: () => {},
-    hideSheet: () => {},
-  });
+  recorder = recordToasts();
+  toasts = recorder.toasts;
 });
-afterEach(() => {
-  unregister();
-  setCurrentLanguage(AppLanguage.getDefault());
-});
+afterEach(() => recorder.stop());
 
 describe('ResortPageController.init chooses the resort', () => {
   const cases: [string, Setup, number | 'failed', string?][] = [

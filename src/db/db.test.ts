@@ -216,6 +216,11 @@ describe('DB points', () => {
     expect((await db.getTrackingPointsByTrackingId(7, { limit: 3 })).map((p) => p.timestamp)).toEqual([4]);
     expect(logError).toHaveBeenCalledTimes(2);
     expect(logError).toHaveBeenCalledWith('DB.getTrackingPointsByTrackingId', 'Skipped 2 unreadable of 4 stored points of tracking 7', expect.objectContaining({ debugOnly: false }));
+    // The calculation's way in, as columns, leaves them out too.
+    const columns = await db.getTrackingPointColumns(7);
+    expect([columns.length, columns.skipped]).toEqual([2, 2]);
+    expect([...columns.numbers.timestamp]).toEqual([1, 4]);
+    expect(logError).toHaveBeenCalledWith('DB.getTrackingPointColumns', 'Skipped 2 unreadable of 4 stored points of tracking 7', expect.objectContaining({ debugOnly: false }));
   });
 
   it('a second point with the same id is a constraint error and nothing is overwritten', async () => {

@@ -164,9 +164,19 @@ export class DB {
   /** Every point of a tracking as columns, in insertion order, never as records. */
   async getTrackingPointColumns(trackingId: number): Promise<PointColumns> {
     const db = await this._getDB();
-    if (db.queryPointColumns) return db.queryPointColumns(POINT_COLUMNS_QUERY, [trackingId, -1]);
-    const rows = await db.query(POINT_COLUMNS_QUERY, [trackingId, -1]);
-    return pointColumnsFromRows(TRACKING_POINT_COLUMNS, rows.map((row) => TRACKING_POINT_COLUMNS.map((c) => row[c] ?? null)));
+    const columns = db.queryPointColumns
+      ? await db.queryPointColumns(POINT_COLUMNS_QUERY, [trackingId, -1])
+      : pointColumnsFromRows(
+          TRACKING_POINT_COLUMNS,
+          (await db.query(POINT_COLUMNS_QUERY, [trackingId, -1])).map((row) => TRACKING_POINT_COLUMNS.map((c) => row[c] ?? null)),
+        );
+    const skipped = columns.skipped ?? 0;
+    if (skipped > 0) {
+      void this.logger?.logError('DB.getTrackingPointColumns', `Skipped ${skipped} unreadable of ${columns.length + skipped} stored points of tracking ${trackingId}`, {
+        debugOnly: false,
+      });
+    }
+    return columns;
   }
 
   /**

@@ -186,6 +186,15 @@ function isPlainObject(value: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
+/**
+ * Marks a list that refuses every change (a lazily filled one cannot be frozen) as one a record
+ * may keep as it is, without the copy that would read every item.
+ */
+export function readOnlyList<T>(list: readonly T[]): readonly T[] {
+  owned.add(list);
+  return list;
+}
+
 /** A frozen deep copy of plain JSON (arrays and plain objects); anything else is kept as it is. */
 function ownJson(value: unknown): unknown {
   if (value === null || typeof value !== 'object' || owned.has(value)) return value;

@@ -1,4 +1,5 @@
 // Providers of the UI kit's services that controllers use without drawing anything themselves.
+import { AppConfig } from '../app_config';
 import type { AppTrackingConsent } from '../platform/app_tracking';
 import { WebAppTrackingConsent } from '../platform/app_tracking_web';
 import type { PackageInfoPlatform } from '../platform/package_info';
@@ -27,3 +28,6 @@ export const systemSettingsProvider = provider<SystemSettings>(() => new WebSyst
 export const appTrackingConsentProvider = provider<AppTrackingConsent>(() => new WebAppTrackingConsent(), {
   name: 'appTrackingConsentProvider',
 });
+
+/** The phone's make as the device information gave it at start-up ("ios" on iOS; empty when unknown). */
+export const phoneBrandProvider = provider<string>(() => (AppConfig.isConstructed ? AppConfig.instance.phoneBrand : ''), { name: 'phoneBrandProvider' });

@@ -4,7 +4,7 @@
 // table: texts as lists, numbers as doubles (with a null flag where nullable), enum members as
 // their index.
 import { TrackingDirection } from '../models/tracking_enums';
-import type { RecordValues } from '../models/record';
+import { readOnlyList, type RecordValues } from '../models/record';
 import { TrackingPointModel } from '../models/tracking_point_model';
 
 type Point = TrackingPointModel;
@@ -40,6 +40,8 @@ export interface PointColumns {
   readonly isNull: Record<NullableNumberKey, Uint8Array>;
   /** Enum fields, each member as its index in the enum, null as 255. */
   readonly codes: Record<StringKey, Uint8Array>;
+  /** Stored rows left out because they could not be read as points. */
+  readonly skipped?: number;
 }
 
 const DIRECTIONS = TrackingDirection.values;
@@ -94,14 +96,42 @@ export type StoredPoints =
   /** A SQLite file that the worker opens and reads itself, so the calling thread never sees a row. */
   | { readonly kind: 'file'; readonly file: string; readonly trackingId: number; readonly count: number };
 
-/** The columns of a point table read back (rows as arrays in `names` order), without building a record. */
-export function pointColumnsFromRows(names: readonly string[], rows: readonly (readonly unknown[])[]): PointColumns {
-  const n = rows.length;
+const REQUIRED_TEXTS = new Set(fieldsOfKind(['text'], false));
+const REQUIRED_ENUMS = new Set(fieldsOfKind(['enum'], false));
+const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+
+/** Whether a stored row can be read as a point (what the record's reader would accept). */
+function readableRow(row: readonly unknown[], at: (name: string) => number): boolean {
+  for (const k of NUMBERS) if (!isNumber(row[at(k)])) return false;
+  for (const k of NULLABLE) {
+    const v = row[at(k)];
+    if (v !== null && v !== undefined && !isNumber(v)) return false;
+  }
+  for (const k of TEXTS) {
+    const v = row[at(k)];
+    if (typeof v !== 'string' && (REQUIRED_TEXTS.has(k) || (v !== null && v !== undefined))) return false;
+  }
+  for (let e = 0; e < ENUMS.length; e++) {
+    const k = ENUMS[e]!;
+    const v = row[at(k)];
+    if (v === null || v === undefined ? REQUIRED_ENUMS.has(k) : !MEMBERS[e]!.includes(v as string)) return false;
+  }
+  return true;
+}
+
+/**
+ * The columns of a point table read back (rows as arrays in `names` order), without building a
+ * record. A row that cannot be read as a point is left out and counted in `skipped`: one damaged
+ * row costs that point, not the whole day.
+ */
+export function pointColumnsFromRows(names: readonly string[], allRows: readonly (readonly unknown[])[]): PointColumns {
   const at = (name: string) => {
     const i = names.indexOf(name);
     if (i < 0) throw new Error(`the point rows have no column ${name}`);
     return i;
   };
+  const rows = allRows.filter((row) => readableRow(row, at));
+  const n = rows.length;
   const texts = columns(TEXTS, () => new Array<string | null>(n));
   const numbers = columns(NUMBERS, () => new Float64Array(n));
   const nullable = columns(NULLABLE, () => new Float64Array(n));
@@ -136,7 +166,7 @@ export function pointColumnsFromRows(names: readonly string[], rows: readonly (r
       out[i] = v === null || v === undefined ? NO_MEMBER : members.indexOf(v as string);
     }
   });
-  return { length: n, texts, numbers, nullable, isNull, codes } as PointColumns;
+  return { length: n, texts, numbers, nullable, isNull, codes, skipped: allRows.length - n } as PointColumns;
 }
 
 /** The point at `i` of the columns. */
@@ -178,7 +208,11 @@ export function lazyList<T>(length: number, make: (i: number) => T): T[] {
       made[i] = 1;
     }
   };
-  return new Proxy(items, {
+  const list = new Proxy(items, {
+    // Read-only, as a record's lists are: a record keeps it without copying (which would make every item).
+    set: () => false,
+    defineProperty: () => false,
+    deleteProperty: () => false,
     get(target, key, receiver) {
       const i = isIndex(key, length);
       if (i >= 0) {
@@ -200,6 +234,7 @@ export function lazyList<T>(length: number, make: (i: number) => T): T[] {
       return Reflect.ownKeys(target);
     },
   });
+  return readOnlyList(list) as T[];
 }
 
 /** The buffers of every typed array inside `value` (each once), to move it to another thread without a copy. */

@@ -141,4 +141,18 @@ describe('the points of an answer', () => {
     expect(Array.isArray(list) && JSON.stringify(list)).toBe('[{"i":0},{"i":1},{"i":2},{"i":3},{"i":4}]');
     expect(made).toEqual([3, 4, 0, 1, 2]);
   });
+
+  it('cannot be changed, and a record keeps them without making a point', () => {
+    const made: number[] = [];
+    const list = lazyList(3, (i) => {
+      made.push(i);
+      return point(T0 + i * 1000);
+    });
+    const fields = { id: 1, type: 'downhill', order: 1, vertical: 0, distance: 0, topSpeed: 0, averageSpeed: 0, startTime: 's', endTime: 'e' } as const;
+    const run = new TrackingRunModel({ ...fields, trackingPoints: list }).copyWith({ id: 2 });
+    expect(run.trackingPoints).toBe(list);
+    expect(made).toEqual([]);
+    expect(() => (list as TrackingPointModel[]).push(list[0]!)).toThrow(TypeError);
+    expect(() => ((list as TrackingPointModel[])[1] = list[0]!)).toThrow(TypeError);
+  });
 });

@@ -1,7 +1,7 @@
 // The engine's whole road on Node, without a screen, on the simulated clock: recorded days are
 // classified, stored, calculated on the worker, uploaded and stopped, and what was stored is held
 // against the truth the day was generated from.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +11,26 @@ import { DB } from '../../src/db/db';
 import { NodeSqlDriver } from '../../src/db/node_sql_driver';
 import { simulateDay } from '../simulate_day/simulate';
 import { replayDay } from './replay';
+
+/** The walk-out day with bad events among its fixes: mistyped, incomplete and impossible. */
+function withBadEvents(dir: string): { path: string; bad: Record<number, string> } {
+  const events = JSON.parse(readFileSync(join(here, 'fixtures', 'walk_out_day.json'), 'utf8')) as Record<string, unknown>[];
+  const at = 1500;
+  const near = events[at - 1]!;
+  const injected = [
+    { ...near, latitude: 'north' },
+    { ...near, longitude: undefined },
+    { ...near, latitude: 91 },
+    { ...near, accuracy: -5 },
+  ];
+  events.splice(at, 0, ...injected);
+  const path = join(dir, 'bad_events.json');
+  writeFileSync(path, JSON.stringify(events));
+  return {
+    path,
+    bad: { [at]: 'LocationInfo.latitude', [at + 1]: 'LocationInfo.longitude', [at + 2]: 'latitude 91', [at + 3]: 'accuracy -5' },
+  };
+}
 
 const here = dirname(fileURLToPath(import.meta.url));
 const utc = (text: unknown) => Date.parse(`${String(text).replace(' ', 'T')}Z`);
@@ -49,18 +69,29 @@ describe('replay of a recorded day on the simulated clock', () => {
     expect(Math.abs((result.summary.vertical as number) - vertical) / vertical).toBeLessThanOrEqual(0.02);
   }, 240_000);
 
-  it('a day that walks out of the resort stops itself, with every fix stored and the upload matching', async () => {
+  it('a day that walks out of the resort stops itself, with every fix stored and the upload matching; bad events are reported and skipped', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'replay-test-'));
+    const { path, bad } = withBadEvents(dir);
+    const printed: string[] = [];
     const result = await replayDay({
-      eventsPath: join(here, 'fixtures', 'walk_out_day.json'),
+      eventsPath: path,
       dbDir: dir,
       gpxPath: join(dir, 'day.gpx'),
-      print: () => {},
+      print: (line) => printed.push(line),
     });
     expect(result.stoppedBy).toBe('leftResort');
     expect(result).toMatchObject({ everyFixStored: true, storedOutOfOrder: 0, staleFeatures: 0, matchesCalculation: true });
     expect(result.storedPoints).toBe(result.fixesReceived);
     expect(result.backend).toMatchObject({ status: 'completed', statusReason: 'completed_user_left_resort', stops: 1 });
     expect(result.errors).toEqual([]);
+    expect(result.badEvents.map((e) => [e.file, e.index])).toEqual(Object.keys(bad).map((i) => [path, Number(i)]));
+    for (const e of result.badEvents) expect(e.error).toContain(bad[e.index]);
+    expect(printed.filter((l) => l.startsWith('bad event'))).toHaveLength(4);
+    expect(printed[printed.findIndex((l) => l.startsWith('bad event'))]).toContain(`${path}[1500]`);
+
+    // The same folder again would merge a second day into this one.
+    await expect(replayDay({ eventsPath: path, dbDir: dir, print: () => {} })).rejects.toThrow(
+      `${dir} already holds tracking ${result.trackingId}: give an empty folder, or --resume to continue that day`,
+    );
   }, 240_000);
 });

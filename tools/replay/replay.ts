@@ -1,5 +1,5 @@
 // Records a whole ski day without any screen, from a file of native location events:
-//   npm run replay -- [EVENTS.json] [--resort ID|RESORT.json] [--speed N] [--db DIR] [--gpx FILE]
+//   npm run replay -- [EVENTS.json] [--resort ID|RESORT.json] [--speed N] [--db DIR [--resume]] [--gpx FILE]
 // The real engine, the real SQLite file, the calculation worker and the classifier run on Node
 // against the development backend (started here), which receives the start, the interim updates
 // and the stop. By default the day runs on a simulated clock: time stands still while the engine,
@@ -7,7 +7,9 @@
 // fast as the machine computes it. `--speed N` paces it in real time instead, N times faster.
 // Besides the runs and the summary it counts the fixes stored out of time order and those whose
 // features were computed from a point other than the one stored before them; either is a fault.
-// The last line printed is the day's summary and runs as JSON.
+// A bad event is reported with its file and index and the playback goes on. A --db folder that
+// already holds a day is refused, unless --resume continues that day (as a restart of the app
+// would). The last line printed is the day's summary and runs as JSON.
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -15,11 +17,13 @@ import { fileURLToPath } from 'node:url';
 import { DEV_ACCESS_TOKEN } from '../../dev/backend/fixtures/people';
 import { RESORTS, type ResortFixture } from '../../dev/backend/fixtures/resorts';
 import { DevBackend } from '../../dev/backend/server';
+import { DATABASE_NAME } from '../../src/db/db';
+import { NodeSqlDriver } from '../../src/db/node_sql_driver';
 import type { Clock } from '../../src/utils/clock';
 import { parseJson, toPlainJson } from '../../src/models/json';
 import { ResortModel } from '../../src/models/resort_model';
 import type { TrackingPointModel } from '../../src/models/tracking_point_model';
-import type { CalculatedTrackingDataModel } from '../../src/models/tracking_summary_model';
+import { UnfinishedTrackingModel, type CalculatedTrackingDataModel } from '../../src/models/tracking_summary_model';
 import { currentResortHolder, resortPageControllerProvider } from '../../src/controllers/resort_page_controller';
 import { trackingPageControllerProvider } from '../../src/pages/tracking/tracking_page_controller';
 import { FakeAppLifecycle } from '../../src/platform/app_lifecycle_fake';
@@ -54,6 +58,8 @@ export interface ReplayOptions {
   /** Real-time pacing, this many times faster; without it the day runs on the simulated clock. */
   speed?: number;
   dbDir?: string;
+  /** Continue the day already held by `dbDir` instead of refusing the folder. */
+  resume?: boolean;
   gpxPath?: string;
   /** Progress lines (not the final JSON line). */
   print?: (line: string) => void;
@@ -67,6 +73,10 @@ export interface ReplayResult {
   /** Fixes the engine received while it listened. */
   fixesReceived: number;
   storedPoints: number;
+  /** Points the database held before the playback (a resumed day). */
+  storedBefore: number;
+  /** Events that were refused or could not be read: file, index in it, and why. */
+  badEvents: { file: string; index: number; error: string }[];
   /** Points of the uploaded calculation (all stored points when the user stopped). */
   calculatedPoints: number;
   everyFixStored: boolean;
@@ -92,8 +102,11 @@ export interface ReplayResult {
 class ReplayLogger implements ErrorLogger {
   readonly errors: { source: string; message: string }[] = [];
   records = 0;
+  /** Told of every fix the location layer refused (it is being read now, so its index is known). */
+  onRefusedFix: (message: string) => void = () => {};
   async logError(source: string, message: string, options: LogErrorOptions = {}): Promise<void> {
     this.records++;
+    if (message.startsWith('Refused fix:')) return this.onRefusedFix(message);
     const trace = /NOT.?ERROR|returning undetermined because|called$|returned \d+/.test(`${source} ${message}`) || options.debugOnly !== false;
     if (!trace) this.errors.push({ source, message: options.error ? `${message} ${String(options.error)}` : message });
   }
@@ -183,11 +196,37 @@ export function storageFaults(points: readonly TrackingPointModel[]): { storedOu
   return { storedOutOfOrder, staleFeatures };
 }
 
+/** The tracking ids of the points a database folder already holds (none for a new folder). */
+async function storedTrackings(dbDir: string): Promise<number[]> {
+  const driver = new NodeSqlDriver(dbDir);
+  if (!(await driver.exists(DATABASE_NAME))) return [];
+  const db = await driver.open(DATABASE_NAME);
+  try {
+    const rows = await db.query('SELECT DISTINCT trackingId FROM TrackingPoint ORDER BY trackingId');
+    return rows.map((r) => Number(Object.values(r)[0]));
+  } catch {
+    // No point table yet.
+    return [];
+  } finally {
+    await db.close();
+  }
+}
+
 const realSleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResult> {
   const print = options.print ?? ((line: string) => process.stdout.write(`${line}\n`));
-  const events = readEvents(options.eventsPath ?? DEFAULT_EVENTS);
+  const eventsPath = options.eventsPath ?? DEFAULT_EVENTS;
+  const events = readEvents(eventsPath);
+  // Checked before anything starts: a second day in the same file would merge two days.
+  const held = options.dbDir ? await storedTrackings(options.dbDir) : [];
+  if (held.length > 0 && !options.resume) {
+    throw new Error(`${options.dbDir} already holds tracking ${held.join(', ')}: give an empty folder, or --resume to continue that day`);
+  }
+  if (options.resume && held.length !== 1) {
+    throw new Error(`--resume needs a --db folder holding exactly one day; ${options.dbDir ?? '(none given)'} holds ${held.length}`);
+  }
+  const resumedId = options.resume ? held[0]! : null;
   const firstTime = events.map((e) => (e as Record<string, unknown>)?.['recordedAtTime']).find((t) => typeof t === 'number') as number | undefined;
   const start = firstTime ?? Date.now();
   const pace = options.speed === undefined ? simulatedPace(start) : realTimePace(start, options.speed);
@@ -216,7 +255,16 @@ export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResu
   // A fresh file in memory-backed storage where there is some: the day's inserts would otherwise
   // wait for the disk once each.
   const dbDir = options.dbDir ?? mkdtempSync(join(existsSync('/dev/shm') ? '/dev/shm' : tmpdir(), 'replay-db-'));
-  const channel = new ReplayLocationChannel(events, clock);
+  // A bad event is reported with where it is, and the playback goes on with the next one.
+  const badEvents: ReplayResult['badEvents'] = [];
+  const reportBad = (error: unknown) => {
+    const index = channel.position - 1;
+    const text = error instanceof Error ? error.message : String(error);
+    badEvents.push({ file: eventsPath, index, error: text });
+    if (badEvents.length <= 20) print(`bad event ${eventsPath}[${index}]: ${text}`);
+  };
+  logger.onRefusedFix = reportBad;
+  const channel: ReplayLocationChannel = new ReplayLocationChannel(events, clock, {}, reportBad);
   const audio = new FakeAudioLayer();
   const permissions = new FakePermissionsPlatform();
   // Every fix the engine received while it listened, and the points each calculation was given.
@@ -293,22 +341,41 @@ export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResu
     if (!resort) throw new Error(`resort ${resortId} is not known to the development backend`);
     print(`resort ${resort.id} ${resort.name}; ${events.length} events, ${pace.label}, from ${new Date(firstTime ?? 0).toISOString()}`);
 
-    // As on the track tab, the day starts once the skier is inside the resort's outline; the
-    // fixes before that (the drive up, the car park) go by unrecorded. The listening keeps the
-    // playback going until the tracking listens too.
-    let inside = false;
-    const hasOutline = (resort.mountain?.geofence ?? []).length > 0;
-    const waiting = channel.receiveBroadcastStream([]).listen((event) => {
-      const e = event as { latitude?: unknown; longitude?: unknown };
-      if (inside || typeof e.latitude !== 'number' || typeof e.longitude !== 'number') return;
-      inside = !hasOutline || resort.containsLocation({ latitude: e.latitude, longitude: e.longitude });
-    });
-    await pace.until(() => inside || channel.finished);
-    if (!inside) throw new Error('the recorded day never enters the resort outline');
-    print(`inside the resort at fix ${channel.position}`);
-    const began = performance.now();
-    await pace.during(page.startTracking());
-    waiting.cancel();
+    let storedBefore = 0;
+    let began = performance.now();
+    if (resumedId !== null) {
+      // As after a restart of the app: the backend still has the day in progress, the phone its
+      // unfinished-day record; the engine resumes at once, wherever the skier is.
+      storedBefore = await db.totalTrackingPointsByTrackingId(resumedId);
+      const started = await pace.during(container.read(apiProvider).startTracking(resortId, 'snowboard', false, false));
+      const row = backend.state.trackings.get(started)!;
+      backend.state.trackings.delete(started);
+      backend.state.trackings.set(resumedId, { ...row, id: resumedId });
+      await container.read(localStorageProvider).setUnfinishedTracking(
+        new UnfinishedTrackingModel({ trackingId: resumedId, shareLocationToGroups: false, resortId, trackingName: resort.name ?? '', resort: resort.writeJson(true) }),
+      );
+      began = performance.now();
+      await pace.during(page.initWhenLocationAlwaysAllowed());
+      if (page.state.trackingId !== resumedId) throw new Error(`tracking ${resumedId} was not resumed`);
+      print(`tracking ${resumedId} resumed with ${storedBefore} stored points`);
+    } else {
+      // As on the track tab, the day starts once the skier is inside the resort's outline; the
+      // fixes before that (the drive up, the car park) go by unrecorded. The listening keeps the
+      // playback going until the tracking listens too.
+      let inside = false;
+      const hasOutline = (resort.mountain?.geofence ?? []).length > 0;
+      const waiting = channel.receiveBroadcastStream([]).listen((event) => {
+        const e = event as { latitude?: unknown; longitude?: unknown };
+        if (inside || typeof e.latitude !== 'number' || typeof e.longitude !== 'number') return;
+        inside = !hasOutline || resort.containsLocation({ latitude: e.latitude, longitude: e.longitude });
+      });
+      await pace.until(() => inside || channel.finished);
+      if (!inside) throw new Error('the recorded day never enters the resort outline');
+      print(`inside the resort at fix ${channel.position}`);
+      began = performance.now();
+      await pace.during(page.startTracking());
+      waiting.cancel();
+    }
     const trackingId = page.state.trackingId;
     if (trackingId === null) throw new Error('the backend did not start the tracking');
     print(`tracking ${trackingId} started`);
@@ -355,8 +422,10 @@ export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResu
       fixes: events.length,
       fixesReceived,
       storedPoints: points.length,
+      storedBefore,
+      badEvents,
       calculatedPoints: used.length,
-      everyFixStored: points.length === fixesReceived,
+      everyFixStored: points.length - storedBefore === fixesReceived,
       ...storageFaults(points),
       matchesCalculation: same(expected) === same(final),
       pace: pace.label,
@@ -405,6 +474,7 @@ async function main(): Promise<void> {
     resort: argValue(args, 'resort'),
     speed: argValue(args, 'speed') ? Number(argValue(args, 'speed')) : undefined,
     dbDir: argValue(args, 'db'),
+    resume: args.includes('--resume'),
     gpxPath: argValue(args, 'gpx'),
     print: out,
   });
@@ -417,9 +487,10 @@ async function main(): Promise<void> {
   out(`stored out of time order: ${result.storedOutOfOrder}; with features from a point that is not their predecessor: ${result.staleFeatures}`);
   out(`matches the calculation of the stored points: ${result.matchesCalculation}`);
   out(`replayed ${result.pace} in ${(result.elapsedMs / 1000).toFixed(1)} s`);
+  if (result.badEvents.length > 0) out(`bad events skipped: ${result.badEvents.length}`);
   if (result.errors.length > 0) out(`errors logged: ${result.errors.map((e) => `${e.source}: ${e.message}`).join('; ')}`);
   out(`gpx: ${result.gpxPath}`);
-  out(JSON.stringify({ ...result, errors: result.errors.length }));
+  out(JSON.stringify({ ...result, errors: result.errors.length, badEvents: result.badEvents.length }));
   const ok =
     result.matchesCalculation && result.everyFixStored && result.storedOutOfOrder === 0 && result.staleFeatures === 0 && result.backend.status !== 'in_progress';
   process.exitCode = ok ? 0 : 1;

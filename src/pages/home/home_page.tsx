@@ -90,8 +90,9 @@ export function HomePage({ tabs, renderTab }: TabbedPageProps) {
   return (
     <div data-testid="home-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.darkBlack.css }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {/* Stacked over each other: only the active tab's layer may take taps. */}
         {HomePageTabs.values.map((_, i) => (
-          <div key={i} style={{ position: 'absolute', inset: 0 }}>{renderTab(i)}</div>
+          <div key={i} style={{ position: 'absolute', inset: 0, pointerEvents: tabs.active === i ? 'auto' : 'none' }}>{renderTab(i)}</div>
         ))}
       </div>
       <nav data-testid="home-tab-bar" style={{

@@ -1,9 +1,45 @@
-// EventAchievementPage: the screen's frame and title; its content comes with its own screens.
-import { translate } from '../../translations';
-import { TitledPage } from '../titled_page';
-import type { AchievementPageArguments } from './achievement_page';
+// An achievement of a resort event (a race): the event, the place and the race time.
+import { AppColors } from '../../config/colors';
+import { getCurrentLanguage, translate } from '../../translations';
+import { Helpers } from '../../utils/helpers';
+import { AppScaffold } from '../../widgets/app_scaffold';
+import { AchievementColumn, AchievementPicture, GoToResortButton, heading28Tight } from './achievement_page';
+import type { AchievementPageArguments } from './achievement_page_arguments';
+import { achievementDate, achievementValue, achievementYear } from './achievement_texts';
+
+const grey14 = { fontSize: 14, lineHeight: 1.7, color: AppColors.grey3.css } as const;
 
 export function EventAchievementPage({ arguments: args }: { arguments: AchievementPageArguments }) {
-  void args;
-  return <TitledPage testId="event-achievement-page" title={translate('achievement')} />;
+  const achievement = args.achievement;
+  const data = achievement.achievement;
+  const locale = getCurrentLanguage().locale;
+  const eventName = data.event?.name ?? '';
+  const rank = Helpers.getRank(data.rank, locale);
+  return (
+    <AppScaffold testId="event-achievement-page" showLogo padding={0} body={
+      <AchievementColumn testId="event-achievement-detail">
+        <div style={{ height: 32 }} />
+        <div style={heading28Tight}>{eventName}</div>
+        <div style={{ height: 14 }} />
+        <div style={grey14}>{`${data.resort.name ?? ''} ${achievementYear(achievement)}`}</div>
+        <AchievementPicture achievement={achievement} />
+        <div data-testid="achievement-rank" style={heading28Tight}>{rank}</div>
+        <div style={{ height: 16 }} />
+        <div data-testid="race-time" style={grey14}>{Helpers.formatRaceDuration(Math.trunc(achievementValue(achievement)), { isLong: true, locale })}</div>
+        <div style={{ height: 36 }} />
+        <div style={{ ...grey14, whiteSpace: 'pre-line' }}>
+          {translate('event_achievement_description', null, {
+            rank,
+            category: data.category.toLowerCase(),
+            date: achievementDate(achievement, locale),
+            resort: data.resort.name ?? '',
+            event: eventName,
+          })}
+        </div>
+        <div style={{ height: 36 }} />
+        <GoToResortButton achievement={achievement} />
+        <div style={{ height: 'calc(32px + env(safe-area-inset-bottom, 0px))' }} />
+      </AchievementColumn>
+    } />
+  );
 }

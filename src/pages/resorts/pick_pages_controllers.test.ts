@@ -3,9 +3,8 @@ import type { LatLng } from '../../models/geometry';
 import { ResortCountry, ResortModel } from '../../models/resort_model';
 import { ErrorCode } from '../../services/apis/error_code';
 import { ResortServiceController } from '../../services/resort_service/resort_service';
-import { AppLanguage, setCurrentLanguage } from '../../translations';
 import { ManualClock } from '../../utils/clock';
-import { registerUiPresenter } from '../../utils/ui_presenter';
+import { recordToasts, type ToastRecorder } from '../../utils/testing/toasts';
 import { PickCountryPageController } from './pick_country_page_controller';
 import { PickResortPageArguments } from './pick_resort_page_arguments';
 import { PickResortPageController, type PickResortDeps } from './pick_resort_page_controller';
@@ -34,23 +33,13 @@ function catalogue(responses: (ResortModel[] | Error)[], stored: string | null =
   return { service, store };
 }
 
+let recorder: ToastRecorder;
 let toasts: string[];
-let unregister: () => void;
 beforeEach(() => {
-  toasts = [];
-  setCurrentLanguage(AppLanguage.en);
-  unregister = registerUiPresenter({
-    showToast: (text) => void toasts.push(text),
-    showModal: async () => {},
-    showSheet: async () => undefined,
-    hideModal: () => {},
-    hideSheet: () => {},
-  });
+  recorder = recordToasts();
+  toasts = recorder.toasts;
 });
-afterEach(() => {
-  unregister();
-  setCurrentLanguage(AppLanguage.getDefault());
-});
+afterEach(() => recorder.stop());
 
 describe('PickCountryPageController', () => {
   it('lists X then Y with their resorts for a catalogue X, Y, X', async () => {

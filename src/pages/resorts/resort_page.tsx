@@ -1,21 +1,32 @@
 // The resort tab: the current resort under its header, with the app bar fading in as the header
 // scrolls away. Tapping the title changes the resort.
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { DateTime } from 'luxon';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { AppColors } from '../../config/colors';
 import { Styles } from '../../config/styles';
 import { useContainer, useWatch } from '../../providers/react';
 import { resortServiceProvider } from '../../providers/resort_providers';
+import { localStorageProvider } from '../../providers/service_providers';
+import { AppNavigator } from '../../router/app_navigator';
+import { route } from '../../router/app_router';
 import { Navigate } from '../../router/navigate';
 import { translate } from '../../translations';
 import { Helpers } from '../../utils/helpers';
 import { AppButton } from '../../widgets/app_button';
 import { AppbarTitle } from '../../widgets/appbar';
 import { TOP_BAR_HEIGHT } from '../../widgets/app_scaffold';
+import { AdvertisementBannerCarousel } from '../../widgets/advertisement_banner_carousel';
 import { SvgPicture } from '../../widgets/assets';
+import { Leaderboard } from '../../widgets/leaderboard/leaderboard';
+import { mapViewControllerProvider } from '../../widgets/map/map_view_provider';
+import { NavigateToResort, Open3DMapBtn, ResortMap, resortMapArguments } from '../../widgets/map/resort_map';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { ResortModel } from '../../models/resort_model';
 import { trackingPageControllerProvider } from '../tracking/tracking_page_controller';
 import { PickResortPageArguments } from './pick_resort_page_arguments';
 import { resortPageControllerProvider, type ResortPageController } from '../../controllers/resort_page_controller';
 import { ResortPageSkeleton } from './resort_page_skeleton';
+import { ResortExpressStats, ResortPeopleReport, ResortWeather } from './widgets/weather_cards';
 
 const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 /** The header's own height; the app bar and the status bar come on top of it. */
@@ -85,6 +96,97 @@ export function ResortPageBody({ header, children }: { header: ReactNode; childr
   );
 }
 
+/** The heading of a section (heading 20) with its optional grey line below. */
+function SectionHeading({ title, line }: { title: string; line?: string }) {
+  return (
+    <>
+      <div style={Styles.heading20}>{title}</div>
+      {line !== undefined && <div style={{ fontSize: 12, lineHeight: 1.5, color: AppColors.grey3.css }}>{line}</div>}
+    </>
+  );
+}
+
+/** "yyyy/MM/dd HH:mm" of an observation time as written. */
+function observationText(time: string): string {
+  const dt = DateTime.fromISO(time, { setZone: true });
+  return dt.isValid ? dt.toFormat('yyyy/MM/dd HH:mm') : time;
+}
+
+function ResortSections({ controller }: { controller: ResortPageController }) {
+  const state = useWatch(resortPageControllerProvider);
+  const resort = state.resort!;
+  const weather = state.weather;
+  const forecasts = weather?.forecasts ?? [];
+  const feedbacks = weather?.feedbacks ?? [];
+  const lifts = resort.liftsWithData;
+  return (
+    <>
+      <div style={{ height: 24 }} />
+      <div data-testid="resort-label" style={{ ...Styles.bold14, color: AppColors.red.css }}>{translate('resort')}</div>
+      <div style={{ height: 8 }} />
+      <NavigateToResort resort={resort} />
+      <div style={{ height: 16 }} />
+      <Open3DMapBtn resort={resort} />
+      {controller.resortAds.length > 0 && (
+        <div data-testid="resort-ads" style={{ margin: '24px 0' }}>
+          <AdvertisementBannerCarousel ads={controller.resortAds} />
+        </div>
+      )}
+      {weather && (
+        <div data-testid="resort-weather-section">
+          {forecasts.length > 0 && (
+            <>
+              <div style={{ height: 32 }} />
+              <SectionHeading title={translate('snow_conditions')} line={translate('last_update', [observationText(forecasts[0]!.observation.time)])} />
+              <div style={{ height: 16 }} />
+              <ResortWeather forecasts={forecasts} stats={resort.stats} />
+            </>
+          )}
+          {feedbacks.some((f) => f.value !== 0) && (
+            <>
+              <div style={{ height: 16 }} />
+              <ResortPeopleReport feedbacks={feedbacks} />
+            </>
+          )}
+          <div style={{ height: 32 }} />
+        </div>
+      )}
+      {lifts.length > 0 && (
+        <div data-testid="resort-lifts-section">
+          <SectionHeading title={translate('resort_tips')} line={translate('to_help_you_focus_on_getting_in_more_runs')} />
+          <div style={{ height: 16 }} />
+          <ResortExpressStats lifts={lifts} />
+          <div style={{ height: 32 }} />
+        </div>
+      )}
+      <SectionHeading title={translate('leaderboard')} />
+      <div style={{ height: 16 }} />
+      {resort.id !== null && <Leaderboard key={resort.id} resortId={resort.id} />}
+      <div style={{ height: 16 }} />
+    </>
+  );
+}
+
+/** Once per page life: a day left unfinished sends the user to the track tab, which restores it. */
+function useUnfinishedTrackingCheck() {
+  const container = useContainer();
+  const checked = useRef(false);
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    void container
+      .read(localStorageProvider)
+      .getUnfinishedTracking()
+      .then((unfinished) => {
+        if (unfinished) void AppNavigator.instance.navigate(route('TrackingRouter'));
+      })
+      .catch(() => {});
+  }, [container]);
+}
+
+/** The map arguments while no resort is there yet: resort 1, as the header would have. */
+const NO_RESORT = new ResortModel({ id: 1 });
+
 export function ResortPage() {
   const container = useContainer();
   const state = useWatch(resortPageControllerProvider);
@@ -93,6 +195,7 @@ export function ResortPage() {
   const tracking = useWatch(trackingPageControllerProvider);
   const resortService = container.read(resortServiceProvider.notifier);
   const scrollRef = useCallback((el: HTMLDivElement | null) => controller.scrollController.attach(el), [controller]);
+  useUnfinishedTrackingCheck();
 
   const onTitleTap = () =>
     void changeResort(controller, {
@@ -101,20 +204,25 @@ export function ResortPage() {
     });
 
   const resort = state.resort;
+  // The header map's controller (equal arguments): the page reloads it after a pull.
+  const mapProvider = mapViewControllerProvider(resortMapArguments({ resort: resort ?? NO_RESORT }));
+  useWatch(mapProvider);
+  const onRefresh = async () => {
+    if (resort?.id == null) return;
+    await controller.fetchData(resort.id);
+    container.read(mapProvider.notifier).autoReload();
+  };
+
   let content: ReactNode;
   if (state.initFailed && !resort) content = <RetryView onRetry={() => void controller.init()} />;
   else if (state.isLoading || !resort) content = <ResortPageSkeleton headerHeight={headerHeight} />;
   else {
     content = (
-      <div ref={scrollRef} data-testid="resort-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <ResortPageBody header={null}>
-          <div style={{ height: 24 }} />
-          <div data-testid="resort-label" style={{ ...Styles.bold14, color: AppColors.red.css }}>{translate('resort')}</div>
-          <div style={{ height: 8 }} />
-          <div data-testid="resort-name" style={{ ...Styles.heading28 }}>{resort.name ?? '-'}</div>
-          <div style={{ height: 32 }} />
+      <PullToRefresh testId="resort-scroll" scrollRef={scrollRef} onRefresh={onRefresh}>
+        <ResortPageBody header={<ResortMap resort={resort} height={HEADER_MAP_HEIGHT + TOP_BAR_HEIGHT} />}>
+          <ResortSections controller={controller} />
         </ResortPageBody>
-      </div>
+      </PullToRefresh>
     );
   }
 

@@ -11,8 +11,8 @@ import { Platform } from '../../platform/platform';
 import { MemoryPreferences } from '../../platform/preferences_fake';
 import { MemorySecureStorage } from '../../platform/secure_storage_fake';
 import { LocalStorageImpl } from '../../services/local_storage/local_storage';
-import { RecordingLogger, RecordingVoice, T0, fixEvent, resort } from '../../services/tracking_services/testing/engine_fakes';
-import { sqliteEngine } from '../../services/tracking_services/testing/sqlite_engine';
+import { RecordingLogger, RecordingVoice, T0, resort } from '../../services/tracking_services/testing/engine_fakes';
+import { slopeDayFix, sqliteEngine } from '../../services/tracking_services/testing/sqlite_engine';
 import type { TrackingUploadApis } from '../../services/tracking_services/tracking_utils';
 import { ManualClock } from '../../utils/clock';
 import { TrackingPageController, type TrackingSessionApi } from './tracking_page_controller';
@@ -21,11 +21,7 @@ const FIXES = 160;
 const RESTART_AT = 50;
 const BACK_ONLINE_AT = 100;
 
-function fixAt(i: number) {
-  const down = i < 120;
-  const k = down ? i : 240 - i;
-  return fixEvent(T0 + i * 1000, 46.5 - k * 0.00006, 7.5, { speed: down ? 6.5 : 2.5, altitude: 2400 - k * 4, bearing: down ? 180 : 0 });
-}
+const fixAt = (i: number) => slopeDayFix(i);
 
 let folder: string;
 beforeAll(() => {

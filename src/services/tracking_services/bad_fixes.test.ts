@@ -6,19 +6,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { Platform } from '../../platform/platform';
 import { ManualClock } from '../../utils/clock';
 import { T0, fixEvent, resort } from './testing/engine_fakes';
-import { sqliteEngine } from './testing/sqlite_engine';
+import { slopeDayFix, sqliteEngine } from './testing/sqlite_engine';
 
 const TRACKING_ID = 42;
 const GOOD_FIXES = 150;
 /** The bad fix arrives between good fixes BAD_AT - 1 and BAD_AT. */
 const BAD_AT = 70;
 
-/** Down a slope for 100 s, then up a lift: one downhill run with distance, speed and vertical. */
-function goodFix(i: number): Record<string, unknown> {
-  const down = i < 100;
-  const k = down ? i : 200 - i;
-  return fixEvent(T0 + i * 1000, 46.5 - k * 0.00006, 7.5, { speed: down ? 6.5 : 2.5, altitude: 2000 - k * 2, bearing: down ? 180 : 0 });
-}
+/** Down a slope for 100 s, then up a lift. */
+const goodFix = (i: number) => slopeDayFix(i, { downFor: 100, drop: 2 });
 
 type Case = [name: string, event: Record<string, unknown> | null, named: string];
 

@@ -5,20 +5,15 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Platform } from '../../platform/platform';
 import { ManualClock } from '../../utils/clock';
-import { T0, fixEvent, resort } from './testing/engine_fakes';
-import { sqliteEngine } from './testing/sqlite_engine';
+import { T0, resort } from './testing/engine_fakes';
+import { slopeDayFix, sqliteEngine } from './testing/sqlite_engine';
 
 const TRACKING_ID = 42;
 const FIXES = 160;
 /** Mid-run, 240 m below where the day began. */
 const RESTART_AT = 60;
 
-/** Down a long slope for 120 s, then up a lift. */
-function fixAt(i: number) {
-  const down = i < 120;
-  const k = down ? i : 240 - i;
-  return fixEvent(T0 + i * 1000, 46.5 - k * 0.00006, 7.5, { speed: down ? 6.5 : 2.5, altitude: 2400 - k * 4, bearing: down ? 180 : 0 });
-}
+const fixAt = (i: number) => slopeDayFix(i);
 
 let folder: string;
 beforeAll(() => {

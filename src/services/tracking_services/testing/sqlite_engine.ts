@@ -16,7 +16,7 @@ import { LocationServiceController } from '../../location_services/location_serv
 import { TrackingServiceController } from '../tracking_service_controller';
 import { TrackingUtilsImpl, type TrackingUploadApis } from '../tracking_utils';
 import { TrackingPersistenceImpl } from '../utils/persistence';
-import { RecordingLogger, RecordingVoice } from './engine_fakes';
+import { RecordingLogger, RecordingVoice, T0, fixEvent } from './engine_fakes';
 import { readStoredPoints } from '../../../db/node_stored_points';
 import { decodePoints } from '../../../utils/point_columns';
 
@@ -74,4 +74,14 @@ export async function sqliteEngine(options: SqliteEngineOptions) {
     await clock.advance(stepMs);
   };
   return { engine, db, channel, logger, uncaught, failedCalculations, persistence, push };
+}
+
+/**
+ * Fix `i` of a day at 1 Hz: down a slope for `downFor` seconds, losing `drop` metres a second,
+ * then back up a lift. One downhill run with distance, speed and vertical.
+ */
+export function slopeDayFix(i: number, { downFor = 120, drop = 4 }: { downFor?: number; drop?: number } = {}): Record<string, unknown> {
+  const down = i < downFor;
+  const k = down ? i : 2 * downFor - i;
+  return fixEvent(T0 + i * 1000, 46.5 - k * 0.00006, 7.5, { speed: down ? 6.5 : 2.5, altitude: 2400 - k * drop, bearing: down ? 180 : 0 });
 }

@@ -1,0 +1,15 @@
+// The development backend as the browser tests drive it: a fresh state and a signed-in client 1.
+import { expect, type APIRequestContext } from '@playwright/test';
+
+export const BACKEND = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? 8787}`;
+
+/** Resets the backend, signs client 1 in and sets its profile's language (a wire code such as "zh_CN"). */
+export async function signInWithLanguage(request: APIRequestContext, language: string) {
+  await request.post(`${BACKEND}/__dev/reset`);
+  const res = await request.post(`${BACKEND}/auth/phone/login`, { data: { phone: '+8613800000001', code: '1234' } });
+  expect(res.ok()).toBe(true);
+  const token = (await res.json()).data as { tokenType: string; expiresIn: number; accessToken: string };
+  const lang = await request.post(`${BACKEND}/client/profile`, { data: { language }, headers: { Authorization: `Bearer ${token.accessToken}` } });
+  expect(lang.ok()).toBe(true);
+  return token;
+}

@@ -1,0 +1,102 @@
+// A resort's leaderboard for one period, with the ranking chosen among its four. The compact view
+// and the full page each have their own controller (keyed by resort and limit).
+import { LeaderboardPeriod, LeaderboardTag } from '../enums/leaderboard_enums';
+import { type LeaderboardItemModel, LeaderboardModel } from '../models/leaderboard_model';
+import { defineRecord, f, Field } from '../models/record';
+import { autoDisposeStateNotifierProvider, family } from '../providers/container';
+import { errorLoggerProvider } from '../providers/service_providers';
+import { Api } from '../services/apis/api';
+import type { ErrorLogger } from '../services/error_logger/error_logger';
+import { localType } from '../services/resort_service/resort_service';
+import { BaseStateNotifier } from './base_state_notifier';
+
+export class LeaderboardControllerArguments extends defineRecord('LeaderboardControllerArguments', {
+  resortId: f.int(),
+  limit: f.int(),
+}) {}
+
+const valueClass = <T extends object>(name: string) =>
+  new Field<T>(localType<T>(name, { equals: (a, b) => a === b, hash: (v) => String(v).length, show: (v) => String(v) }));
+
+export class LeaderboardState extends defineRecord('LeaderboardState', {
+  isLoading: f.bool().withDefault(false),
+  activeTimeOption: valueClass<LeaderboardPeriod>('LeaderboardPeriod').withDefault(LeaderboardPeriod.season).local(),
+  activeTag: valueClass<LeaderboardTag>('LeaderboardTag').withDefault(LeaderboardTag.distance).local(),
+  leaderboard: f.record(() => LeaderboardModel).nullable(),
+}) {
+  /** The ranking of the active tag; empty without a leaderboard. */
+  get leaderboardItems(): readonly LeaderboardItemModel[] {
+    return rankingOf(this.leaderboard, this.activeTag);
+  }
+}
+
+export function rankingOf(leaderboard: LeaderboardModel | null, tag: LeaderboardTag): readonly LeaderboardItemModel[] {
+  if (!leaderboard) return [];
+  switch (tag) {
+    case LeaderboardTag.distance:
+      return leaderboard.distance;
+    case LeaderboardTag.speed:
+      return leaderboard.topSpeed;
+    case LeaderboardTag.verticals:
+      return leaderboard.vertical;
+    default:
+      return leaderboard.runs;
+  }
+}
+
+/** The place of an entry: one more than the position of the first equal entry. */
+export function rankOf(items: readonly LeaderboardItemModel[], item: LeaderboardItemModel): number {
+  return items.findIndex((x) => x.equals(item)) + 1;
+}
+
+export interface LeaderboardApi {
+  getResortLeaderboard(resortId: number, period: LeaderboardPeriod, limit: number): Promise<LeaderboardModel>;
+}
+
+export class LeaderboardController extends BaseStateNotifier<LeaderboardState> {
+  constructor(
+    readonly resortId: number,
+    readonly limit: number,
+    private readonly api: LeaderboardApi,
+    private readonly errorLogger: ErrorLogger,
+  ) {
+    super(new LeaderboardState({}));
+    void this.fetchData();
+  }
+
+  /** A failure keeps the previous leaderboard; it shows no toast but is logged. */
+  async fetchData(): Promise<void> {
+    this.setState((s) => s.copyWith({ isLoading: true }));
+    const period = this.state.activeTimeOption;
+    try {
+      const leaderboard = await this.api.getResortLeaderboard(this.resortId, period, this.limit);
+      this.setState((s) => s.copyWith({ leaderboard }));
+    } catch (error) {
+      await this.errorLogger.logError('LeaderboardController.fetchData', `The ${period.value} leaderboard of resort ${this.resortId} failed to load`, {
+        error: String(error),
+        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+      });
+    } finally {
+      this.setState((s) => s.copyWith({ isLoading: false }));
+    }
+  }
+
+  /** Always requests, also for the period already shown. */
+  selectTimeOption(period: LeaderboardPeriod): void {
+    this.setState((s) => s.copyWith({ activeTimeOption: period }));
+    void this.fetchData();
+  }
+
+  /** The four rankings are all in the leaderboard already: no request. */
+  selectTag(tag: LeaderboardTag): void {
+    this.setState((s) => s.copyWith({ activeTag: tag }));
+  }
+}
+
+export const leaderboardControllerProvider = family(
+  (args: LeaderboardControllerArguments) =>
+    autoDisposeStateNotifierProvider<LeaderboardController, LeaderboardState>(
+      (ref) => new LeaderboardController(args.resortId, args.limit, Api.instance, ref.read(errorLoggerProvider)),
+      { name: `leaderboardControllerProvider(${String(args)})` },
+    ),
+);
