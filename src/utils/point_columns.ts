@@ -237,6 +237,64 @@ export function lazyList<T>(length: number, make: (i: number) => T): T[] {
   return readOnlyList(list) as T[];
 }
 
+/** Between the ids of points where they travel as one text. */
+export const ID_SEPARATOR = '\n';
+
+/** The columns behind a list of `pointList`, and the points' ids as one text where they came so. */
+const listSources = new WeakMap<object, { readonly columns: PointColumns; readonly joinedIds: string | null }>();
+
+/**
+ * The points of the columns as a `lazyList` that remembers its columns, so a reader that
+ * compares days (the upload zip) can do it on the columns without making a point.
+ * `joinedIds`: the ids joined by `ID_SEPARATOR`, when the columns' ids came as one text.
+ */
+export function pointList(columns: PointColumns, joinedIds: string | null = null): Point[] {
+  const list = lazyList(columns.length, (i) => pointAt(columns, i));
+  listSources.set(list, { columns, joinedIds });
+  return list;
+}
+
+export function pointListSource(list: readonly Point[]): { readonly columns: PointColumns; readonly joinedIds: string | null } | null {
+  return listSources.get(list) ?? null;
+}
+
+/** Whether the first `n` points of `a` and `b` hold the same values (ids compared on their joined texts when both have one). */
+export function samePointPrefix(
+  a: { readonly columns: PointColumns; readonly joinedIds: string | null },
+  b: { readonly columns: PointColumns; readonly joinedIds: string | null },
+  n: number,
+): boolean {
+  const ca = a.columns;
+  const cb = b.columns;
+  if (ca.length < n || cb.length < n) return false;
+  const sameRange = (x: ArrayLike<number>, y: ArrayLike<number>) => {
+    for (let i = 0; i < n; i++) if (x[i] !== y[i]) return false;
+    return true;
+  };
+  for (const k of NUMBERS) if (!sameRange(ca.numbers[k], cb.numbers[k])) return false;
+  for (const k of NULLABLE) {
+    const nullsA = ca.isNull[k];
+    const nullsB = cb.isNull[k];
+    const va = ca.nullable[k];
+    const vb = cb.nullable[k];
+    for (let i = 0; i < n; i++) if (nullsA[i] !== nullsB[i] || (!nullsA[i] && va[i] !== vb[i])) return false;
+  }
+  for (const k of ENUMS) if (!sameRange(ca.codes[k], cb.codes[k])) return false;
+  for (const k of TEXTS) {
+    if (k === 'id' && a.joinedIds !== null && b.joinedIds !== null && n === ca.length) {
+      // Ids hold no separator, so a joined prefix ends where the other text has one.
+      const ja = a.joinedIds;
+      const jb = b.joinedIds;
+      if (!jb.startsWith(ja) || (jb.length > ja.length && (n === 0 || jb[ja.length] !== ID_SEPARATOR))) return false;
+      continue;
+    }
+    const ta = ca.texts[k];
+    const tb = cb.texts[k];
+    for (let i = 0; i < n; i++) if (ta[i] !== tb[i]) return false;
+  }
+  return true;
+}
+
 /** The buffers of every typed array inside `value` (each once), to move it to another thread without a copy. */
 export function transferables(value: unknown): ArrayBuffer[] {
   const out = new Set<ArrayBuffer>();

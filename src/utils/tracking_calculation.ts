@@ -5,7 +5,7 @@ import { defineRecord, f } from '../models/record';
 import { formatSummaryTime } from '../models/time_text';
 import { TrackingPointModel } from '../models/tracking_point_model';
 import { CalculatedTrackingDataModel, TrackingRunModel, TrackingSummaryModel } from '../models/tracking_summary_model';
-import { decodePoints, directionCode, directionOf, encodePoints, lazyList, pointAt, type PointColumns, type StoredPoints } from './point_columns';
+import { decodePoints, directionCode, directionOf, encodePoints, lazyList, pointAt, ID_SEPARATOR, pointList, type PointColumns, type StoredPoints } from './point_columns';
 import { RunCalculator } from './run_calculator';
 import { generateTrackingSummaryGpx } from './tracking_gpx';
 import {
@@ -107,8 +107,7 @@ export interface CalculationOutput {
 }
 
 // One text crosses between threads far cheaper than tens of thousands of short ones, which the
-// receiving thread would rebuild one by one.
-const ID_SEPARATOR = '\n';
+// receiving thread would rebuild one by one (`ID_SEPARATOR` between them).
 
 export function encodeArguments(args: CalculateTrackingDataArguments): CalculationInput {
   return { trackingId: args.trackingId, resort: args.resort.toJson(), points: { kind: 'columns', columns: encodePoints(args.points) }, downhillOnly: args.downhillOnly };
@@ -173,7 +172,7 @@ function withLazyIds(columns: PointColumns, joined: string): PointColumns {
 /** The worker's answer as records; the points of the day and of its runs are made only when read. */
 export function decodeResult(output: CalculationOutput): CalculatedTrackingDataModel {
   const columns = output.filteredIds === null ? output.filteredPoints : withLazyIds(output.filteredPoints, output.filteredIds);
-  const filtered = lazyList(columns.length, (i) => pointAt(columns, i));
+  const filtered = pointList(columns, output.filteredIds);
   return new CalculatedTrackingDataModel({
     trackingSummary: TrackingSummaryModel.fromJson(output.trackingSummary),
     runs: output.runs.map(({ run, index, direction, points }) => {

@@ -1,6 +1,6 @@
 // The upload zip of a day and the way back: downloading an uploaded day's points.
 import axios from 'axios';
-import { Unzip, UnzipInflate, unzipSync, zipSync } from 'fflate';
+import { Unzip, UnzipInflate, unzipSync } from 'fflate';
 import { parseJson, stringifyJson } from '../models/json';
 import { toWireJson } from '../models/record';
 import { TrackingPointModel } from '../models/tracking_point_model';
@@ -9,6 +9,7 @@ import { type FileStore, joinPath } from '../platform/file_store';
 import { newUuid } from '../platform/uuid';
 import type { Clock } from './clock';
 import { capReplies, MAX_DOWNLOAD_BYTES } from './reply_cap';
+import { deflatedEntry, pointsEntry, zipOf } from './upload_zip';
 
 export const SUMMARY_FILE = 'tracking_summary.json';
 export const POINTS_FILE = 'tracking_points.json';
@@ -51,10 +52,10 @@ export async function generateTrackingZip(summary: TrackingSummaryModel, points:
   // Serialising first: a value JSON cannot hold fails the call before anything is written (the
   // writer would put null there, and the file would no longer read back).
   assertJsonNumbers(summary.toJson(), 'summary');
-  points.forEach((p, i) => assertJsonNumbers(p.toJson(), `point ${i}`));
   const summaryBytes = new TextEncoder().encode(stringifyJson(toWireJson(summary)));
-  const pointsBytes = new TextEncoder().encode(stringifyJson(toWireJson(points)));
-  const archive = zipSync({ [SUMMARY_FILE]: summaryBytes, [POINTS_FILE]: pointsBytes });
+  // Only the points this tracking's previous zip did not hold are serialised and deflated.
+  const { json: pointsBytes, entry } = pointsEntry(POINTS_FILE, summary.id, points, (p, i) => assertJsonNumbers(p.toJson(), `point ${i}`));
+  const archive = zipOf([deflatedEntry(SUMMARY_FILE, summaryBytes), entry], clock.now());
 
   const folder = joinPath(trackingDir, newUuid());
   liveZipFolders.set(folder, clock.now());
