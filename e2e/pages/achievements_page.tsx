@@ -6,7 +6,7 @@ import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
 import '../../src/config/theme.css';
 import { AppConfig, flavorValuesFromEnv } from '../../src/app_config';
-import { ProviderContainer } from '../../src/providers/container';
+import { composeRequestLayer, createAppContainer } from '../../src/providers/app_container';
 import { ProviderScope } from '../../src/providers/react';
 import { noHistory } from '../../src/platform/browser_history';
 import { AppNavigator } from '../../src/router/app_navigator';
@@ -21,8 +21,11 @@ const query = new URLSearchParams(location.search);
 new AppConfig(flavorValuesFromEnv());
 setCurrentLanguage(AppLanguage.values.find((l) => l.name === query.get('lang')) ?? AppLanguage.en);
 
+const container = createAppContainer();
+composeRequestLayer(container);
+
 createRoot(document.getElementById('root')!).render(
-  <ProviderScope container={new ProviderContainer()}>
+  <ProviderScope container={container}>
     <IonApp>
       <OverlayHost />
       <RouterView model={AppNavigator.instance.router} pages={{ ...appPages, SplashscreenRoute: AchievementsPage }} history={noHistory} />

@@ -3,6 +3,8 @@ import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { createAppContainer } from '../../src/providers/app_container';
+import { ProviderScope } from '../../src/providers/react';
 import '../../src/config/theme.css';
 import { AppColors, APP_COLOR_NAMES } from '../../src/config/colors';
 import { Styles, TEXT_STYLE_NAMES } from '../../src/config/styles';
@@ -212,13 +214,15 @@ function Page() {
 }
 
 createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <IonPage>
-      <IonContent fullscreen scrollY>
-        <Page />
-      </IonContent>
-    </IonPage>
-    <OverlayHost />
-  </IonApp>,
+  <ProviderScope container={createAppContainer()}>
+    <IonApp>
+      <IonPage>
+        <IonContent fullscreen scrollY>
+          <Page />
+        </IonContent>
+      </IonPage>
+      <OverlayHost />
+    </IonApp>
+  </ProviderScope>,
 );
 (window as unknown as { widgetsReady: boolean }).widgetsReady = true;
