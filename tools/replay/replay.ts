@@ -318,7 +318,10 @@ export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResu
   composeRequestLayer(container);
   await container.read(localStorageProvider).setAllowsVoicePlayback(true);
   await container.read(mLServiceProvider).init();
-  container.read(locationServiceProvider).subscribe(() => fixesReceived++);
+  // A stop pauses the engine first, and a pause drops the fixes that arrive while it lasts.
+  container.read(locationServiceProvider).subscribe(() => {
+    if (container.read(trackingControllerProvider.notifier).trackingState !== 'paused') fixesReceived++;
+  });
   const resortPage = container.read(resortPageControllerProvider.notifier);
   const keepResort = container.listen(resortPageControllerProvider.notifier, () => {});
   const engine = container.read(trackingControllerProvider.notifier);

@@ -4,12 +4,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ProfileState } from '../../controllers/profile_controller';
 import { currentResortHolder } from '../../controllers/resort_page_controller';
 import { ResortModel } from '../../models/resort_model';
 import { UnfinishedTrackingModel, type TrackingSummaryModel } from '../../models/tracking_summary_model';
 import { Platform } from '../../platform/platform';
 import { MemoryPreferences } from '../../platform/preferences_fake';
 import { MemorySecureStorage } from '../../platform/secure_storage_fake';
+import { FakeSystemSettings } from '../../platform/system_settings_fake';
 import { LocalStorageImpl } from '../../services/local_storage/local_storage';
 import { RecordingLogger, RecordingVoice, T0, resort } from '../../services/tracking_services/testing/engine_fakes';
 import { slopeDayFix, sqliteEngine } from '../../services/tracking_services/testing/sqlite_engine';
@@ -83,6 +85,12 @@ describe('an offline restart', () => {
         openResult: () => {
           throw new Error('the day must not be closed');
         },
+        permissions: { hasPermission: async () => false, requestPermissionIfNotGranted: async () => false },
+        profile: () => ({ state: new ProfileState({}), updateProfile: async () => {}, updateAIVoice: async () => {} }),
+        reloadActivity: async () => {},
+        showStopDialog: () => {},
+        systemSettings: new FakeSystemSettings(),
+        isAndroid: () => true,
         clock,
       });
       return { controller, holder };
@@ -148,6 +156,13 @@ describe('an offline restart', () => {
       api: () => session,
       readPoints: (id) => parts.db.getTrackingPointsByTrackingId(id),
       zipFiles: { generateTrackingZip: async (s) => `/zip/${s.id}`, releaseTrackingZip: async () => {} },
+      openResult: () => {},
+      permissions: { hasPermission: async () => false, requestPermissionIfNotGranted: async () => false },
+      profile: () => ({ state: new ProfileState({}), updateProfile: async () => {}, updateAIVoice: async () => {} }),
+      reloadActivity: async () => {},
+      showStopDialog: () => {},
+      systemSettings: new FakeSystemSettings(),
+      isAndroid: () => true,
       clock,
     });
     await page.initWhenLocationAlwaysAllowed();
