@@ -156,6 +156,7 @@ function setup({ permissions = { whenInUse: true, always: true }, visitor = fals
   const opened: number[] = [];
   const profileUpdates: (string | null)[] = [];
   const profileState = { value: new ProfileState({ profile }) };
+  const settings = new FakeSystemSettings();
   const page = new TrackingPageController({
     engine: engine as unknown as TrackingServiceController,
     errorLogger: logger,
@@ -181,11 +182,11 @@ function setup({ permissions = { whenInUse: true, always: true }, visitor = fals
     reloadActivity: async () => void calls.push('activity'),
     openResult: (id) => opened.push(id),
     showStopDialog: (kind, actions) => dialogs.push({ kind, actions }),
-    systemSettings: new FakeSystemSettings(),
+    systemSettings: settings,
     isAndroid: () => false,
     clock,
   });
-  return { page, api, calls, clock, engine, store, voice, logger, resortPage, dialogs, opened, granted, profileUpdates };
+  return { settings, page, api, calls, clock, engine, store, voice, logger, resortPage, dialogs, opened, granted, profileUpdates };
 }
 
 type Harness = ReturnType<typeof setup>;
@@ -248,6 +249,32 @@ describe('start-up', () => {
     await t.page.checkLocationPermissionIfReady();
     await flush();
     expect(t.engine.calls).toEqual(['resume:77']);
+  });
+
+  it('the request asks for background access only once when-in-use was granted, then marks the request made', async () => {
+    for (const whenInUse of [true, false]) {
+      const t = setup({ permissions: { whenInUse: false, always: false } });
+      const asked: string[] = [];
+      t.page['d'].permissions.requestPermissionIfNotGranted = async (type) => {
+        asked.push(type);
+        return whenInUse;
+      };
+      await t.page.requestLocationPermission();
+      expect(asked).toEqual(whenInUse ? ['locationWhenInUse', 'locationAlways'] : ['locationWhenInUse']);
+      expect(t.page.state.hasRequestPermission).toBe(true);
+    }
+  });
+
+  it.each([
+    [true, ['sheet'], []],
+    [false, [], ['location']],
+  ])('location settings on Android %s: the explaining sheet, else the phone\'s page', async (android, sheets, pages) => {
+    const t = setup();
+    t.page['d'].isAndroid = () => android;
+    const shown: string[] = [];
+    await t.page.openGPSSettings(() => shown.push('sheet'));
+    expect(shown).toEqual(sheets);
+    expect(t.settings.opened).toEqual(pages);
   });
 
   it('no stored preferences: both switches on; a stored choice is read', async () => {
