@@ -6,6 +6,7 @@ import { ResortModel } from '../../models/resort_model';
 import type { TrackingStatusReason } from '../../models/tracking_enums';
 import { TrackingPointModel } from '../../models/tracking_point_model';
 import { TrackingSummaryModel, UnfinishedTrackingModel, type CalculatedTrackingDataModel } from '../../models/tracking_summary_model';
+import { FakeAppLifecycle } from '../../platform/app_lifecycle_fake';
 import { FakeSystemSettings } from '../../platform/system_settings_fake';
 import { ErrorCode } from '../../services/apis/error_code';
 import { day, RecordingLogger, RecordingVoice, resort, run, T0 } from '../../services/tracking_services/testing/engine_fakes';
@@ -275,6 +276,25 @@ describe('start-up', () => {
     await t.page.openGPSSettings(() => shown.push('sheet'));
     expect(shown).toEqual(sheets);
     expect(t.settings.opened).toEqual(pages);
+  });
+
+  it('the app lifecycle re-checks the permissions until the watch is cancelled', async () => {
+    const t = setup();
+    await flush();
+    const lifecycle = new FakeAppLifecycle();
+    const watch = t.page.watchAppLifecycle(lifecycle);
+    t.granted.always = false;
+    lifecycle.send('background');
+    await flush();
+    expect(t.page.state).toMatchObject({ isLocationAlwaysAllowed: false, isPermissionReady: true });
+    lifecycle.send('foreground');
+    await flush();
+    expect(t.page.state.isPermissionReady).toBe(false);
+    watch.cancel();
+    t.granted.always = true;
+    lifecycle.send('foreground');
+    await flush();
+    expect(t.page.state.isLocationAlwaysAllowed).toBe(false);
   });
 
   it('no stored preferences: both switches on; a stored choice is read', async () => {

@@ -14,6 +14,7 @@ import type { TrackingStatusReason } from '../../models/tracking_enums';
 import type { TrackingPointModel } from '../../models/tracking_point_model';
 import { UnfinishedTrackingModel, type CalculatedTrackingDataModel, type TrackingRunModel, type TrackingSummaryModel } from '../../models/tracking_summary_model';
 import { Platform } from '../../platform/platform';
+import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { SystemSettings } from '../../platform/system_settings';
 import { clockProvider } from '../../providers/clock_provider';
 import { autoDisposeStateNotifierProvider } from '../../providers/container';
@@ -28,6 +29,7 @@ import type { PermissionsService } from '../../services/permission_services/perm
 import type { TrackingServiceController } from '../../services/tracking_services/tracking_service_controller';
 import { translate } from '../../translations';
 import type { Clock } from '../../utils/clock';
+import type { Subscription } from '../../utils/event_stream';
 import { Helpers } from '../../utils/helpers';
 
 export class TrackingPageState extends defineRecord('TrackingPageState', {
@@ -155,7 +157,9 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
     const skiMode = deps.profile().state.profile?.skiMode ?? 'snowboard';
     super(new TrackingPageState({ skiMode }));
     this.d = deps;
-    this.visitorRead = this.init();
+    this.visitorRead = this.init().catch((error: unknown) =>
+      this.logFailure('TrackingPageController.init', 'Failed to check the location permissions:', error),
+    );
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -201,6 +205,11 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
   async openGPSSettings(showPermissionSheet: () => unknown): Promise<void> {
     if (this.d.isAndroid()) await showPermissionSheet();
     else await this.d.systemSettings.openLocationSettings();
+  }
+
+  /** Re-checks the permissions on the app's lifecycle changes until the subscription is cancelled. */
+  watchAppLifecycle(lifecycle: AppLifecycle): Subscription {
+    return lifecycle.events.listen((event) => void this.didChangeAppLifecycleState(event === 'foreground' ? 'resumed' : 'inactive'));
   }
 
   async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
