@@ -297,6 +297,28 @@ describe('start-up', () => {
     expect(t.page.state.isLocationAlwaysAllowed).toBe(false);
   });
 
+  it('a start made while the restore reads the store is not resumed over', async () => {
+    const t = setup({ permissions: { whenInUse: true, always: false } });
+    await flush();
+    await t.resortPage.loadResort(1);
+    const read = deferred<UnfinishedTrackingModel | null>();
+    const accepted = deferred();
+    t.store.getUnfinishedTracking = () => read.promise;
+    const post = t.api.startTracking;
+    t.api.startTracking = async (...args) => {
+      await accepted.promise;
+      return post(...args);
+    };
+    const restore = t.page.initWhenLocationAlwaysAllowed();
+    const start = t.page.startTracking();
+    await flush();
+    read.resolve(new UnfinishedTrackingModel({ trackingId: 42, shareLocationToGroups: true, resortId: 1, trackingName: 'Test Resort 01' }));
+    await restore;
+    accepted.resolve();
+    await start;
+    expect(t.engine.calls).toEqual(['start:42']);
+  });
+
   it('no stored preferences: both switches on; a stored choice is read', async () => {
     const t = setup();
     t.store.shareTracking = false;

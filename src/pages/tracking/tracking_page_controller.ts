@@ -224,8 +224,13 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
   private async onPermissionReady(): Promise<void> {
     await this.visitorRead.catch(() => undefined);
     if (!this.mounted || this.state.isVisitor) return;
-    if (this.restoreRunning || this.state.trackingId !== null || this.d.engine.trackingState !== 'idle') return;
+    if (this.restoreRunning || !this.isIdle()) return;
     await this.initWhenLocationAlwaysAllowed();
+  }
+
+  /** No day here: none starting, running or being restored. */
+  private isIdle(): boolean {
+    return !this.state.isStarting && this.state.trackingId === null && this.d.engine.trackingState === 'idle';
   }
 
   isSupportedCity(): void {
@@ -246,7 +251,8 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
       this.isSupportedCity();
       await this.getUserPreferences();
       const unfinished = await this.d.localStorage.getUnfinishedTracking();
-      if (!unfinished || !this.mounted || this.d.engine.trackingState !== 'idle') return;
+      // A start made meanwhile owns the stored record it just wrote.
+      if (!unfinished || !this.mounted || !this.isIdle()) return;
       await this.restore(unfinished);
     } finally {
       this.restoreRunning = false;
