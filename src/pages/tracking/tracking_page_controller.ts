@@ -741,7 +741,7 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
 
 // Loaded on use, so the controller runs without the screens (tools, tests).
 function openResultPage(trackingId: number): void {
-  void Promise.all([import('../../router/navigate'), import('./tracking_result_page')]).then(([{ Navigate }, { TrackingResultPageArguments }]) =>
+  void Promise.all([import('../../router/navigate'), import('./tracking_result_page_arguments')]).then(([{ Navigate }, { TrackingResultPageArguments }]) =>
     Navigate.toTrackingResult(new TrackingResultPageArguments({ trackingId })),
   );
 }
