@@ -1,18 +1,62 @@
 // Node only: reads stored points that come as a SQLite file (the calculation worker's way in) as
-// columns, on whichever thread calls it.
+// columns, on whichever thread calls it. Points are only ever added to a tracking, so what the
+// thread read last time is kept and only the rows stored since are read: reading the whole day
+// again every 11 s grows with the square of the day's length.
+import { statSync } from 'node:fs';
 import Database from 'better-sqlite3';
-import { type PointColumns, pointColumnsFromRows, type StoredPoints } from '../utils/point_columns';
-import { POINT_COLUMNS_QUERY } from './db';
+import { appendPointColumns, type PointColumns, pointColumnsFromRows, type StoredPoints } from '../utils/point_columns';
+import { TRACKING_POINT_COLUMNS } from './db';
+
+const ROWS_AFTER = `SELECT rowid AS readRowid, ${TRACKING_POINT_COLUMNS.join(', ')} FROM TrackingPoint WHERE trackingId = ? AND rowid > ? ORDER BY rowid LIMIT ?`;
+
+interface LastRead {
+  readonly file: string;
+  /** The file's identity: a new database file under the same name is read anew. */
+  readonly identity: string;
+  readonly trackingId: number;
+  readonly columns: PointColumns;
+  readonly lastRowid: number;
+  readonly lastId: string | null;
+}
+
+let lastRead: LastRead | null = null;
+
+function identityOf(file: string): string {
+  const s = statSync(file);
+  return `${s.dev}:${s.ino}:${s.birthtimeMs}`;
+}
 
 export function readStoredPoints(points: StoredPoints): PointColumns {
   if (points.kind === 'columns') return points.columns;
+  const identity = identityOf(points.file);
   const db = new Database(points.file, { readonly: true, fileMustExist: true });
   try {
-    const statement = db.prepare(POINT_COLUMNS_QUERY);
-    return pointColumnsFromRows(
-      statement.columns().map((c) => c.name),
-      statement.raw(true).all(points.trackingId, points.count) as unknown[][],
-    );
+    const statement = db.prepare(ROWS_AFTER);
+    const names = statement.columns().map((c) => c.name);
+    const rowidAt = names.indexOf('readRowid');
+    const idAt = names.indexOf('id');
+    let kept: PointColumns | null = null;
+    let after = 0;
+    const last = lastRead;
+    if (last && last.file === points.file && last.identity === identity && last.trackingId === points.trackingId && last.columns.length <= points.count) {
+      // The rows read before are still there, unchanged in number, with the last one where it was.
+      const row = db.prepare('SELECT id FROM TrackingPoint WHERE rowid = ? AND trackingId = ?').raw(true).get(last.lastRowid, points.trackingId) as unknown[] | undefined;
+      const before = db.prepare('SELECT count(*) FROM TrackingPoint WHERE trackingId = ? AND rowid <= ?').raw(true).get(points.trackingId, last.lastRowid) as number[];
+      if (row !== undefined && row[0] === last.lastId && before[0] === last.columns.length) {
+        kept = last.columns;
+        after = last.lastRowid;
+      }
+    }
+    const rows = statement.raw(true).all(points.trackingId, after, points.count - (kept?.length ?? 0)) as unknown[][];
+    const added = pointColumnsFromRows(names, rows);
+    const columns = kept === null ? added : appendPointColumns(kept, added);
+    const lastRow = rows[rows.length - 1];
+    lastRead = lastRow
+      ? { file: points.file, identity, trackingId: points.trackingId, columns, lastRowid: lastRow[rowidAt] as number, lastId: lastRow[idAt] as string | null }
+      : kept !== null
+        ? { ...last!, columns }
+        : null;
+    return columns;
   } finally {
     db.close();
   }

@@ -1,4 +1,4 @@
-// Types for the part of the geodesy package that the geometry module uses.
+// Types for the part of the geodesy package that the geometry tests hold our Vincenty against.
 declare module 'geodesy/latlon-ellipsoidal-vincenty.js' {
   export default class LatLonEllipsoidalVincenty {
     constructor(lat: number, lon: number, height?: number);

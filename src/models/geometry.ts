@@ -2,7 +2,7 @@
 // calculation. Positions handed to the ring tests are GeoJSON pairs (longitude first); distances
 // take latitude/longitude objects, so the two orders are never mixed up by a caller.
 import booleanPointInPolygon from '@turf/boolean-point-in-polygon';
-import LatLon from 'geodesy/latlon-ellipsoidal-vincenty.js';
+import { vincentyFailure, vincentyMetres } from './vincenty';
 
 /** A GeoJSON position: longitude, then latitude, in degrees WGS-84. */
 export type Position = readonly [longitude: number, latitude: number];
@@ -48,12 +48,11 @@ export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-function checkedPoint(p: LatLng): LatLon {
+function checkRange(p: LatLng): void {
   const { latitude, longitude } = p;
-  // The library would wrap out-of-range values silently; a bad coordinate is a caller's fault.
+  // Out-of-range values would wrap silently; a bad coordinate is a caller's fault.
   if (!Number.isFinite(latitude) || latitude < -90 || latitude > 90) throw new RangeError(`Invalid latitude: ${latitude}`);
   if (!Number.isFinite(longitude) || longitude < -180 || longitude > 180) throw new RangeError(`Invalid longitude: ${longitude}`);
-  return new LatLon(latitude, longitude);
 }
 
 /**
@@ -62,17 +61,50 @@ function checkedPoint(p: LatLng): LatLon {
  * and a RangeError for a latitude outside -90..90 or a longitude outside -180..180. Never NaN.
  */
 export function vincentyDistance(from: LatLng, to: LatLng): number {
-  const a = checkedPoint(from);
-  const b = checkedPoint(to);
-  let metres: number;
-  try {
-    metres = a.inverse(b).distance;
-  } catch (err) {
-    if (err instanceof EvalError) throw new VincentyConvergenceError(from, to, err.message);
-    throw err;
-  }
+  checkRange(from);
+  checkRange(to);
+  const metres = vincentyMetres(from.latitude, from.longitude, to.latitude, to.longitude);
+  if (Number.isNaN(metres)) throw new VincentyConvergenceError(from, to, vincentyFailure);
   if (!Number.isFinite(metres)) throw new VincentyConvergenceError(from, to, 'no finite result');
   return roundHalfAwayFromZero(metres);
+}
+
+const MEAN_RADIUS = 6371008.8;
+// With the same latitudes and longitudes, a path on the sphere of the mean radius is at most
+// 0.6 % shorter or longer than on the ellipsoid (whose radii of curvature lie between 6335 and
+// 6400 km); the bounds below leave more room than that.
+const SPHERE_SLACK = 0.01;
+/** sin² of half the central angle of a distance on the mean sphere (haversine's "a"). */
+const havOf = (metres: number) => Math.sin(metres / (2 * MEAN_RADIUS)) ** 2;
+
+/**
+ * The test "`vincentyDistance(location, centre)` is not above `metres`", deciding on a cheap
+ * spherical bound where the point is clearly inside or outside, and computing the exact distance
+ * only near the edge (and for points a quarter of the globe away, so they fail as the exact
+ * distance does). The same answers and errors as the exact test.
+ */
+export function withinDistance(centre: LatLng, metres: number): (location: LatLng) => boolean {
+  const exact = (location: LatLng) => !(vincentyDistance(location, centre) > metres);
+  const inner = metres * (1 - SPHERE_SLACK) - 2;
+  const outer = metres * (1 + SPHERE_SLACK) + 2;
+  // Bounds past a quarter of the globe would not be monotonic in "a".
+  if (!(inner > 0 && outer < (Math.PI / 2) * MEAN_RADIUS)) return exact;
+  const innerA = havOf(inner);
+  const outerA = havOf(outer);
+  const toRadians = Math.PI / 180;
+  const centreLat = centre.latitude * toRadians;
+  const cosCentre = Math.cos(centreLat);
+  return (location) => {
+    checkRange(location);
+    checkRange(centre);
+    const lat = location.latitude * toRadians;
+    const sinLat = Math.sin((lat - centreLat) / 2);
+    const sinLon = Math.sin(((location.longitude - centre.longitude) * toRadians) / 2);
+    const a = sinLat * sinLat + cosCentre * Math.cos(lat) * sinLon * sinLon;
+    if (a < innerA) return true;
+    if (a > outerA && a < 0.5) return false;
+    return exact(location);
+  };
 }
 
 /**

@@ -2,7 +2,7 @@
 // screens ask of it.
 import { IANAZone } from 'luxon';
 import { ActiveEvent } from './active_event_model';
-import { type LatLng, type Position, ringContains, vincentyDistance } from './geometry';
+import { type LatLng, type Position, ringContains, vincentyDistance, withinDistance } from './geometry';
 import { defineRecord, f, JsonTypeError } from './record';
 
 export class ResortCountry extends defineRecord('ResortCountry', {
@@ -115,6 +115,11 @@ export class ResortModel extends defineRecord('ResortModel', {
   /** Whole metres from the location to the centre (a missing coordinate counts as 0). */
   distanceTo(location: LatLng): number {
     return vincentyDistance(location, { latitude: this.latitude ?? 0, longitude: this.longitude ?? 0 });
+  }
+
+  /** The test "`distanceTo(location)` is not above `metres`", cheap for locations far from that edge. */
+  withinDistance(metres: number): (location: LatLng) => boolean {
+    return withinDistance({ latitude: this.latitude ?? 0, longitude: this.longitude ?? 0 }, metres);
   }
 
   /** Strictly inside the resort outline; false without one. Throws for an unclosed outline. */

@@ -169,6 +169,37 @@ export function pointColumnsFromRows(names: readonly string[], allRows: readonly
   return { length: n, texts, numbers, nullable, isNull, codes, skipped: allRows.length - n } as PointColumns;
 }
 
+/** The points of `a` followed by those of `b`. */
+export function appendPointColumns(a: PointColumns, b: PointColumns): PointColumns {
+  if (b.length === 0) return a;
+  const n = a.length + b.length;
+  const floats = (x: Float64Array, y: Float64Array) => {
+    const out = new Float64Array(n);
+    out.set(x.subarray(0, a.length));
+    out.set(y.subarray(0, b.length), a.length);
+    return out;
+  };
+  const bytes = (x: Uint8Array, y: Uint8Array) => {
+    const out = new Uint8Array(n);
+    out.set(x.subarray(0, a.length));
+    out.set(y.subarray(0, b.length), a.length);
+    return out;
+  };
+  const texts = columns(TEXTS, () => [] as (string | null)[]);
+  const numbers = columns(NUMBERS, () => new Float64Array(0));
+  const nullable = columns(NULLABLE, () => new Float64Array(0));
+  const isNull = columns(NULLABLE, () => new Uint8Array(0));
+  const codes = columns(ENUMS, () => new Uint8Array(0));
+  for (const k of TEXTS) texts[k] = a.texts[k].slice(0, a.length).concat(b.texts[k].slice(0, b.length));
+  for (const k of NUMBERS) numbers[k] = floats(a.numbers[k], b.numbers[k]);
+  for (const k of NULLABLE) {
+    nullable[k] = floats(a.nullable[k], b.nullable[k]);
+    isNull[k] = bytes(a.isNull[k], b.isNull[k]);
+  }
+  for (const k of ENUMS) codes[k] = bytes(a.codes[k], b.codes[k]);
+  return { length: n, texts, numbers, nullable, isNull, codes } as PointColumns;
+}
+
 /** The point at `i` of the columns. */
 export function pointAt(c: PointColumns, i: number): Point {
   const texts = c.texts as Record<string, (string | null)[]>;

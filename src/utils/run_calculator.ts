@@ -4,7 +4,8 @@ import { TrackingDirection } from '../models/tracking_enums';
 import type { TrackingPointModel } from '../models/tracking_point_model';
 import { TrackingRunModel } from '../models/tracking_summary_model';
 import { formatRunTime } from '../models/time_text';
-import { getAverageSpeed, getDistance, getDurationMillis, getPointsInsideGeofence, getTopSpeed, getVertical } from './tracking_metrics';
+import { vincentyDistance } from '../models/geometry';
+import { getAverageSpeed, getDurationMillis, getTopSpeed, getVertical } from './tracking_metrics';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -221,17 +222,35 @@ export function removeSmallDownhill(runs: Runs): Runs {
   return out;
 }
 
-/** The geofence map of a run: the first trail's id, figures over every point in a trail. */
-function geofenceMap(points: readonly TrackingPointModel[]): Record<string, unknown>[] | null {
-  const g = getPointsInsideGeofence(points);
-  if (g.length === 0) return null;
+/** The distance of each leg: `legs[i]` from point i - 1 to point i, in whole metres. */
+function legDistances(points: readonly TrackingPointModel[]): Float64Array {
+  const legs = new Float64Array(points.length);
+  for (let i = 1; i < points.length; i++) legs[i] = vincentyDistance(points[i - 1]!, points[i]!);
+  return legs;
+}
+
+/**
+ * The geofence map of a run: the first trail's id, figures over every point in a trail. The legs
+ * between neighbouring points in a trail are the run's own, taken from `legs`.
+ */
+function geofenceMap(points: readonly TrackingPointModel[], legs: Float64Array): Record<string, unknown>[] | null {
+  const inside: number[] = [];
+  for (let i = 0; i < points.length; i++) if (points[i]!.geofence !== null && points[i]!.geofence !== -1) inside.push(i);
+  if (inside.length === 0) return null;
+  const g = inside.map((i) => points[i]!);
+  let distance = 0;
+  for (let k = 1; k < inside.length; k++) {
+    const i = inside[k]!;
+    const before = inside[k - 1]!;
+    distance += i === before + 1 ? legs[i]! : vincentyDistance(points[before]!, points[i]!);
+  }
   return [
     {
       trailId: g[0]!.geofence,
       averageSpeed: getAverageSpeed(g),
       startTime: formatRunTime(g[0]!.timestamp),
       endTime: formatRunTime(g[g.length - 1]!.timestamp),
-      distance: getDistance(g),
+      distance,
       duration: Math.trunc(getDurationMillis(g) / SECOND),
       topSpeed: getTopSpeed(g),
       vertical: getVertical(g),
@@ -293,6 +312,10 @@ export class RunCalculator {
   get actualRuns(): TrackingRunModel[] {
     return this.runs.map((run, index) => {
       const points = run.points;
+      // Each leg once, for the run's distance and its trail's.
+      const legs = legDistances(points);
+      let distance = 0;
+      for (let i = 1; i < legs.length; i++) distance += legs[i]!;
       return new TrackingRunModel({
         id: index,
         type: run.runType,
@@ -300,13 +323,13 @@ export class RunCalculator {
         order: index + 1,
         gpx: null,
         vertical: getVertical(points),
-        distance: getDistance(points),
+        distance,
         topSpeed: getTopSpeed(points),
         averageSpeed: getAverageSpeed(points),
         startTime: formatRunTime(points[0]!.timestamp),
         endTime: formatRunTime(points[points.length - 1]!.timestamp),
         trackingPoints: [...points],
-        geofences: geofenceMap(points),
+        geofences: geofenceMap(points, legs),
       });
     });
   }

@@ -43,8 +43,9 @@ export function _calculateTrackingData(args: CalculateTrackingDataArguments, now
   }
 
   const radiusMetres = (resort.radius ?? DEFAULT_RADIUS_KM) * 1000;
+  const nearEnough = resort.withinDistance(radiusMetres);
   // Comparisons with NaN are false, so such a point stays.
-  const filtered = points.filter((p) => !(p.horizontalAccuracy > MAX_ACCURACY) && !(resort.distanceTo(p) > radiusMetres));
+  const filtered = points.filter((p) => !(p.horizontalAccuracy > MAX_ACCURACY) && nearEnough(p));
 
   const runs: TrackingRunModel[] = filtered.length === 0 ? [] : new RunCalculator().getRuns(filtered);
   const downhill = downhillRuns(runs);

@@ -26,9 +26,10 @@ function element(name: string, text: string): string {
   return `<${name}>${text}</${name}>`;
 }
 
-function track(run: TrackingRunModel, number: number): string {
+/** Appends the `trk` of a run to `out`. */
+function writeTrack(out: string[], run: TrackingRunModel, number: number): void {
   const type = escapeXml(run.type);
-  const parts: string[] = [
+  out.push(
     '<trk>',
     element('name', `${type} #${number}`),
     '<extensions>',
@@ -38,15 +39,14 @@ function track(run: TrackingRunModel, number: number): string {
     element('topSpeed', num(run.topSpeed)),
     element('averageSpeed', num(run.averageSpeed)),
     '</extensions><trkseg>',
-  ];
+  );
   for (const p of run.trackingPoints) {
-    parts.push(
+    out.push(
       // prettier-ignore
       `<trkpt lat="${num(p.latitude)}" lon="${num(p.longitude)}"><extensions><speed>${num(p.speed)}</speed><altitude>${num(p.gpsAltitude)} | ${num(p.relativeAltitude)}</altitude><timestamp>${int(p.timestamp)}</timestamp></extensions></trkpt>`,
     );
   }
-  parts.push('</trkseg></trk>');
-  return parts.join('');
+  out.push('</trkseg></trk>');
 }
 
 /** The GPX text of the runs, in start-time order, each numbered within its type. */
@@ -59,10 +59,13 @@ export function generateTrackingSummaryGpx(
   // Stable sort by the "yyyy-MM-dd HH:mm:ss" texts, which compare in time order.
   const runs = [...downhill, ...uphill, ...still].sort((a, b) => (a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0));
   const counters = new Map<TrackingDirection, number>();
-  const tracks = runs.map((run) => {
+  // One list of pieces for the whole document, joined once.
+  const out: string[] = [`<?xml version="1.0" encoding="UTF-8"?><gpx version="1.1" creator=""><metadata>${element('name', escapeXml(name))}</metadata>`];
+  for (const run of runs) {
     const n = (counters.get(run.type) ?? 0) + 1;
     counters.set(run.type, n);
-    return track(run, n);
-  });
-  return `<?xml version="1.0" encoding="UTF-8"?><gpx version="1.1" creator=""><metadata>${element('name', escapeXml(name))}</metadata>${tracks.join('')}</gpx>`;
+    writeTrack(out, run, n);
+  }
+  out.push('</gpx>');
+  return out.join('');
 }

@@ -1,9 +1,36 @@
 // The day's calculation on the simulated day and on the same day cut to a tenth.
+import { vincentyDistance } from '../../src/models/geometry';
 import { ResortModel } from '../../src/models/resort_model';
+import type { TrackingPointModel } from '../../src/models/tracking_point_model';
 import { runCalculationOnWorker } from '../../src/utils/calculation_worker';
 import { _calculateTrackingData, CalculateTrackingDataArguments, decodeResult, encodeArguments, encodeResult } from '../../src/utils/tracking_calculation';
 import { simulateDay } from '../simulate_day/simulate';
 import type { Bench } from './bench';
+
+/** A plain haversine pass over the consecutive points: the yardstick of the ratios below. */
+function haversinePass(points: readonly TrackingPointModel[]): number {
+  const R = 6371008.8;
+  const rad = Math.PI / 180;
+  let sum = 0;
+  for (let i = 1; i < points.length; i++) {
+    const a = points[i - 1]!;
+    const b = points[i]!;
+    const dLat = (b.latitude - a.latitude) * rad;
+    const dLon = (b.longitude - a.longitude) * rad;
+    const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
+    sum += 2 * R * Math.asin(Math.sqrt(h));
+  }
+  return sum;
+}
+
+function vincentyPass(points: readonly TrackingPointModel[]): number {
+  let sum = 0;
+  for (let i = 1; i < points.length; i++) sum += vincentyDistance(points[i - 1]!, points[i]!);
+  return sum;
+}
+
+const MAX_CALCULATION_PER_HAVERSINE = 14;
+const MAX_VINCENTY_PER_HAVERSINE = 5;
 
 export default async function calculation(bench: Bench): Promise<void> {
   const day = simulateDay();
@@ -21,6 +48,15 @@ export default async function calculation(bench: Bench): Promise<void> {
   bench.budget(`full day under 100 ms (${f.median.toFixed(1)} ms)`, f.median < 100);
   bench.budget(`8 h day under 100 ms (${l.median.toFixed(1)} ms)`, l.median < 100);
   bench.budget(`full day at most 12x the tenth (${ratio.toFixed(2)}x)`, ratio <= 12);
+
+  // Against a plain haversine pass over the same points, timed in alternation in this run.
+  const twelve = args(day.points.slice(0, 12000));
+  for (const [name, a] of [['12000-point day', twelve], [`${full.points.length}-point day`, full]] as const) {
+    const x = await bench.interleavedRatio(`calculation / haversine pass, ${name}`, () => _calculateTrackingData(a), () => haversinePass(a.points), 21, 20);
+    bench.budget(`${name}: calculation at most ${MAX_CALCULATION_PER_HAVERSINE} haversine passes (${x.toFixed(1)})`, x <= MAX_CALCULATION_PER_HAVERSINE);
+  }
+  const v = await bench.interleavedRatio('Vincenty pass / haversine pass, whole day', () => vincentyPass(full.points), () => haversinePass(full.points), 21, 20);
+  bench.budget(`Vincenty pass at most ${MAX_VINCENTY_PER_HAVERSINE} haversine passes (${v.toFixed(1)})`, v <= MAX_VINCENTY_PER_HAVERSINE);
 
   const result = _calculateTrackingData(full);
   const copied = encodeResult(result);
