@@ -9,7 +9,7 @@ import { createRoot } from 'react-dom/client';
 import '../../src/config/theme.css';
 import { AppConfig, flavorValuesFromEnv } from '../../src/app_config';
 import { AppColors } from '../../src/config/colors';
-import { ProviderContainer } from '../../src/providers/container';
+import { composeRequestLayer, createAppContainer } from '../../src/providers/app_container';
 import { ProviderScope } from '../../src/providers/react';
 import { phoneBrandProvider } from '../../src/providers/ui_providers';
 import { noHistory } from '../../src/platform/browser_history';
@@ -30,7 +30,8 @@ const query = new URLSearchParams(location.search);
 new AppConfig(flavorValuesFromEnv());
 setCurrentLanguage(AppLanguage.values.find((l) => l.name === query.get('lang')) ?? AppLanguage.en);
 
-const container = new ProviderContainer({ overrides: [phoneBrandProvider.overrideWithValue(query.get('brand') ?? 'samsung')] });
+const container = createAppContainer([phoneBrandProvider.overrideWithValue(query.get('brand') ?? 'samsung')]);
+composeRequestLayer(container);
 
 const permissionStates: Record<string, PermissionPageState> = {
   fresh: { isLocationServiceAllowed: false, isLocationServiceDenied: true, isLocationAlwaysAllowed: false, hasRequestPermission: false },

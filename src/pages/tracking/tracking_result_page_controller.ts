@@ -13,8 +13,9 @@ import {
   type CalculatedTrackingDataModel,
 } from '../../models/tracking_summary_model';
 import { autoDisposeStateNotifierProvider, family } from '../../providers/container';
-import { errorLoggerProvider, socialServiceProvider } from '../../providers/service_providers';
-import { Api } from '../../services/apis/api';
+import { socialServiceProvider } from '../../providers/app_providers';
+import { apiProvider } from '../../providers/request_providers';
+import { errorLoggerProvider, trackingFilesProvider } from '../../providers/service_providers';
 import type { ErrorLogger } from '../../services/error_logger/error_logger';
 import { Helpers } from '../../utils/helpers';
 import { ScrollController } from '../../utils/scroll_controller';
@@ -159,8 +160,11 @@ export const trackingResultPageControllerProvider = family((trackingId: number) 
   autoDisposeStateNotifierProvider<TrackingResultPageController, TrackingResultPageState>(
     (ref) =>
       new TrackingResultPageController(trackingId, {
-        api: () => Api.instance,
-        recalculation: TrackingHelpers,
+        api: () => ref.read(apiProvider),
+        recalculation: {
+          ...ref.read(trackingFilesProvider),
+          recalculateExistingTracking: (summary, resort, points) => TrackingHelpers.recalculateExistingTracking(summary, resort, points),
+        },
         sharer: ref.read(socialServiceProvider),
         errorLogger: ref.read(errorLoggerProvider),
       }),
