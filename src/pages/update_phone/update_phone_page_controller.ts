@@ -1,0 +1,53 @@
+// The change-phone screen: the newly entered number, and the code request for it.
+import { BaseStateNotifier } from '../../controllers/base_state_notifier';
+import type { SMSCodeType } from '../../enums/sms_code_type';
+import { defineRecord, f } from '../../models/record';
+import { autoDisposeStateNotifierProvider } from '../../providers/container';
+import { Navigate } from '../../router/navigate';
+import { Api } from '../../services/apis/api';
+import { MobileInputState } from '../../widgets/mobile_input/mobile_input_controller';
+import { PhoneVerificationPageArguments } from '../onboarding/phone_verification_page';
+
+export class UpdatePhonePageState extends defineRecord('UpdatePhonePageState', {
+  isSendingSmsCode: f.bool().withDefault(false),
+  mobileState: f.record(() => MobileInputState).nullable().withDefault(null),
+}) {}
+
+export interface SmsCodeDeps {
+  sendSMSCode(phone: string, purpose: SMSCodeType): Promise<void>;
+  toPhoneVerification(args: PhoneVerificationPageArguments): void;
+}
+
+export const smsCodeDeps = (): SmsCodeDeps => ({
+  sendSMSCode: (phone, purpose) => Api.instance.sendSMSCode(phone, purpose),
+  toPhoneVerification: (args) => Navigate.toPhoneVerification(args),
+});
+
+export class UpdatePhonePageController extends BaseStateNotifier<UpdatePhonePageState> {
+  constructor(private readonly d: SmsCodeDeps) {
+    super(new UpdatePhonePageState({}));
+  }
+
+  setMobileState(mobileState: MobileInputState): void {
+    this.setState((s) => s.copyWith({ mobileState }));
+  }
+
+  async sendSMSCode(): Promise<void> {
+    const mobileState = this.state.mobileState;
+    if (mobileState === null || this.state.isSendingSmsCode) return;
+    this.setState((s) => s.copyWith({ isSendingSmsCode: true }));
+    const mobile = mobileState.mobile;
+    await this.loadAsync(
+      async () => {
+        await this.d.sendSMSCode(mobile, 'change_phone');
+        this.d.toPhoneVerification(new PhoneVerificationPageArguments({ phoneNumber: mobile, verificationType: 'updatePhone' }));
+      },
+      { onDone: () => this.setState((s) => s.copyWith({ isSendingSmsCode: false })) },
+    );
+  }
+}
+
+export const updatePhonePageControllerProvider = autoDisposeStateNotifierProvider<UpdatePhonePageController, UpdatePhonePageState>(
+  () => new UpdatePhonePageController(smsCodeDeps()),
+  { name: 'updatePhonePageControllerProvider' },
+);
