@@ -284,6 +284,10 @@ export function registerAppRoutes(table: RouteTable, stateOf: () => BackendState
     const { data, paginator } = page(mine, req.query.get('page'));
     return ok(data, paginator);
   });
+  on('POST', '/client/clear-notifications', (req, s) => {
+    me(req, s).unreadNotificationsCount = 0;
+    return ok();
+  });
   const achievements = (s: BackendState) => [
     {
       id: '1',

@@ -13,9 +13,9 @@ import { ImagePreviewPageArguments } from '../pages/image_preview/image_preview_
 import { OfflinePageArguments } from '../pages/offline/offline_page_arguments';
 import { BindPhonePageArguments } from '../pages/onboarding/bind_phone_page';
 import { PhoneVerificationPageArguments } from '../pages/onboarding/phone_verification_page';
-import { DetailedInformationPageArguments } from '../pages/personal_information/detailed_information_page';
-import { EnterCodePageArguments } from '../pages/personal_information/enter_code_page';
-import { FaqPageArguments } from '../pages/qnas/qnas_page';
+import { DetailedInformationPageArguments } from '../pages/personal_information/detailed_information_page_arguments';
+import { EnterCodePageArguments } from '../pages/personal_information/enter_code_page_arguments';
+import { FaqPageArguments } from '../pages/qnas/faq_page_arguments';
 import { AchievementPageArguments } from '../pages/resorts/achievement_page';
 import { LeaderboardPageArguments } from '../pages/resorts/leaderboard_page';
 import { PickResortPageArguments } from '../pages/resorts/pick_resort_page';
@@ -93,6 +93,7 @@ const group = fromCase<GroupModel>('GroupModel');
 const achievement = fromCase<AchievementModel>('AchievementModel');
 
 /** Each in-memory record, a field change that must make it unequal, and its text form. */
+const ROW = ['名称', '目的', null, '值'] as const;
 const inMemory: [RecordBase & { copyWith(c: object): RecordBase }, object, string][] = [
   [new TrackingServiceState({ trackingState: 'tracking', startTime: at, currentFeedbackId: 3 }), { startTime: at.plus(1) },
     'TrackingServiceState(calculatedTrackingData: null, trackingState: TrackingState.tracking, isRecalculating: false, isNowInGeofence: false, lastRecalculateTime: null, currentFeedbackId: 3, startTime: 2024-01-16T09:30:00.000+01:00, hasPlayedNoGpsAudio: false, clientRuns: [])'],
@@ -117,7 +118,7 @@ const inMemory: [RecordBase & { copyWith(c: object): RecordBase }, object, strin
     'PhoneVerificationPageArguments(phoneNumber: +8613800000000, verificationType: PhoneVerificationType.bind)'],
   [new BindPhonePageArguments({ purpose: SMSCodeType.bind_phone }), { purpose: SMSCodeType.login }, 'BindPhonePageArguments(purpose: SMSCodeType.bind_phone)'],
   [new EnterCodePageArguments({ email: 'a@b.c', phone: '1' }), { phone: '2' }, 'EnterCodePageArguments(email: a@b.c, phone: 1)'],
-  [new DetailedInformationPageArguments({ title: 't', information: ['a', 'b'] }), { information: ['a'] }, 'DetailedInformationPageArguments(title: t, information: [a, b])'],
+  [new DetailedInformationPageArguments({ title: 't', information: [ROW] }), { information: [] }, 'DetailedInformationPageArguments(title: t, information: [名称,目的,,值])'],
   [new ImagePreviewPageArguments({ initialIndex: 1, images: ['p.jpg'], options: null }), { initialIndex: 0 }, 'ImagePreviewPageArguments(initialIndex: 1, images: [p.jpg], options: null)'],
   [new OfflinePageArguments({ onNetOff: retry }), { onNetOff: async () => {} }, 'OfflinePageArguments(onNetOff: Closure)'],
   [new ConnectionErrorPageArguments({ onRetry: retry, errorType: ConnectionErrorType.serverError }), { errorType: ConnectionErrorType.netNotConnectedError },

@@ -2,7 +2,7 @@
 // push, replace, replace-all or a tab switch. Services without a screen navigate through it too.
 import type { ReactNode } from 'react';
 import type { ConnectionErrorPageArguments } from '../pages/connection_error/connection_error_type';
-import type { FaqPageArguments } from '../pages/qnas/qnas_page';
+import type { FaqPageArguments } from '../pages/qnas/faq_page_arguments';
 import type { GroupPageArguments } from '../pages/group/group_page';
 import type { GroupSettingsPageArguments } from '../pages/group_settings/group_settings_page';
 import type { UpdateGroupNamePageArguments } from '../pages/update_group_name/update_group_name_page';
@@ -11,8 +11,8 @@ import type { BindPhonePageArguments } from '../pages/onboarding/bind_phone_page
 import type { PhoneVerificationPageArguments } from '../pages/onboarding/phone_verification_page';
 import type { MapViewArguments } from '../widgets/map/map_view_arguments';
 import type { OfflinePageArguments } from '../pages/offline/offline_page_arguments';
-import type { DetailedInformationPageArguments } from '../pages/personal_information/detailed_information_page';
-import type { EnterCodePageArguments } from '../pages/personal_information/enter_code_page';
+import type { DetailedInformationPageArguments } from '../pages/personal_information/detailed_information_page_arguments';
+import type { EnterCodePageArguments } from '../pages/personal_information/enter_code_page_arguments';
 import type { AchievementPageArguments } from '../pages/resorts/achievement_page_arguments';
 import type { LeaderboardPageArguments } from '../pages/resorts/leaderboard_page_arguments';
 import type { PickResortPageArguments } from '../pages/resorts/pick_resort_page_arguments';

@@ -9,7 +9,8 @@ import { AppButton } from '../../widgets/app_button';
 import { AppScaffold } from '../../widgets/app_scaffold';
 import { PinCodeInput } from '../../widgets/pin_code_input';
 import { Touchable } from '../../widgets/touchable';
-import { phoneVerificationPageControllerProvider, resendPurpose } from './phone_verification_page_controller';
+import type { SMSCodeType } from '../../enums/sms_code_type';
+import { phoneVerificationPageControllerProvider, resendPurpose, type PhoneVerificationPageController } from './phone_verification_page_controller';
 import { useCountriesLoaded } from './use_countries';
 
 /** What the route hands the page. */
@@ -18,13 +19,18 @@ export class PhoneVerificationPageArguments extends defineRecord('PhoneVerificat
   verificationType: f.enumeration(PhoneVerificationType),
 }) {}
 
-function VerificationBody({ args }: { args: PhoneVerificationPageArguments }) {
-  const p = phoneVerificationPageControllerProvider(args.phoneNumber);
+/** The code screen for `phoneNumber`; the export's code page shows it too, with its own submit. */
+export function VerificationBody({ phoneNumber, purpose, onSubmit }: {
+  phoneNumber: string;
+  purpose: SMSCodeType;
+  onSubmit: (controller: PhoneVerificationPageController) => Promise<void>;
+}) {
+  const p = phoneVerificationPageControllerProvider(phoneNumber);
   const state = useWatch(p);
   const controller = useRead()(p.notifier);
   const submit = () => {
     if (state.isLoading) return;
-    void controller.submitFor(args.verificationType);
+    void onSubmit(controller);
   };
   const delay = state.resendSmsDelay;
   return (
@@ -38,7 +44,7 @@ function VerificationBody({ args }: { args: PhoneVerificationPageArguments }) {
         <span data-testid="formatted-number" style={{ color: AppColors.white.css }}>{state.formattedNumber}</span>
       </div>
       <div style={{ height: 16 }} />
-      <Touchable onTap={() => void controller.resendSMSCode(resendPurpose(args.verificationType))} child={
+      <Touchable onTap={() => void controller.resendSMSCode(purpose)} child={
         <span data-testid="resend-code" data-delay={delay} style={{ ...Styles.bold14, color: AppColors.red.css, opacity: delay >= 1 ? 0.5 : 1 }}>
           {translate('resend_verification_code')}{delay !== 0 ? ` (${delay}s)` : ''}
         </span>
@@ -53,5 +59,7 @@ function VerificationBody({ args }: { args: PhoneVerificationPageArguments }) {
 
 export function PhoneVerificationPage({ arguments: args }: { arguments: PhoneVerificationPageArguments }) {
   const loaded = useCountriesLoaded();
-  return <AppScaffold testId="phone-verification-page" resizeToAvoidBottomInset body={loaded ? <VerificationBody args={args} /> : null} />;
+  return <AppScaffold testId="phone-verification-page" resizeToAvoidBottomInset body={loaded ? (
+    <VerificationBody phoneNumber={args.phoneNumber} purpose={resendPurpose(args.verificationType)} onSubmit={(c) => c.submitFor(args.verificationType)} />
+  ) : null} />;
 }

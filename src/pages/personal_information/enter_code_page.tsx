@@ -1,15 +1,25 @@
-// EnterCodePage: the screen's frame and title; its content comes with its own screens.
-import { defineRecord, f } from '../../models/record';
-import { translate } from '../../translations';
-import { TitledPage } from '../titled_page';
+// The export's code page: the SMS code for the account's phone, then the copy goes to the address.
+import { AppScaffold } from '../../widgets/app_scaffold';
+import { usePageRoute } from '../../widgets/page_route_scope';
+import { AppNavigator } from '../../router/app_navigator';
+import { VerificationBody } from '../onboarding/phone_verification_page';
+import { useCountriesLoaded } from '../onboarding/use_countries';
+import { EnterCodePageArguments } from './enter_code_page_arguments';
 
-/** What the route hands the page. */
-export class EnterCodePageArguments extends defineRecord('EnterCodePageArguments', {
-  email: f.text(),
-  phone: f.text(),
-}) {}
+export { EnterCodePageArguments };
 
 export function EnterCodePage({ arguments: args }: { arguments: EnterCodePageArguments }) {
-  void args;
-  return <TitledPage testId="enter-code-page" title={translate('enter_code')} />;
+  const loaded = useCountriesLoaded();
+  const route = usePageRoute();
+  // Back on the list page: this page and the e-mail page go.
+  const onSuccess = () => {
+    route.pop();
+    AppNavigator.instance.router.pop();
+  };
+  return (
+    <AppScaffold testId="enter-code-page" resizeToAvoidBottomInset body={loaded ? (
+      <VerificationBody phoneNumber={args.phone} purpose="export_personal_information"
+        onSubmit={(c) => c.exportInformation(c.codeController.text, args.email, onSuccess, args.phone)} />
+    ) : null} />
+  );
 }
