@@ -11,6 +11,11 @@ async function settled(page: Page, testId: string) {
   await page.getByTestId(testId).evaluate((el) => Promise.all((el.closest('.app-route') ?? el).getAnimations().map((a) => a.finished)));
 }
 
+/** Waits until nothing on the page moves any more (a sheet has come up). */
+async function quiet(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 const LANGUAGES = [
   { code: 'zh_CN', name: 'zh', faq: '常见问题', personal: '个人信息', next: 'en' },
   { code: 'en', name: 'en', faq: 'FAQ', personal: 'Personal information', next: 'ja' },
@@ -45,6 +50,7 @@ for (const lang of LANGUAGES) {
     expect((calls.data as { query: Record<string, string[]> }[]).map((c) => c.query.type?.[0])).toEqual(['system']);
     await page.getByTestId('help-tab-locationPermissions').click();
     await expect(page.getByTestId('tracking-permission-sheet')).toBeVisible();
+    await quiet(page);
     await page.screenshot({ path: `${SHOTS}/faq_help_sheet_${lang.name}.png` });
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('tracking-permission-sheet')).toBeHidden();
@@ -70,6 +76,7 @@ for (const lang of LANGUAGES) {
     await open(page, lang.name, request, lang.code);
     await page.getByTestId('open-language').click();
     await expect(page.getByTestId('change-language-sheet')).toBeVisible();
+    await quiet(page);
     await expect(page.getByTestId(`language-${lang.name}`).locator('[data-selected="true"]')).toHaveCount(1);
     await page.screenshot({ path: `${SHOTS}/change_language_${lang.name}.png` });
     await page.getByTestId(`language-${lang.next}`).click();

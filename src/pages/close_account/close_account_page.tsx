@@ -21,7 +21,7 @@ export function CloseAccountPage() {
   return (
     <AppScaffold testId="close-account-page" title={<span data-testid="page-title" style={{ ...Styles.bold16 }}>{translate('close_account')}</span>}
       body={
-        <div style={{ height: '100%', overflowY: 'auto', padding: '32px 16px 24px', boxSizing: 'border-box' }}>
+        <div style={{ height: '100%', overflowY: 'auto', padding: '32px 0 24px', boxSizing: 'border-box' }}>
           <div data-testid="account-line" style={{ ...Styles.heading28, color: AppColors.white.css }}>{`${translate('account')}: ${national}`}</div>
           <div style={{ ...Styles.regular16, lineHeight: 1.5, color: AppColors.grey2.css, marginTop: 8 }}>{translate('close_account_note')}</div>
           <div style={{ height: 40 }} />

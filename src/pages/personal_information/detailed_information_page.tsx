@@ -21,7 +21,7 @@ export function DetailedInformationPage({ arguments: args }: { arguments: Detail
   return (
     <AppScaffold testId="detailed-information-page" title={<span data-testid="page-title" style={{ ...Styles.bold16 }}>{args.title}</span>}
       body={
-        <div data-testid="information-table-scroll" style={{ height: '100%', overflow: 'auto', padding: '0 16px 32px', boxSizing: 'border-box' }}>
+        <div data-testid="information-table-scroll" style={{ height: '100%', overflow: 'auto', padding: '0 0 32px', boxSizing: 'border-box' }}>
           <div data-testid="information-table" style={{ width: 'max-content', border: `1px solid ${AppColors.pureBlack.css}`, borderRadius: 12, overflow: 'hidden' }}>
             <div style={{ display: 'flex', background: AppColors.pureBlack.css }}>
               {HEADINGS.map((h, i) => <div key={h} style={cell(WIDTHS[i]!, true)}>{h}</div>)}

@@ -16,7 +16,7 @@ export function EnterEmailPage() {
   const next = () => void controller.next(phone);
   return (
     <AppScaffold testId="enter-email-page" resizeToAvoidBottomInset body={
-      <div style={{ padding: '16px 16px 24px' }}>
+      <div style={{ padding: '16px 0 24px' }}>
         <div data-testid="page-title" style={{ ...Styles.heading28, color: AppColors.white.css }}>{translate('enter_email')}</div>
         <div style={{ ...Styles.regular14, color: AppColors.grey2.css, marginTop: 8 }}>{translate('we_will_send')}</div>
         <div style={{ height: 32 }} />

@@ -29,7 +29,7 @@ export function PersonalInformationPage() {
   return (
     <AppScaffold testId="personal-information-page" title={<span data-testid="page-title" style={{ ...Styles.bold16 }}>{translate('personal_information')}</span>}
       body={
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 16px', boxSizing: 'border-box' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: 0, boxSizing: 'border-box' }}>
           {categories.map((category) => {
             const title = translate(category.title);
             return (

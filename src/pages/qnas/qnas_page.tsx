@@ -41,7 +41,7 @@ export function QnasPage({ arguments: args }: { arguments: FaqPageArguments }) {
   const openTab = useRef<HelpTabs | null>(null);
   return (
     <AppScaffold testId="qnas-page" body={
-      <div data-testid="qnas-scroll" style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'auto', padding: '0 16px 32px', boxSizing: 'border-box' }}>
+      <div data-testid="qnas-scroll" style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'auto', padding: '0 0 32px', boxSizing: 'border-box' }}>
         <div data-testid="page-title" style={{ ...Styles.heading28, color: AppColors.white.css }}>{translate(FaqTypeName.title(args.faqType))}</div>
         <div style={{ ...Styles.regular14, color: AppColors.grey2.css, marginTop: 4, marginBottom: 16 }}>{translate('suppose_you_want_to_ask')}</div>
         {HelpTabs.values.map((tab) => (

@@ -45,7 +45,7 @@ export function UpdateNicknamePage() {
     <AppScaffold testId="update-nickname-page" title={<span data-testid="page-title" style={{ ...Styles.bold16 }}>{translate('nickname')}</span>}
       actions={[<AppbarTextButton key="save" text={translate('save')} isDisabled={invalid} onTap={invalid ? null : () => void save()} />]}
       resizeToAvoidBottomInset body={
-        <div style={{ padding: '32px 16px 32px' }}>
+        <div style={{ padding: '32px 0' }}>
           <div style={{ height: 60, display: 'flex', alignItems: 'center', background: AppColors.black.css, borderRadius: 8, padding: '0 16px', gap: 8 }}>
             <input ref={input} data-testid="nickname-input" value={text} autoCorrect="off" autoCapitalize="off" spellCheck={false}
               onChange={(e) => change(e.target.value)} onKeyDown={(e) => { if (e.key === 'Enter') void save(); }}

@@ -29,7 +29,7 @@ function UpdatePhoneBody({ number, countries }: { number: string; countries: rea
   }, [controller, current]);
   const unchanged = (state.mobileState?.formattedMobile ?? '') === current.formatted;
   return (
-    <div style={{ padding: '32px 16px 24px' }}>
+    <div style={{ padding: '32px 0 24px' }}>
       <div data-testid="page-title" style={{ ...Styles.heading28, color: AppColors.white.css }}>{translate('change_phone_number')}</div>
       <div data-testid="current-number" style={{ ...Styles.regular12, color: AppColors.grey3.css, marginTop: 8 }}>
         {`${translate('current_phone_number')} ${current.formatted}`}
