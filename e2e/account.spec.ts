@@ -118,6 +118,7 @@ for (const lang of LANGUAGES) {
 
     await page.getByTestId('feedback-submit').click();
     await expect(page.getByTestId('modal')).toBeVisible();
+    await quiet(page);
     await page.screenshot({ path: `${SHOTS}/feedback_sent_${lang.name}.png` });
     const calls = await (await request.get(`${BACKEND}/__dev/calls?path=${encodeURIComponent('/client/feedback')}`)).json();
     const call = (calls.data as { fields: [string, string][]; partNames: string[]; files: { fileName: string }[]; contentType: string }[])[0]!;

@@ -46,7 +46,7 @@ export function ZoomablePhoto({ src, alt = '' }: { src: string; alt?: string }) 
       onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} onWheel={wheel}
       style={{ width: '100%', height: '100%', overflow: 'hidden', touchAction: view.scale > 1 ? 'none' : 'pan-y', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <img src={src} alt={alt} draggable={false} style={{
-        maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', userSelect: 'none',
+        width: '100%', height: '100%', objectFit: 'contain', userSelect: 'none',
         transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`, transformOrigin: 'center',
       }} />
     </div>
