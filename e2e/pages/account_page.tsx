@@ -8,10 +8,7 @@ import { createRoot } from 'react-dom/client';
 import '../../src/config/theme.css';
 import { AppConfig, flavorValuesFromEnv } from '../../src/app_config';
 import { profileControllerProvider } from '../../src/controllers/profile_controller';
-import { webFileReader } from '../../src/platform/file_reader_web';
-import { ApiBase } from '../../src/services/apis/api_base';
-import { TrackingHelpers } from '../../src/utils/tracking_helpers';
-import { ProviderContainer } from '../../src/providers/container';
+import { composeRequestLayer, createAppContainer } from '../../src/providers/app_container';
 import { ProviderScope, useRead, useWatch } from '../../src/providers/react';
 import { noHistory } from '../../src/platform/browser_history';
 import { AppNavigator } from '../../src/router/app_navigator';
@@ -29,8 +26,6 @@ import { ChangeLanguageSheet } from '../../src/pages/profile/widgets/change_lang
 setupIonicReact({ mode: 'ios' });
 const query = new URLSearchParams(location.search);
 new AppConfig(flavorValuesFromEnv());
-// Picked pictures are read for an upload as the app reads them.
-ApiBase.configure({ readFile: webFileReader(TrackingHelpers.fileStore) });
 setCurrentLanguage(AppLanguage.values.find((l) => l.name === query.get('lang')) ?? AppLanguage.en);
 
 function StartPage() {
@@ -69,8 +64,11 @@ function Root() {
   );
 }
 
+const container = createAppContainer();
+composeRequestLayer(container);
+
 createRoot(document.getElementById('root')!).render(
-  <ProviderScope container={new ProviderContainer()}>
+  <ProviderScope container={container}>
     <Root />
   </ProviderScope>,
 );

@@ -2,6 +2,7 @@
 import { BaseStateNotifier } from '../../controllers/base_state_notifier';
 import { defineRecord, f } from '../../models/record';
 import { autoDisposeStateNotifierProvider, family } from '../../providers/container';
+import { apiProvider } from '../../providers/request_providers';
 import { PhoneVerificationPageArguments } from '../onboarding/phone_verification_page';
 import { smsCodeDeps, type SmsCodeDeps } from '../update_phone/update_phone_page_controller';
 
@@ -31,7 +32,7 @@ export class CloseAccountController extends BaseStateNotifier<CloseAccountPageSt
 }
 
 export const closeAccountPageControllerProvider = family((phone: string) =>
-  autoDisposeStateNotifierProvider<CloseAccountController, CloseAccountPageState>(() => new CloseAccountController(phone, smsCodeDeps()), {
+  autoDisposeStateNotifierProvider<CloseAccountController, CloseAccountPageState>((ref) => new CloseAccountController(phone, smsCodeDeps(ref.read(apiProvider))), {
     name: `closeAccountPageControllerProvider(${phone})`,
   }),
 );

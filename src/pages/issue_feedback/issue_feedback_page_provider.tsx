@@ -3,7 +3,7 @@ import { AppConfig } from '../../app_config';
 import { autoDisposeStateNotifierProvider } from '../../providers/container';
 import { galleryPickerProvider, imageCompressorProvider, TEMPORARY_DIR } from '../../providers/media_providers';
 import { AppNavigator } from '../../router/app_navigator';
-import { Api } from '../../services/apis/api';
+import { apiProvider } from '../../providers/request_providers';
 import { translate } from '../../translations';
 import { Helpers } from '../../utils/helpers';
 import { IssueFeedbackPageController, type IssueFeedbackPageState } from './issue_feedback_page_controller';
@@ -14,7 +14,7 @@ export const issueFeedbackPageProvider = autoDisposeStateNotifierProvider<IssueF
       gallery: ref.read(galleryPickerProvider),
       compressor: ref.read(imageCompressorProvider),
       temporaryDir: TEMPORARY_DIR,
-      feedbackIssue: (request) => Api.instance.feedbackIssue(request),
+      feedbackIssue: (request) => ref.read(apiProvider).feedbackIssue(request),
       metadata: () => (AppConfig.isConstructed ? AppConfig.instance.deviceInfo : {}),
       showSuccess: async (onDone) => {
         const { Modal } = await import('../../widgets/modals/modal');

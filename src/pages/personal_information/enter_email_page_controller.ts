@@ -4,7 +4,7 @@ import type { SMSCodeType } from '../../enums/sms_code_type';
 import { defineRecord, f } from '../../models/record';
 import { autoDisposeStateNotifierProvider } from '../../providers/container';
 import { Navigate } from '../../router/navigate';
-import { Api } from '../../services/apis/api';
+import { apiProvider } from '../../providers/request_providers';
 import { ErrorCode } from '../../services/apis/error_code';
 import { isValidEmail } from '../../utils/helpers';
 import { EnterCodePageArguments } from './enter_code_page_arguments';
@@ -51,9 +51,9 @@ export class EnterEmailPageController extends BaseStateNotifier<EnterEmailPageSt
 }
 
 export const enterEmailPageControllerProvider = autoDisposeStateNotifierProvider<EnterEmailPageController, EnterEmailPageState>(
-  () =>
+  (ref) =>
     new EnterEmailPageController({
-      sendSMSCode: (phone, purpose) => Api.instance.sendSMSCode(phone, purpose),
+      sendSMSCode: (phone, purpose) => ref.read(apiProvider).sendSMSCode(phone, purpose),
       toEnterCode: (args) => Navigate.toEnterCode(args),
     }),
   { name: 'enterEmailPageControllerProvider' },

@@ -4,7 +4,7 @@ import type { FaqType } from '../../enums/profile_enums';
 import { QnaModel } from '../../models/message_model';
 import { defineRecord, f } from '../../models/record';
 import { autoDisposeStateNotifierProvider, family } from '../../providers/container';
-import { Api } from '../../services/apis/api';
+import { apiProvider } from '../../providers/request_providers';
 import type { OtherApis } from '../../services/apis/other_apis';
 import { FaqPageArguments } from './faq_page_arguments';
 
@@ -43,7 +43,7 @@ export class QnasPageController extends BaseStateNotifier<QnasPageState> {
 
 export const qnasPageControllerProvider = family(
   (args: FaqPageArguments) =>
-    autoDisposeStateNotifierProvider<QnasPageController, QnasPageState>(() => new QnasPageController(args, Api.instance), {
+    autoDisposeStateNotifierProvider<QnasPageController, QnasPageState>((ref) => new QnasPageController(args, ref.read(apiProvider)), {
       name: `qnasPageControllerProvider(${String(args)})`,
     }),
 );

@@ -4,7 +4,8 @@ import type { SMSCodeType } from '../../enums/sms_code_type';
 import { defineRecord, f } from '../../models/record';
 import { autoDisposeStateNotifierProvider } from '../../providers/container';
 import { Navigate } from '../../router/navigate';
-import { Api } from '../../services/apis/api';
+import { apiProvider } from '../../providers/request_providers';
+import type { LoginApis } from '../../services/apis/login_apis';
 import { MobileInputState } from '../../widgets/mobile_input/mobile_input_controller';
 import { PhoneVerificationPageArguments } from '../onboarding/phone_verification_page';
 
@@ -18,8 +19,8 @@ export interface SmsCodeDeps {
   toPhoneVerification(args: PhoneVerificationPageArguments): void;
 }
 
-export const smsCodeDeps = (): SmsCodeDeps => ({
-  sendSMSCode: (phone, purpose) => Api.instance.sendSMSCode(phone, purpose),
+export const smsCodeDeps = (api: Pick<LoginApis, 'sendSMSCode'>): SmsCodeDeps => ({
+  sendSMSCode: (phone, purpose) => api.sendSMSCode(phone, purpose),
   toPhoneVerification: (args) => Navigate.toPhoneVerification(args),
 });
 
@@ -48,6 +49,6 @@ export class UpdatePhonePageController extends BaseStateNotifier<UpdatePhonePage
 }
 
 export const updatePhonePageControllerProvider = autoDisposeStateNotifierProvider<UpdatePhonePageController, UpdatePhonePageState>(
-  () => new UpdatePhonePageController(smsCodeDeps()),
+  (ref) => new UpdatePhonePageController(smsCodeDeps(ref.read(apiProvider))),
   { name: 'updatePhonePageControllerProvider' },
 );

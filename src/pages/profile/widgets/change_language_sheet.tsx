@@ -5,8 +5,8 @@ import { AppConfig } from '../../../app_config';
 import { localStorageProvider } from '../../../providers/service_providers';
 import { useRead } from '../../../providers/react';
 import { Navigate } from '../../../router/navigate';
-import { Api } from '../../../services/apis/api';
-import { notificationServiceProvider } from '../../../services/notification_services/notification_service';
+import { apiProvider } from '../../../providers/request_providers';
+import { notificationServiceProvider } from '../../../providers/app_providers';
 import { AppLanguage, getCurrentLanguage, translate } from '../../../translations';
 import { AppSelectionIndicator } from '../../../widgets/app_selection_indicator';
 import { useOverlayScope } from '../../../widgets/overlay_host';
@@ -35,7 +35,7 @@ export function ChangeLanguageSheet() {
         set userLanguage(l) { AppConfig.instance.userLanguage = l; },
       },
       isVisitor: () => read(localStorageProvider).getIsVisitor(),
-      changeLanguage: (l) => Api.instance.changeLanguage(l),
+      changeLanguage: (l) => read(apiProvider).changeLanguage(l),
       setPushLanguage: (l) => read(notificationServiceProvider).setLanguage({ updatedLanguage: l }),
       toSplashPage: () => {
         close();
