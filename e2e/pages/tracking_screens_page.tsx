@@ -44,6 +44,7 @@ function PermissionPage({ initial }: { initial: PermissionPageState }) {
   const [state] = useState(initial);
   const controller = {
     requestLocationPermission: async () => {},
+    checkPermission: async () => false,
     openGPSSettings: async (show: () => unknown) => void show(),
     setPermissionIsReady: () => {},
     checkLocationPermissionIfReady: async () => false,

@@ -9,6 +9,10 @@ export interface SeedOptions {
   seenWalkthrough?: boolean;
   finishedPermissions?: boolean;
   seenPrivacyPolicy?: boolean;
+  /** Signed in as a visitor (without an account). */
+  visitor?: boolean;
+  /** The resort picked last time, the current resort at start when no position is known. */
+  lastSelectedResortId?: number;
 }
 
 /** Writes the entries before the app's first script runs, on the first load of the page only. */
@@ -29,6 +33,8 @@ export async function seedAppStorage(page: Page, options: SeedOptions): Promise<
     if (o.seenWalkthrough) plain('walkthrough', 'seen_walkthrough');
     if (o.finishedPermissions) plain('permissions', 'finished_permissions');
     if (o.seenPrivacyPolicy) plain('privacy_policy', 'seen_privacy_policy');
+    if (o.visitor) plain('login_as_a_visitor', 'login_as_a_visitor');
+    if (o.lastSelectedResortId !== undefined) plain('last_selected_resort_id', String(o.lastSelectedResortId));
     if (o.token) {
       const { tokenType, expiresIn, accessToken } = o.token;
       write('secure_storage.', 'token', JSON.stringify({ tokenType, expiresIn, accessToken }), expiresIn);

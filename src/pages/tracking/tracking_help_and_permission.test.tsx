@@ -119,6 +119,7 @@ const granted = (over: Partial<PermissionPageState> = {}): PermissionPageState =
 function fakeController() {
   return {
     requestLocationPermission: vi.fn(async () => {}),
+    checkPermission: vi.fn(async () => false),
     openGPSSettings: vi.fn(async (show: () => unknown) => void show()),
     setPermissionIsReady: vi.fn(),
     checkLocationPermissionIfReady: vi.fn(async () => false),
@@ -156,14 +157,15 @@ describe('location-permission page', () => {
     expect(permissionButtons(state)).toEqual({ settings: expected.settings, next: expected.next });
   });
 
-  it('checks once, watches the lifecycle while shown, and asks only from an "enable" pill', () => {
+  it('checks once, watches the lifecycle while shown, and asks only from an "enable" pill, then reads the answer', async () => {
     const { view, controller, lifecycle } = renderPage(granted());
     expect(controller.checkLocationPermissionIfReady).toHaveBeenCalledTimes(1);
     expect(lifecycle.hasListeners).toBe(true);
     fireEvent.click(screen.getByTestId('location-permission-always-pill'));
     expect(controller.requestLocationPermission).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByTestId('location-permission-regular-pill'));
+    await act(async () => void fireEvent.click(screen.getByTestId('location-permission-regular-pill')));
     expect(controller.requestLocationPermission).toHaveBeenCalledTimes(1);
+    expect(controller.checkPermission).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(lifecycle.hasListeners).toBe(false);
   });

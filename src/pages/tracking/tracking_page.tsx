@@ -1,7 +1,7 @@
 // The track tab: the location-permission page until access is ready, then the feedback form after
 // a stop, the visitor form, the landing form before a start or the active form during a day, each
 // with the state button at the bottom.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { profileControllerProvider } from '../../controllers/profile_controller';
 import { resortPageControllerProvider } from '../../controllers/resort_page_controller';
 import { AppColors } from '../../config/colors';
@@ -48,7 +48,8 @@ function useTrackingTab() {
   const engineState = useWatch(trackingControllerProvider);
   const profile = useWatch(profileControllerProvider);
   const locationService = read(locationServiceProvider);
-  const location = useSyncExternalStore(locationService.subscribe, () => locationService.state).location;
+  const subscribe = useCallback((listener: () => void) => locationService.subscribe(listener), [locationService]);
+  const location = useSyncExternalStore(subscribe, () => locationService.state).location;
   const resort = state.trackingResort ?? resortPage.resort;
   return {
     read,

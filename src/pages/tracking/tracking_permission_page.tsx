@@ -31,6 +31,8 @@ export interface PermissionPageState {
 /** What the page asks of the track tab's controller. */
 export interface PermissionPageController {
   requestLocationPermission(): Promise<void>;
+  /** Refreshes the granted flags. */
+  checkPermission(): Promise<unknown>;
   openGPSSettings(showPermissionSheet: () => unknown): Promise<void>;
   setPermissionIsReady(): void;
   checkLocationPermissionIfReady(): Promise<unknown>;
@@ -94,6 +96,12 @@ export function TrackingPermissionPage({ state, controller }: { state: Permissio
     return () => subscription.cancel();
   }, [controller, read]);
 
+  // A browser answers in place, without the app leaving the foreground for a system dialog, so the
+  // flags are read again as soon as the request is answered.
+  const request = async () => {
+    await controller.requestLocationPermission();
+    await controller.checkPermission();
+  };
   const regular = regularLocationStatus(state);
   const always = alwaysLocationStatus(state);
   const buttons = permissionButtons(state);
@@ -112,9 +120,9 @@ export function TrackingPermissionPage({ state, controller }: { state: Permissio
         <div style={Styles.heading28}>{translate('enable_location_access_permissions')}</div>
         <div style={{ ...Styles.regular16, color: AppColors.grey3.css, marginTop: 8 }}>{translate('enable_location_access_permissions_tip')}</div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16, marginTop: 32 }}>
-          <LocationPermissionCard type="regular" status={regular} isDimmed={false} onEnable={() => void controller.requestLocationPermission()} />
+          <LocationPermissionCard type="regular" status={regular} isDimmed={false} onEnable={() => void request()} />
           <LocationPermissionCard type="always" status={always} isDimmed={!state.isLocationServiceAllowed}
-            onEnable={() => void controller.requestLocationPermission()} />
+            onEnable={() => void request()} />
         </div>
         <div style={{ ...Styles.regular10, color: AppColors.grey3.css, marginTop: 16, lineHeight: 1.5 }}>{translate('location_service_skiing_tip')}</div>
         <div style={{ flex: 1, minHeight: 32 }} />
