@@ -4,7 +4,6 @@
 import { BaseStateNotifier } from '../../controllers/base_state_notifier';
 import { defineRecord, f } from '../../models/record';
 import { ResortModel } from '../../models/resort_model';
-import { TrackingDirection } from '../../models/tracking_enums';
 import { TrackingPointModel } from '../../models/tracking_point_model';
 import {
   TrackingRunModel,
@@ -36,15 +35,15 @@ export class TrackingResultPageState extends defineRecord('TrackingResultPageSta
   hasLoadFailed: f.bool().withDefault(false),
 }) {
   get downhillRuns(): TrackingRunModel[] {
-    return this.runs.filter((r) => r.type === TrackingDirection.downhill);
+    return TrackingHelpers.downhillRuns(this.runs);
   }
 
   get uphillRuns(): TrackingRunModel[] {
-    return this.runs.filter((r) => r.type === TrackingDirection.uphill);
+    return TrackingHelpers.uphillRuns(this.runs);
   }
 
   get stillRuns(): TrackingRunModel[] {
-    return this.runs.filter((r) => r.type === TrackingDirection.still);
+    return TrackingHelpers.stillRuns(this.runs);
   }
 }
 
