@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AppColors } from '../../config/colors';
 import { profileControllerProvider, packageInfoProvider } from '../../controllers/profile_controller';
-import { FaqType, type PhotoSource } from '../../enums/profile_enums';
+import { FaqType } from '../../enums/profile_enums';
 import { ClientModel } from '../../models/client_model';
 import type { PackageInfo } from '../../platform/package_info';
 import { Platform } from '../../platform/platform';
@@ -14,7 +14,7 @@ import { localStorageProvider } from '../../providers/service_providers';
 import { trackingControllerProvider } from '../../providers/tracking_providers';
 import { dialogServiceProvider } from '../../providers/ui_providers';
 import { Navigate } from '../../router/navigate';
-import { AppLanguage, getCurrentLanguage, setCurrentLanguage, subscribeCurrentLanguage, translate } from '../../translations';
+import { getCurrentLanguage, subscribeCurrentLanguage, translate } from '../../translations';
 import { FaqPageArguments } from '../qnas/qnas_page';
 import { Helpers } from '../../utils/helpers';
 import { AppButton } from '../../widgets/app_button';
@@ -22,11 +22,12 @@ import { AppScaffold } from '../../widgets/app_scaffold';
 import { SvgPicture } from '../../widgets/assets';
 import { Loader } from '../../widgets/loader';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { OptionsSheet } from '../../widgets/sheets/options_sheet';
 import { SelectSkiLevelSheet } from '../../widgets/sheets/select_ski_level_sheet';
 import { Touchable } from '../../widgets/touchable';
 import { policyUrl } from '../../widgets/user_agreement_prompt';
 import { isShown, signOut, versionText, VoiceFlagSync } from './profile_page_logic';
+import { ChangeLanguageSheet } from './widgets/change_language_sheet';
+import { UploadImageSheet } from './widgets/upload_image_sheet';
 import { GlobalAppPromo } from './widgets/global_app_promo';
 import { ProfilePageHeader } from './widgets/profile_page_header';
 import { ProfileItem, ProfileToggle } from './widgets/profile_rows';
@@ -91,22 +92,12 @@ export function ProfilePage() {
   if (!profile) return <div data-testid="profile-page" style={{ height: "100%" }} />;
   const visitor = state.isVisitor;
 
-  const openAvatarSheet = async () => {
-    const source = await Helpers.showSheet<PhotoSource>(
-      <OptionsSheet<PhotoSource> title={translate('update_avatar')} value={'camera'}
-        options={new Map<PhotoSource, string>([['camera', 'take_photo'], ['gallery', 'pick_from_gallery']])}
-        onSelect={(option) => Helpers.hideSheet(null, option)} />,
-    );
-    if (source) await controller.updateAvatar(source);
-  };
-  const openLanguageSheet = async () => {
-    const picked = await Helpers.showSheet<AppLanguage>(
-      <OptionsSheet<AppLanguage> title={translate('language')} value={language}
-        options={new Map(AppLanguage.values.map((l) => [l, l.label] as const))}
-        onSelect={(option) => Helpers.hideSheet(null, option)} />,
-    );
-    if (picked) setCurrentLanguage(picked);
-  };
+  const openAvatarSheet = () => void Helpers.showSheet(
+    <UploadImageSheet title={translate('update_avatar')}
+      onTakePhoto={() => controller.updateAvatar('camera')}
+      onPickFromGallery={() => controller.updateAvatar('gallery')} />,
+  );
+  const openLanguageSheet = () => void Helpers.showSheet(<ChangeLanguageSheet />);
   const open = (path: string) => void read(urlOpenerProvider)(policyUrl(path)).catch(() => {});
   const onSignOut = () => signOut({
     isRecording: () => read(trackingControllerProvider.notifier).state.trackingState !== 'idle',
@@ -132,7 +123,7 @@ export function ProfilePage() {
   const column = (
     <div style={{ display: 'flex', flexDirection: 'column', padding: '0 20px' }}>
       <div style={{ height: 24 }} />
-      <ProfilePageHeader onAvatarTap={() => void openAvatarSheet()} />
+      <ProfilePageHeader onAvatarTap={openAvatarSheet} />
       <div style={{ height: 30 }} />
       <div data-testid="early-user-note" style={{ padding: 24, borderRadius: 8, background: '#3D2511', color: AppColors.white.css, fontSize: 14, lineHeight: 1.4 }}>
         {translate('profile_no_login_tip')}{' '}
@@ -151,7 +142,7 @@ export function ProfilePage() {
       <ProfileItem testId="row-phone" title={translate('phone_number')} value={profile.phone ?? ''} action={Navigate.toUpdatePhone} />
       <ProfileItem testId="row-wechat" title={translate('wechat_account')} value={profile.wechat ? profile.wechat.nickname ?? '' : translate('unbound')} action={() => void controller.bindWeChat()} />
       {Platform.isIOS && <ProfileItem testId="row-apple" title={translate('apple_account')} value={profile.appleName} action={() => void controller.bindApple()} />}
-      <ProfileItem testId="row-language" title={translate('language')} value={language.name} action={() => void openLanguageSheet()} />
+      <ProfileItem testId="row-language" title={translate('language')} value={language.name} action={openLanguageSheet} />
       {isShown('notifications', visitor) && (
         <ProfileToggle testId="row-notifications" title={translate('notifications')} value={profile.enablePushNotification ?? true} onChanged={(v) => void controller.updateNotifications(v)} />
       )}
