@@ -6,13 +6,15 @@ import { Loader } from './loader';
 export const PULL_THRESHOLD = 72;
 const MAX_PULL = 120;
 
-export function PullToRefresh({ onRefresh, scrollRef, children, testId, strokeWidth = 2.5 }: {
+export function PullToRefresh({ onRefresh, scrollRef, children, testId, strokeWidth = 2.5, indicatorTop = 'calc(env(safe-area-inset-top, 0px) + 56px)' }: {
   onRefresh: () => Promise<void>;
   /** Receives the scrolling element (for the owner's scroll position). */
   scrollRef?: (el: HTMLDivElement | null) => void;
   children: ReactNode;
   testId?: string;
   strokeWidth?: number;
+  /** Where the spinner comes to rest: below the app bar of a page that scrolls under it. */
+  indicatorTop?: string;
 }) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -55,7 +57,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children, testId, strokeWi
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <div data-testid={testId ? `${testId}-indicator` : undefined} data-refreshing={refreshing} aria-hidden={!refreshing && pull === 0}
-        style={{ position: 'absolute', left: 0, right: 0, top: 'calc(env(safe-area-inset-top, 0px) + 56px)', zIndex: 4, display: 'flex', justifyContent: 'center', pointerEvents: 'none',
+        style={{ position: 'absolute', left: 0, right: 0, top: indicatorTop, zIndex: 4, display: 'flex', justifyContent: 'center', pointerEvents: 'none',
           transform: `translateY(${shown - 40}px)`, opacity: refreshing ? 1 : Math.min(pull / PULL_THRESHOLD, 1), transition: start.current === null ? 'transform 200ms, opacity 200ms' : 'none' }}>
         <span style={{ width: 40, height: 40, borderRadius: 20, background: '#222222', display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 2px 8px rgba(0,0,0,0.5)' }}>
           <span style={{ display: 'inline-flex', transform: refreshing ? undefined : `rotate(${pull * 3}deg)` }}>
