@@ -117,9 +117,37 @@ function trackingRows(): TrackingRow[] {
     day(504, 3, 1, '2026-01-11', [
       run(5041, 1, 'downhill', '2026-01-11 03:00:00', '2026-01-11 03:06:00', 2390.8, 597.4, 48.2, 102),
     ], null),
+    ...seasonOfClient6(day),
   ].map((t, i) => {
     if (i === 0) t.runs[1]!.favorite = true;
     return t;
+  });
+}
+
+/**
+ * Client 6's fourteen days over two seasons at Rusutsu and Beidahu, oldest first, so the history
+ * pages them (ten a page) and groups them under 2026 and 2025; the day of 2025-03-01 was cancelled.
+ */
+function seasonOfClient6(day: (id: number, clientId: number, resortId: number, date: string, runs: RunRow[], name: string | null) => TrackingRow): TrackingRow[] {
+  const dates = ['2025-02-08', '2025-02-15', '2025-02-22', '2025-03-01', '2025-03-08', '2025-12-20', '2025-12-27',
+    '2026-01-03', '2026-01-10', '2026-01-17', '2026-01-24', '2026-01-31', '2026-02-07', '2026-02-14'];
+  return dates.map((date, i) => {
+    const id = 601 + i;
+    const resortId = i % 3 === 0 ? 5 : 4;
+    if (date === '2025-03-01') {
+      const t = day(id, 6, resortId, date, [], null);
+      return { ...t, endTime: `${date} 01:02:40`, duration: 37, downhillDuration: 0, stillDuration: 37, uphillDuration: 0, distance: 12.5, topSpeed: 4.5, vertical: 0.5, status: 'cancelled', statusReason: 'cancelled_by_the_user' };
+    }
+    const runs: RunRow[] = [];
+    const count = 2 + (i % 3);
+    for (let k = 0; k < count; k++) {
+      const start = 2 + k;
+      const r = run(id * 10 + k, k + 1, 'downhill', `${date} 0${start}:00:00`, `${date} 0${start}:0${4 + (k % 5)}:3${k}`,
+        1800 + i * 37.5 + k * 210, 420 + i * 6.25 + k * 15, 48.5 + (i % 5) * 3.1 + k, null);
+      if ((i === 9 && k === 0) || (i === 12 && k === 1)) r.favorite = true;
+      runs.push(r);
+    }
+    return day(id, 6, resortId, date, runs, i % 4 === 1 ? `Season day ${i + 1}` : null);
   });
 }
 

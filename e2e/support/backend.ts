@@ -3,10 +3,13 @@ import { expect, type APIRequestContext } from '@playwright/test';
 
 export const BACKEND = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? 8787}`;
 
-/** Resets the backend, signs client 1 in and sets its profile's language (a wire code such as "zh_CN"). */
-export async function signInWithLanguage(request: APIRequestContext, language: string) {
+/** Client 6, whose fourteen days fill two pages of the history. */
+export const CLIENT_6_PHONE = '+8613800000006';
+
+/** Resets the backend, signs a client in (client 1 unless told) and sets its profile's language (a wire code such as "zh_CN"). */
+export async function signInWithLanguage(request: APIRequestContext, language: string, phone = '+8613800000001') {
   await request.post(`${BACKEND}/__dev/reset`);
-  const res = await request.post(`${BACKEND}/auth/phone/login`, { data: { phone: '+8613800000001', code: '1234' } });
+  const res = await request.post(`${BACKEND}/auth/phone/login`, { data: { phone, code: '1234' } });
   expect(res.ok()).toBe(true);
   const token = (await res.json()).data as { tokenType: string; expiresIn: number; accessToken: string };
   const lang = await request.post(`${BACKEND}/client/profile`, { data: { language }, headers: { Authorization: `Bearer ${token.accessToken}` } });

@@ -45,7 +45,8 @@ export interface AppScaffoldProps {
   /** Whether the body shrinks above the keyboard; the platform default when none. */
   resizeToAvoidBottomInset?: boolean | null;
   bottomBar?: ReactNode;
-  glowHeight?: number | null;
+  /** A length in px, or a CSS length (a header that follows the scroll). */
+  glowHeight?: number | string | null;
   showLogo?: boolean;
   unfocusOnBack?: boolean;
   onBack?: (() => void) | null;

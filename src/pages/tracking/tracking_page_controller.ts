@@ -31,6 +31,7 @@ import { translate } from '../../translations';
 import type { Clock } from '../../utils/clock';
 import type { Subscription } from '../../utils/event_stream';
 import { Helpers } from '../../utils/helpers';
+import { activityPageControllerProvider } from '../activity/activity_page_controller';
 
 export class TrackingPageState extends defineRecord('TrackingPageState', {
   trackingId: f.int().nullable(),
@@ -763,8 +764,10 @@ export const trackingPageControllerProvider = autoDisposeStateNotifierProvider<T
       api: () => ref.read(apiProvider),
       readPoints: (id) => ref.read(databaseProvider)().getTrackingPointsByTrackingId(id),
       zipFiles: ref.read(trackingFilesProvider),
-      // The activity tab loads its figures afresh each time it is opened.
-      reloadActivity: async () => {},
+      // Only a shown activity tab is reloaded; a later opening loads afresh anyway.
+      reloadActivity: async () => {
+        if (ref.container.exists(activityPageControllerProvider.notifier)) await ref.read(activityPageControllerProvider.notifier).fetchData();
+      },
       openResult: openResultPage,
       showStopDialog,
       systemSettings: ref.read(systemSettingsProvider),

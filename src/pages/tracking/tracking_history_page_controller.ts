@@ -1,0 +1,101 @@
+// The history page's controller: every tracking of the user, page by page, and the ids hidden on
+// this page. Created with the page (first page at once) and destroyed with it.
+import { BaseStateNotifier } from '../../controllers/base_state_notifier';
+import type { PagerModel } from '../../models/pager_model';
+import { defineRecord, f } from '../../models/record';
+import { parseTimeText } from '../../models/time_text';
+import { TrackingSummaryModel } from '../../models/tracking_summary_model';
+import { autoDisposeStateNotifierProvider } from '../../providers/container';
+import { apiProvider } from '../../providers/request_providers';
+import { PagedList } from '../../utils/paged_list';
+import type { RefreshController } from '../../utils/refresh_controller';
+
+export class TrackingHistoryPageState extends defineRecord('TrackingHistoryPageState', {
+  isLoading: f.bool().withDefault(false),
+  trackingList: f.list(() => TrackingSummaryModel).withDefault(() => []),
+  hiddenTrackingRecords: f.listOfInt().withDefault(() => []),
+}) {
+  /** The trackings by the year of their stored start time (as written, no zone change), in list order. */
+  get groupedTrackings(): Map<string, TrackingSummaryModel[]> {
+    const years = new Map<string, TrackingSummaryModel[]>();
+    for (const t of this.trackingList) {
+      const year = parseTimeText(t.startTime, 'utc').toFormat('yyyy');
+      const list = years.get(year);
+      if (list) list.push(t);
+      else years.set(year, [t]);
+    }
+    return years;
+  }
+}
+
+/** The backend calls of the history. */
+export interface TrackingHistoryApi {
+  getTrackings(options?: { page?: number }): Promise<PagerModel<TrackingSummaryModel>>;
+  hideTracking(trackingId: number): Promise<void>;
+}
+
+export class TrackingHistoryPageController extends BaseStateNotifier<TrackingHistoryPageState> {
+  private readonly paging: PagedList<TrackingSummaryModel>;
+
+  constructor(private readonly api: TrackingHistoryApi) {
+    super(new TrackingHistoryPageState({}));
+    this.paging = new PagedList((page) => this.api.getTrackings({ page }));
+    void this.fetchData();
+  }
+
+  get page(): number {
+    return this.paging.page;
+  }
+
+  get lastPage(): number {
+    return this.paging.lastPage;
+  }
+
+  get refreshController(): RefreshController {
+    return this.paging.refreshController;
+  }
+
+  async fetchData(): Promise<void> {
+    this.setState((s) => s.copyWith({ isLoading: true }));
+    await this.loadAsync(
+      async () => {
+        const trackingList = await this.paging.first();
+        this.setState((s) => s.copyWith({ trackingList: [...trackingList] }));
+      },
+      { onDone: () => this.setState((s) => s.copyWith({ isLoading: false })) },
+    );
+  }
+
+  async onRefresh(): Promise<void> {
+    await this.loadAsync(async () => {
+      const trackingList = await this.paging.reload();
+      this.setState((s) => s.copyWith({ trackingList: [...trackingList] }));
+    });
+  }
+
+  async onLoad(): Promise<void> {
+    await this.loadAsync(async () => {
+      const merged = await this.paging.loadMore(() => this.safeState?.trackingList ?? []);
+      if (merged) this.setState((s) => s.copyWith({ trackingList: merged }));
+    });
+  }
+
+  /** Only a hide the backend accepted removes the card; a refused one leaves it with its toast. */
+  async hideTracking(id: number): Promise<void> {
+    await this.loadAsync(async () => {
+      await this.api.hideTracking(id);
+      this.setState((s) => (s.hiddenTrackingRecords.includes(id) ? s : s.copyWith({ hiddenTrackingRecords: [...s.hiddenTrackingRecords, id] })));
+    });
+  }
+
+  override dispose(): void {
+    this.paging.dispose();
+    super.dispose();
+  }
+}
+
+
+export const trackingHistoryPageProvider = autoDisposeStateNotifierProvider<TrackingHistoryPageController, TrackingHistoryPageState>(
+  (ref) => new TrackingHistoryPageController(ref.read(apiProvider)),
+  { name: 'trackingHistoryPageProvider' },
+);
