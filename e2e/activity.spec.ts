@@ -86,3 +86,21 @@ for (const lang of LANGUAGES) {
     await page.screenshot({ path: `${SHOTS}/history_hidden_${lang.name}.png` });
   });
 }
+
+test('a visitor sees the sign-up card and zero totals, and nothing is asked of the backend', async ({ page, request }) => {
+  await request.post(`${BACKEND}/__dev/reset`);
+  await seedAppStorage(page, { visitor: true, seenWalkthrough: true, finishedPermissions: true, seenPrivacyPolicy: true });
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.getByTestId('home-tab-activity').click();
+  const visitor = page.getByTestId('activity-page').getByTestId('activity-visitor');
+  await expect(visitor).toBeVisible();
+  await expect(visitor.getByTestId('statistics-value')).toHaveText(['0', '0', '0', '0', '0']);
+  await expect(visitor.getByTestId('statistics-unit')).toHaveText(['km', 'km/h', 'km', 'h']);
+  for (const path of ['/client/lifetime-statistics', '/client/trackings']) {
+    const res = await request.get(`${BACKEND}/__dev/calls?path=${encodeURIComponent(path)}`);
+    expect(((await res.json()) as { data: unknown[] }).data).toEqual([]);
+  }
+  await settled(page, 'activity-page');
+  await page.screenshot({ path: `${SHOTS}/activity_visitor_zh.png` });
+});
