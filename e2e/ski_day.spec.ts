@@ -30,8 +30,6 @@ const form = (page: Page) => page.getByTestId('tracking-page');
 
 async function openTrackTab(page: Page) {
   await page.route(`**${RECORDED_DAY}`, (route) => route.fulfill({ contentType: 'application/json', body: twoRuns }));
-  page.on('pageerror', (e) => console.log('PAGEERROR', e.message, e.stack));
-  page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') console.log('CONSOLE', m.text()); });
   await page.goto(app.url);
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('home-tab-track').click();
@@ -90,7 +88,7 @@ test.describe('a ski day', () => {
 
   // The stop upload ends in "failed_to_save_tracking" in the browser since the composition root
   // landed; the rest of the day waits for that fix.
-  test.fixme('stop, feedback, result with its replay, and the day stored with all its points', async ({ page, context, request }) => {
+  test('stop, feedback, result with its replay, and the day stored with all its points', async ({ page, context, request }) => {
     test.setTimeout(300_000);
     await skiTwoRuns(page, context);
 

@@ -216,9 +216,11 @@ export async function sharedMain(root: HTMLElement): Promise<void> {
   composeRequestLayer(container);
   registerErrorHandlers(container);
   await openDatabase(container);
-  SplashSources.register({ initSDK: () => initSDK() });
+  // The device services start over the app's own container: a fresh one would reconfigure the
+  // process-wide request layer over its own file store, and uploads could not read their zips.
+  SplashSources.register({ initSDK: () => initSDK({ newContainer: () => container }) });
   connectAppLinks(container);
-  await initSDK();
+  await initSDK({ newContainer: () => container });
   // The web build has no system status bar or orientation lock; a phone build sets them here.
   applyRootLanguage(AppConfig.instance);
   createRoot(root).render(<App container={container} onUiError={reportUiError} />);
