@@ -7,7 +7,7 @@ import { FaqType, PhoneVerificationType } from '../enums/profile_enums';
 import { SMSCodeType } from '../enums/sms_code_type';
 import { RewardRedeemResult } from '../features/reward_center/reward_redeem_result_page';
 import { ConnectionErrorPageArguments, ConnectionErrorType } from '../pages/connection_error/connection_error_type';
-import { GroupPageArguments } from '../pages/group/group_page';
+import { GroupPageArguments } from '../pages/group/group_page_arguments';
 import { GroupSettingsPageArguments } from '../pages/group_settings/group_settings_page';
 import { ImagePreviewPageArguments } from '../pages/image_preview/image_preview_page';
 import { OfflinePageArguments } from '../pages/offline/offline_page_arguments';

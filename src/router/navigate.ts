@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { ConnectionErrorPageArguments } from '../pages/connection_error/connection_error_type';
 import type { FaqPageArguments } from '../pages/qnas/faq_page_arguments';
-import type { GroupPageArguments } from '../pages/group/group_page';
+import type { GroupPageArguments } from '../pages/group/group_page_arguments';
 import type { GroupSettingsPageArguments } from '../pages/group_settings/group_settings_page';
 import type { UpdateGroupNamePageArguments } from '../pages/update_group_name/update_group_name_page';
 import type { ImagePreviewPageArguments } from '../pages/image_preview/image_preview_page';

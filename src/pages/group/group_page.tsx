@@ -1,14 +1,9 @@
 // GroupPage: the screen's frame and title; its content comes with its own screens.
-import { defineRecord, f } from '../../models/record';
-import { GroupModel } from '../../models/group_model';
+import { GroupPageArguments } from './group_page_arguments';
 import { translate } from '../../translations';
 import { TitledPage } from '../titled_page';
 
-/** What the route hands the page. */
-export class GroupPageArguments extends defineRecord('GroupPageArguments', {
-  group: f.record(() => GroupModel),
-  isFromShare: f.bool(),
-}) {}
+export { GroupPageArguments };
 
 export function GroupPage({ arguments: args }: { arguments: GroupPageArguments }) {
   void args;
