@@ -85,7 +85,62 @@ for (const lang of LANGUAGES) {
     await page.screenshot({ path: `${SHOTS}/groups_join_${lang.name}.png` });
     await join.getByLabel('code').press('6');
     await expect(join).toHaveCount(0);
-    await expect(page.getByTestId('group-page')).toBeVisible();
+    const joined = page.getByTestId('group-page');
+    await expect(joined.getByTestId('app-bar')).toContainText('Summit Seekers (3)');
+    await page.getByTestId('group-page').getByTestId('app-bar').getByRole('img', { name: 'back' }).click();
+
+    // A group's four tabs.
+    await list.getByTestId('group-card').filter({ hasText: 'Lake Riders' }).click();
+    const group = page.getByTestId('group-page');
+    await expect(group.getByTestId('app-bar')).toContainText('Lake Riders (3)');
+    await expect(group.getByTestId('group-member')).toHaveCount(3);
+    await expect(group.getByTestId('group-invite-label')).toHaveAttribute('data-enabled', 'true');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/group_main_${lang.name}.png` });
+    await group.getByTestId('group-tab-find_friends').click();
+    await expect(group.getByTestId('group-tab-find_friends')).toHaveAttribute('data-selected', 'true');
+    await expect(group.getByTestId('no-friends-tracking')).toBeInViewport();
+    await page.screenshot({ path: `${SHOTS}/group_find_friends_${lang.name}.png` });
+    await group.getByTestId('group-tab-activity').click();
+    await expect(group.getByTestId('group-tab-activity')).toHaveAttribute('data-selected', 'true');
+    await expect(group.getByTestId('group-page-activity')).toBeInViewport();
+    await page.screenshot({ path: `${SHOTS}/group_activity_${lang.name}.png` });
+    await group.getByTestId('group-tab-rank').click();
+    await expect(group.getByTestId('group-tab-rank')).toHaveAttribute('data-selected', 'true');
+    await expect(group.getByTestId('group-leaderboard')).toBeInViewport();
+    await group.getByTestId('period-season').click();
+    await expect(group.getByTestId('period-season')).toHaveAttribute('data-selected', 'true');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/group_rank_${lang.name}.png` });
+
+    // Settings and rename: the name as typed reaches the backend and the title.
+    await group.getByTestId('group-settings-action').click();
+    const settings = page.getByTestId('group-settings-page');
+    await expect(settings.getByTestId('settings-group-name')).toContainText('Lake Riders');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/group_settings_${lang.name}.png` });
+    await settings.getByTestId('settings-group-name').click();
+    const rename = page.getByTestId('update-group-name-page');
+    await rename.getByLabel('group name').fill('Lake Legends');
+    await expect(rename.getByTestId('name-count')).toHaveText('12');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/group_rename_${lang.name}.png` });
+    await rename.getByTestId('save-group-name').click();
+    await expect(rename).toHaveCount(0);
+    await expect(settings.getByTestId('settings-group-name')).toContainText('Lake Legends');
+    await settings.getByTestId('app-bar').getByRole('img', { name: 'back' }).click();
+    await expect(group.getByTestId('app-bar')).toContainText('Lake Legends (3)');
+
+    // Leave: back on the list, which no longer holds the group.
+    await group.getByTestId('group-settings-action').click();
+    await settings.getByTestId('leave-group').click();
+    await expect(page.getByTestId('overlay-modal')).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/group_leave_${lang.name}.png` });
+    await page.getByTestId('overlay-modal').getByRole('button').last().click();
+    await expect(page.getByTestId('group-settings-page')).toHaveCount(0);
+    await expect(list.getByTestId('group-name').filter({ hasText: 'Lake Legends' })).toHaveCount(0);
+    await expect(list.getByTestId('group-name').filter({ hasText: 'Summit Seekers' })).toHaveCount(1);
   });
 }
 
