@@ -79,7 +79,8 @@ for (const lang of LANGUAGES) {
     await page.getByTestId('choice-join').click();
     const join = page.getByTestId('join-group-sheet');
     await expect(join.getByTestId('join-group')).toHaveAttribute('aria-disabled', 'true');
-    await join.getByLabel('code').pressSequentially('12345');
+    await expect(join.getByLabel('code')).toBeFocused();
+    await join.getByLabel('code').fill('12345');
     await expect(join.getByTestId('join-group')).not.toHaveAttribute('aria-disabled', 'true');
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/groups_join_${lang.name}.png` });
