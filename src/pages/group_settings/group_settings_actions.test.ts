@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rankOf } from '../../controllers/leaderboard_controller';
 import { GroupModel, GroupShareModel, GroupTrackingModel } from '../../models/group_model';
 import { LeaderboardItemModel } from '../../models/leaderboard_model';
-import { ErrorLoggerImpl } from '../../services/error_logger/error_logger';
+import type { ErrorLogger } from '../../services/error_logger/error_logger';
 import { ErrorCode } from '../../services/apis/error_code';
 import { recordToasts, type ToastRecorder } from '../../utils/testing/toasts';
 import { DateTime } from 'luxon';
@@ -20,8 +20,9 @@ afterEach(() => toasts.stop());
 function deps(fail: string | null = null) {
   const events: string[] = [];
   const logged: string[] = [];
-  const logger = new ErrorLoggerImpl();
-  logger.logError = async (source, message, options) => void logged.push(`${source} | ${message} | ${options?.debugOnly}`);
+  const logger = {
+    logError: async (source: string, message: string, options?: { debugOnly?: boolean }) => void logged.push(`${source} | ${message} | ${options?.debugOnly}`),
+  } as unknown as ErrorLogger;
   const d: GroupSettingsDeps = {
     api: {
       getGroupShareInfo: async (code) => { events.push(`share ${code}`); return GroupShareModel.fromJson({ title: 't', description: 'd', invitationLink: 'l' }); },

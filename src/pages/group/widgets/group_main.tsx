@@ -47,10 +47,10 @@ export function GroupMemberItem({ group, member }: { group: GroupModel; member: 
           <span style={{ width: 4, height: 4, borderRadius: 2, background: (now ? AppColors.green : AppColors.grey3).css, flex: 'none' }} />
           <span style={{ width: 4, flex: 'none' }} />
           <span>{translate(now ? 'tracking_now' : 'offline')}</span>
-          {last == null && <span>{` / ${translate('never_tracked')}`}</span>}
+          {last == null && <span style={{ whiteSpace: 'pre' }}>{` / ${translate('never_tracked')}`}</span>}
           {!now && last != null && last.endTime != null && (
             <Touchable testId="last-tracked" onTap={() => Navigate.toTrackingResult(new TrackingResultPageArguments({ trackingId: last.id }))}
-              child={<span>{` / ${translate('last_tracked', [lastTrackedDay(last.endTime)])}`}</span>} />
+              child={<span style={{ whiteSpace: 'pre' }}>{` / ${translate('last_tracked', [lastTrackedDay(last.endTime)])}`}</span>} />
           )}
         </div>
       </div>

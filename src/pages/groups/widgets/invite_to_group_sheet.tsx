@@ -6,7 +6,7 @@ import type { GroupShareModel } from '../../../models/group_model';
 import type { ClipboardPlatform } from '../../../platform/clipboard';
 import type { WeChatScene, WeChatShareWebPage } from '../../../platform/wechat';
 import { useRead } from '../../../providers/react';
-import { socialServiceProvider } from '../../../providers/service_providers';
+import { socialServiceProvider } from '../../../providers/app_providers';
 import { clipboardProvider } from '../../../providers/ui_providers';
 import { translate } from '../../../translations';
 import { Helpers } from '../../../utils/helpers';
