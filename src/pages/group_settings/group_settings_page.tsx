@@ -19,7 +19,7 @@ import { Modal } from '../../widgets/modals/modal';
 import { Touchable } from '../../widgets/touchable';
 import { groupPageControllerProvider, showInviteToGroupSheet } from '../group/group_page_controller';
 import { groupsPageControllerProvider } from '../groups/groups_page_controller';
-import { FaqPageArguments } from '../qnas/qnas_page';
+import { FaqPageArguments } from '../qnas/faq_page_arguments';
 import { GroupSettingsPageArguments, UpdateGroupNamePageArguments } from './group_settings_page_arguments';
 import { confirmLeave, DELETE, inviteFromSettings, LEAVE, type GroupSettingsDeps, type LeaveKind } from './group_settings_actions';
 
