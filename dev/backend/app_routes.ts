@@ -470,7 +470,7 @@ export function registerAppRoutes(table: RouteTable, stateOf: () => BackendState
     if (typeof b.resort !== 'number') throw new HttpFailure(422, 2, { resort: 'required' });
     const resort = s.resort(b.resort);
     const n = s.newId();
-    const g = { id: `g${n}`, name, code: `GRP${n}`, active: true, isSeasonActive: true, adminId: client.id, seasonName: '2025/26', resortId: resort.id, memberIds: [client.id] };
+    const g = { id: `g${n}`, name, code: String(500000 + n), active: true, isSeasonActive: true, adminId: client.id, seasonName: '2025/26', resortId: resort.id, memberIds: [client.id] };
     s.groups.set(g.id, g);
     return ok(s.groupJson(g, client.id));
   });
@@ -507,6 +507,7 @@ export function registerAppRoutes(table: RouteTable, stateOf: () => BackendState
   });
   on('GET', '/groups/:id/members', (req, s) => {
     const { g } = memberGroup(req, s);
+    if (g.membersFail) throw new HttpFailure(500, 1);
     return ok(g.memberIds.flatMap((id) => (s.clients.has(id) ? [s.memberJson(s.clients.get(id)!)] : [])));
   });
   on('GET', '/groups/:id/trackings', (req, s) => {

@@ -1,6 +1,6 @@
 // The backend's in-memory data, seeded from the fixtures; the routes read and change it.
 import { HttpFailure } from './envelope';
-import { clientRows, DEV_ACCESS_TOKEN, groupRows, messageRows, TOKEN_LIFETIME_SECONDS, type ClientRow, type GroupRow } from './fixtures/people';
+import { clientRows, crowdRows, DEV_ACCESS_TOKEN, groupRows, messageRows, TOKEN_LIFETIME_SECONDS, type ClientRow, type GroupRow } from './fixtures/people';
 import { RESORTS, resortJson, type ResortFixture } from './fixtures/resorts';
 
 export interface RunRow {
@@ -169,7 +169,7 @@ export class BackendState {
   private nextId = 1000;
 
   constructor(readonly originOf: () => string) {
-    for (const c of clientRows()) this.clients.set(c.id, c);
+    for (const c of [...clientRows(), ...crowdRows()]) this.clients.set(c.id, c);
     for (const g of groupRows()) this.groups.set(g.id, g);
     for (const t of trackingRows()) this.trackings.set(t.id, t);
     this.tokens.set(DEV_ACCESS_TOKEN, 1);
@@ -298,7 +298,7 @@ export class BackendState {
       isSeasonActive: g.isSeasonActive,
       isAdmin: g.adminId === viewerId,
       seasonName: g.seasonName,
-      resort: this.resortJson(g.resortId),
+      resort: g.resortWithoutId ? { ...this.resortJson(g.resortId), id: null } : this.resortJson(g.resortId),
       members,
       topTracking: null,
     };

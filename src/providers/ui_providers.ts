@@ -1,6 +1,8 @@
 // Providers of the UI kit's services that controllers use without drawing anything themselves.
 import { AppConfig } from '../app_config';
 import type { AppTrackingConsent } from '../platform/app_tracking';
+import type { ClipboardPlatform } from '../platform/clipboard';
+import { WebClipboardPlatform } from '../platform/clipboard_web';
 import { WebAppTrackingConsent } from '../platform/app_tracking_web';
 import type { PackageInfoPlatform } from '../platform/package_info';
 import { WebPackageInfoPlatform } from '../platform/package_info_web';
@@ -31,3 +33,6 @@ export const appTrackingConsentProvider = provider<AppTrackingConsent>(() => new
 
 /** The phone's make as the device information gave it at start-up ("ios" on iOS; empty when unknown). */
 export const phoneBrandProvider = provider<string>(() => (AppConfig.isConstructed ? AppConfig.instance.phoneBrand : ''), { name: 'phoneBrandProvider' });
+
+/** The system clipboard. */
+export const clipboardProvider = provider<ClipboardPlatform>(() => new WebClipboardPlatform(), { name: 'clipboardProvider' });

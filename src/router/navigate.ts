@@ -3,9 +3,8 @@
 import type { ReactNode } from 'react';
 import type { ConnectionErrorPageArguments } from '../pages/connection_error/connection_error_type';
 import type { FaqPageArguments } from '../pages/qnas/faq_page_arguments';
-import type { GroupPageArguments } from '../pages/group/group_page';
-import type { GroupSettingsPageArguments } from '../pages/group_settings/group_settings_page';
-import type { UpdateGroupNamePageArguments } from '../pages/update_group_name/update_group_name_page';
+import type { GroupPageArguments } from '../pages/group/group_page_arguments';
+import type { GroupSettingsPageArguments, UpdateGroupNamePageArguments } from '../pages/group_settings/group_settings_page_arguments';
 import type { ImagePreviewPageArguments } from '../pages/image_preview/image_preview_page';
 import type { BindPhonePageArguments } from '../pages/onboarding/bind_phone_page';
 import type { PhoneVerificationPageArguments } from '../pages/onboarding/phone_verification_page';
@@ -17,7 +16,7 @@ import type { AchievementPageArguments } from '../pages/resorts/achievement_page
 import type { LeaderboardPageArguments } from '../pages/resorts/leaderboard_page_arguments';
 import type { PickResortPageArguments } from '../pages/resorts/pick_resort_page_arguments';
 import type { TrackingResultPageArguments } from '../pages/tracking/tracking_result_page_arguments';
-import { route } from './app_router';
+import { HOME_TABS, route } from './app_router';
 import { AppNavigator } from './app_navigator';
 import type { RouteValue } from './navigator_model';
 
@@ -78,6 +77,8 @@ export const Navigate = {
   toGroup: (args: GroupPageArguments) => void nav().push(route('GroupRoute', args)),
   toGroupSettings: (args: GroupSettingsPageArguments) => void nav().push(route('GroupSettingsRoute', args)),
   toUpdateGroupName: (args: UpdateGroupNamePageArguments) => push(route('UpdateGroupNameRoute', args)),
+  /** The groups tab back at its list, closing the group's pages above it. */
+  toGroupsRoot: () => nav().router.resetTab(HOME_TABS.findIndex((t) => t.name === 'GroupsRouter')),
   toRoot: () => {
     nav().router.popToRoot();
     Navigate.toResort();

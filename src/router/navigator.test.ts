@@ -4,7 +4,7 @@ import { findRoute, route, ROUTES } from './app_router';
 import { Navigate } from './navigate';
 import { ConnectionErrorPageArguments } from '../pages/connection_error/connection_error_type';
 import { FaqPageArguments } from '../pages/qnas/qnas_page';
-import { GroupPageArguments } from '../pages/group/group_page';
+import { GroupPageArguments } from '../pages/group/group_page_arguments';
 import { OfflinePageArguments } from '../pages/offline/offline_page_arguments';
 import { PickResortPageArguments } from '../pages/resorts/pick_resort_page_arguments';
 import type { GroupModel } from '../models/group_model';

@@ -8,13 +8,13 @@ export const DEFAULT_AVATAR = 'assets/icons/avatar.svg';
  * A round picture with a white ring. The default avatar shows while the picture loads, when it
  * cannot be loaded, and when there is no address (then nothing is fetched).
  */
-export function UserProfileImage({ imageUrl, size }: { imageUrl: string | null | undefined; size: number }) {
+export function UserProfileImage({ imageUrl, size }: { imageUrl: string | null | undefined; /** px, or a CSS length. */ size: number | string }) {
   const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' } | null>(null);
   const hasUrl = imageUrl != null && imageUrl !== '';
   const status = hasUrl && state?.url === imageUrl ? state.status : 'loading';
   return (
     <span data-testid="user-profile-image" style={{
-      position: 'relative', display: 'inline-block', width: size, height: size, flex: 'none', borderRadius: '50%',
+      position: 'relative', display: 'inline-block', width: size, height: typeof size === 'number' ? size : undefined, aspectRatio: '1', flex: 'none', borderRadius: '50%',
       overflow: 'hidden', boxSizing: 'border-box', border: `1px solid ${AppColors.white.css}`,
     }}>
       {(!hasUrl || status !== 'loaded') && (

@@ -209,10 +209,10 @@ describe('groups', () => {
 
   it('joins by code and lists the group', async () => {
     h.backend.state.groups.get('g3')!.memberIds = [3];
-    await h.api.joinGroup('HIRAFU1');
-    expect(h.backend.calls.map((c) => c.rawPath)).toEqual(['/groups/HIRAFU1/join']);
-    expect((await h.api.getGroups()).map((g) => g.code)).toContain('HIRAFU1');
-    await expect(h.api.joinGroup('HIRAFU1')).rejects.toBe(ErrorCode.alreadyJoinedTheGroup);
+    await h.api.joinGroup('123456');
+    expect(h.backend.calls.map((c) => c.rawPath)).toEqual(['/groups/123456/join']);
+    expect((await h.api.getGroups()).map((g) => g.code)).toContain('123456');
+    await expect(h.api.joinGroup('123456')).rejects.toBe(ErrorCode.alreadyJoinedTheGroup);
     await expect(h.api.joinGroup('NOSUCH1')).rejects.toBe(ErrorCode.invalidGroupCode);
   });
 
@@ -229,7 +229,7 @@ describe('groups', () => {
     expect((await h.api.getGroupTrackings('g1')).length).toBeGreaterThan(0);
     expect((await h.api.getGroupLeaderboard('g1', 'season')).distance[0]!.client.id).toBeDefined();
     expect(h.backend.lastCall('/groups/g1/leaderboard')!.query).toEqual({ period: ['season'], limit: ['20'] });
-    expect((await h.api.getGroupShareInfo('g1')).invitationLink).toContain('code=SNOW42');
+    expect((await h.api.getGroupShareInfo('g1')).invitationLink).toContain('code=424242');
   });
 });
 

@@ -3,10 +3,16 @@ import { LeaderboardPeriod, LeaderboardTag } from '../../enums/leaderboard_enums
 import { translate } from '../../translations';
 import { AppChip } from '../app_chip';
 
-export function PeriodChips({ active, onSelect, sidePadding }: { active: LeaderboardPeriod; onSelect: (p: LeaderboardPeriod) => void; sidePadding: number }) {
+export function PeriodChips({ active, onSelect, sidePadding, periods = LeaderboardPeriod.choices }: {
+  active: LeaderboardPeriod;
+  onSelect: (p: LeaderboardPeriod) => void;
+  sidePadding: number;
+  /** In the order shown. */
+  periods?: readonly LeaderboardPeriod[];
+}) {
   return (
     <div data-testid="leaderboard-periods" style={{ display: 'flex', gap: 8, padding: `0 ${sidePadding}px` }}>
-      {LeaderboardPeriod.choices.map((p) => (
+      {periods.map((p) => (
         <span key={p.value} data-testid={`period-${p.value}`} data-selected={p === active} style={{ display: 'flex', flex: '1 1 0', minWidth: 0 }}>
           <AppChip label={translate(p.value)} isSelected={p === active} flex={1} onTap={() => onSelect(p)} />
         </span>
