@@ -46,9 +46,9 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe('translation tables', () => {
-  it('hold 720 flat keys and 26 error keys, the same in every language and order', () => {
+  it('hold 721 flat keys and 26 error keys, the same in every language and order', () => {
     const enKeys = allKeys(en);
-    expect(flatKeys(en)).toHaveLength(720);
+    expect(flatKeys(en)).toHaveLength(721);
     expect(Object.keys(en.error)).toHaveLength(26);
     expect(allKeys(zh)).toEqual(enKeys);
     expect(allKeys(ja)).toEqual(enKeys);
