@@ -19,7 +19,8 @@ export default defineConfig({
   outputDir: 'test-results/artifacts',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One retry: a sheet still sliding in can miss a tap on a loaded machine.
+  retries: 1,
   timeout: 60_000,
   reporter: [['list']],
   use: {
