@@ -87,7 +87,7 @@ export function currentBuildEnv(): BuildEnv {
 
 const LOCAL_BACKEND = 'http://127.0.0.1:8787';
 const LOCAL_MAP = 'http://127.0.0.1:8788';
-const LOCAL_SITE = 'http://127.0.0.1:4173/';
+const LOCAL_SITE = 'http://127.0.0.1:8787/';
 
 function text(env: BuildEnv, name: string, fallback = ''): string {
   const v = env[name];

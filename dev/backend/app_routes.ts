@@ -555,4 +555,20 @@ export function registerAppRoutes(table: RouteTable, stateOf: () => BackendState
     if (file.endsWith('.html')) return { text: `<!doctype html><title>${file}</title><h1>${file}</h1>` };
     return { text: placeholderSvg(file), contentType: 'image/svg+xml' };
   });
+  // The web site's policy pages the sign-in screens link to, as plain stand-in texts.
+  on('GET', '/policies/:name', (req) => {
+    const page = POLICY_PAGES[req.params.name!];
+    if (!page) throw new HttpFailure(404, 404, { policy: 'unknown' });
+    return { text: policyHtml(page.title, page.body) };
+  });
+}
+
+const POLICY_PAGES: Record<string, { title: string; body: string }> = {
+  user: { title: 'User Agreement', body: 'This is the development stand-in for the Vantrel user agreement. The published agreement replaces this text.' },
+  privacy: { title: 'Privacy Policy', body: 'This is the development stand-in for the Vantrel privacy policy. The published policy replaces this text.' },
+};
+
+function policyHtml(title: string, body: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head>` +
+    `<body style="font-family: sans-serif; max-width: 40em; margin: 2em auto; padding: 0 1em; line-height: 1.5"><h1>${title}</h1><p>${body}</p></body></html>`;
 }

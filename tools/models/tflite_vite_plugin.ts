@@ -20,6 +20,15 @@ export function tfliteRuntimePlugin(): Plugin {
   const file = (name: string) => path.join(packageDir, 'wasm', name);
   return {
     name: 'tflite-runtime',
+    // On import the package starts loading its runtime from a folder relative to the current page
+    // (a 404 on any route but the root), before `setWasmPath` can point it at the app's folder:
+    // drop that early load; the first model loads the runtime from the folder set.
+    transform(code, id) {
+      if (!id.endsWith('tf-tflite.fesm.js')) return null;
+      const early = /(getInstance\("","tflite_web_api",'(?:[^'\\]|\\.)*'\))\.load\(!0\);/;
+      if (!early.test(code)) throw new Error('tfjs-tflite: its runtime loader changed; update tflite_vite_plugin');
+      return { code: code.replace(early, '$1;'), map: null };
+    },
     config: () => ({
       resolve: { alias: [{ find: /^@tensorflow\/tfjs-tflite$/, replacement: path.join(packageDir, 'dist/tf-tflite.fesm.js') }] },
     }),
