@@ -12,6 +12,7 @@ import { composeRequestLayer, createAppContainer } from '../../src/providers/app
 import { ProviderScope, useRead, useWatch } from '../../src/providers/react';
 import { noHistory } from '../../src/platform/browser_history';
 import { AppNavigator } from '../../src/router/app_navigator';
+import { route } from '../../src/router/app_router';
 import { appPages } from '../../src/router/app_pages';
 import { Navigate } from '../../src/router/navigate';
 import { RouterView } from '../../src/router/router_view';
@@ -42,6 +43,8 @@ function StartPage() {
     ['close-account', () => Navigate.toCloseAccount()],
     ['personal-information', () => Navigate.toPersonalInformation()],
     ['feedback', () => Navigate.toIssueFeedback()],
+    // No screen of the app opens the developer testing page.
+    ['testing', () => void AppNavigator.instance.router.push(route('TestingRoute'))],
   ];
   return (
     <AppScaffold testId="account-start" body={

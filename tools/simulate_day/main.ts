@@ -1,5 +1,6 @@
-// Writes the simulated ski day: the labelled points (the developer test set), the native events
-// for the replayed location source, the resort they belong to, and the small fixture of the tests.
+// Writes the simulated ski day: a stretch of its labelled points (the developer test set), the
+// native events for the replayed location source, the resort they belong to, and the small
+// fixture of the tests.
 //   npm run simulate [-- --seed 20250210 --hours 6]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -8,6 +9,7 @@ import { stringifyJson } from '../../src/models/json';
 import { toWireJson } from '../../src/models/record';
 import { simulateDay } from './simulate';
 import { SMALL_DAY } from './small_day';
+import { testSetPoints } from './test_set';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const arg = (name: string, fallback: number) => {
@@ -23,7 +25,7 @@ function write(path: string, text: string): void {
 
 const day = simulateDay({ seed: arg('seed', 20250210), seconds: Math.round(arg('hours', 6) * 3600) });
 const testing = join(root, 'public', 'assets', 'testing');
-write(join(testing, 'ios_tracking_points.json'), stringifyJson(toWireJson(day.points)));
+write(join(testing, 'ios_tracking_points.json'), stringifyJson(toWireJson(testSetPoints(day))));
 write(join(testing, 'simulated_day_events.json'), JSON.stringify(day.events));
 write(join(testing, 'simulated_resort.json'), JSON.stringify(day.resort));
 

@@ -10,9 +10,11 @@ import { Gcj02LocationConverterImpl } from '../../src/services/location_services
 import { GetLocationImpl } from '../../src/services/location_services/get_location';
 import type { LocationInfo } from '../../src/services/location_services/location_info';
 import { ManualClock } from '../../src/utils/clock';
+import { RunCalculator } from '../../src/utils/run_calculator';
 import { _calculateTrackingData, CalculateTrackingDataArguments } from '../../src/utils/tracking_calculation';
 import { simulateDay, type TruthSegment } from './simulate';
 import { SMALL_DAY } from './small_day';
+import { testSetPoints } from './test_set';
 
 const here = import.meta.dirname;
 const runTime = (text: string) => parseTimeText(`${text}Z`).toMillis();
@@ -64,8 +66,21 @@ describe('the simulated ski day', () => {
   });
 
   it('is the test set and replay day in the assets', () => {
-    expect(readFileSync(join(here, '../../public/assets/testing/ios_tracking_points.json'), 'utf8')).toBe(stringifyJson(toWireJson(day.points)));
+    expect(readFileSync(join(here, '../../public/assets/testing/ios_tracking_points.json'), 'utf8')).toBe(stringifyJson(toWireJson(testSetPoints(day))));
     expect(JSON.parse(readFileSync(join(here, '../../public/assets/testing/simulated_day_events.json'), 'utf8'))).toEqual(day.events);
+  });
+
+  it('gives a small test set whose downhill runs are the whole descents it holds', () => {
+    const points = testSetPoints(day);
+    expect(stringifyJson(toWireJson(points)).length).toBeLessThan(300_000);
+    const held = descents.filter((d) => d.startMillis > points[0]!.timestamp && d.endMillis < points.at(-1)!.timestamp);
+    const runs = new RunCalculator().getRuns(points).filter((r) => r.type === 'downhill');
+    expect(runs).toHaveLength(3);
+    runs.forEach((run, i) => {
+      // One fix in five: the chords cut the corners a little.
+      expect(Math.abs(run.distance - held[i]!.distance) / held[i]!.distance, `distance of descent ${i}`).toBeLessThan(0.1);
+      expect(Math.abs(run.vertical - held[i]!.vertical) / held[i]!.vertical, `vertical of descent ${i}`).toBeLessThan(0.08);
+    });
   });
 });
 
