@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
 import { seedAppStorage } from './support/app_storage';
 
 const BACKEND = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? 8787}`;
@@ -22,13 +23,23 @@ test.describe('first start', () => {
     await seedAppStorage(page, { token, seenWalkthrough: true, finishedPermissions: true, seenPrivacyPolicy: true });
     const failures = watchFailures(page);
     const runtime = page.waitForResponse((r) => /\/machine_learning\/tflite\/tflite_web_api_cc(_simd)?\.js$/.test(r.url()));
+    const entry = page.waitForResponse((r) => /\/assets\/index-[\w-]+\.js$/.test(r.url()));
     await page.goto('/home/resort');
+    expect((await entry).headers()['content-encoding']).toBe('gzip');
     await expect(page.getByTestId('home-page'), failures.join('\n')).toBeVisible({ timeout: 15_000 });
     expect(new URL((await runtime).url()).pathname).toMatch(/^\/machine_learning\/tflite\//);
     const favicon = await request.get('/favicon.svg');
     expect(favicon.ok()).toBe(true);
     await page.waitForLoadState('networkidle');
     expect(failures).toEqual([]);
+  });
+
+  test('the build leaves the desk replay\'s day out, and the preview serves it', async ({ request }) => {
+    expect(existsSync('dist/assets/testing/simulated_day_events.json')).toBe(false);
+    expect(existsSync('dist/assets/testing/ios_tracking_points.json')).toBe(true);
+    const day = await request.get('/assets/testing/simulated_day_events.json');
+    expect(day.ok()).toBe(true);
+    expect(Array.isArray(await day.json())).toBe(true);
   });
 
   test('the policy links of the development site show a policy text', async ({ request }) => {
