@@ -559,16 +559,38 @@ export function registerAppRoutes(table: RouteTable, stateOf: () => BackendState
   on('GET', '/policies/:name', (req) => {
     const page = POLICY_PAGES[req.params.name!];
     if (!page) throw new HttpFailure(404, 404, { policy: 'unknown' });
-    return { text: policyHtml(page.title, page.body) };
+    return { text: policyHtml(page.title, page.body, page.sections) };
   });
 }
 
-const POLICY_PAGES: Record<string, { title: string; body: string }> = {
+interface PolicySection {
+  id: string;
+  title: string;
+  items: { name: string; purpose: string }[];
+}
+
+const POLICY_PAGES: Record<string, { title: string; body: string; sections?: PolicySection[] }> = {
   user: { title: 'User Agreement', body: 'This is the development stand-in for the Vantrel user agreement. The published agreement replaces this text.' },
-  privacy: { title: 'Privacy Policy', body: 'This is the development stand-in for the Vantrel privacy policy. The published policy replaces this text.' },
+  privacy: {
+    title: 'Privacy Policy',
+    body: 'This is the development stand-in for the Vantrel privacy policy. The published policy replaces this text.',
+    // The app's cooperation list shows this section ("#sdks").
+    sections: [{
+      id: 'sdks',
+      title: 'Third-party SDKs',
+      items: [
+        { name: 'Push notification service', purpose: 'Delivers messages to the device: device identifier, app key, notification settings.' },
+        { name: 'WeChat Open Platform SDK', purpose: 'WeChat sign-in, account linking and sharing: WeChat authorisation code, shared content.' },
+        { name: 'Sign in with Apple', purpose: 'Apple sign-in and account linking: Apple user identifier, name and e-mail when given.' },
+        { name: '3D resort map', purpose: 'Shows the resort map and shared trackings: resort, tracking and sharing identifiers, interface language.' },
+      ],
+    }],
+  },
 };
 
-function policyHtml(title: string, body: string): string {
+function policyHtml(title: string, body: string, sections: PolicySection[] = []): string {
+  const sectionHtml = sections.map((s) => `<section id="${s.id}"><h2>${s.title}</h2><ul>` +
+    s.items.map((i) => `<li><strong>${i.name}</strong>: ${i.purpose}</li>`).join('') + '</ul></section>').join('');
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head>` +
-    `<body style="font-family: sans-serif; max-width: 40em; margin: 2em auto; padding: 0 1em; line-height: 1.5"><h1>${title}</h1><p>${body}</p></body></html>`;
+    `<body style="font-family: sans-serif; max-width: 40em; margin: 2em auto; padding: 0 1em; line-height: 1.5"><h1>${title}</h1><p>${body}</p>${sectionHtml}</body></html>`;
 }

@@ -12,8 +12,8 @@ import { composeRequestLayer, createAppContainer } from '../../src/providers/app
 import { ProviderScope, useRead, useWatch } from '../../src/providers/react';
 import { noHistory } from '../../src/platform/browser_history';
 import { AppNavigator } from '../../src/router/app_navigator';
-import { route } from '../../src/router/app_router';
 import { appPages } from '../../src/router/app_pages';
+import { route } from '../../src/router/app_router';
 import { Navigate } from '../../src/router/navigate';
 import { RouterView } from '../../src/router/router_view';
 import { AppLanguage, getCurrentLanguage, setCurrentLanguage, subscribeCurrentLanguage } from '../../src/translations';
@@ -45,6 +45,13 @@ function StartPage() {
     ['feedback', () => Navigate.toIssueFeedback()],
     // No screen of the app opens the developer testing page.
     ['testing', () => void AppNavigator.instance.router.push(route('TestingRoute'))],
+    // Nothing in the app opens the reward center's routes: they are pushed by name.
+    ['reward-center', () => void AppNavigator.instance.push(route('RewardCenterRoute'))],
+    ['reward-how-to', () => void AppNavigator.instance.push(route('RewardCenterHowToRoute'))],
+    ...([['reward-redeemed', true], ['reward-failed', false]] as const).map(([name, success]): [string, () => void] => [name, () => {
+      void AppNavigator.instance.push(route('RewardCenterRoute'));
+      void AppNavigator.instance.push(route('RewardRedeemResultRoute', success));
+    }]),
   ];
   return (
     <AppScaffold testId="account-start" body={

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { FlavorValues } from '../app_config';
 import { FaqType, PhoneVerificationType } from '../enums/profile_enums';
 import { SMSCodeType } from '../enums/sms_code_type';
-import { RewardRedeemResult } from '../features/reward_center/reward_redeem_result_page';
+import { RewardCenterState } from '../features/reward_center/reward_center_state';
 import { ConnectionErrorPageArguments, ConnectionErrorType } from '../pages/connection_error/connection_error_type';
 import { GroupPageArguments } from '../pages/group/group_page_arguments';
 import { GroupSettingsPageArguments } from '../pages/group_settings/group_settings_page_arguments';
@@ -123,7 +123,8 @@ const inMemory: [RecordBase & { copyWith(c: object): RecordBase }, object, strin
   [new OfflinePageArguments({ onNetOff: retry }), { onNetOff: async () => {} }, 'OfflinePageArguments(onNetOff: Closure)'],
   [new ConnectionErrorPageArguments({ onRetry: retry, errorType: ConnectionErrorType.serverError }), { errorType: ConnectionErrorType.netNotConnectedError },
     'ConnectionErrorPageArguments(onRetry: Closure, errorType: ConnectionErrorType.serverError)'],
-  [new RewardRedeemResult({ result: 'ok' }), { result: 'no' }, 'RewardRedeemResult(result: ok)'],
+  [new RewardCenterState({}), { currentUserPoints: 10 },
+    'RewardCenterState(rewards: [], isInitializing: false, currentlyRedeemingRewards: [], currentUserPoints: 0, shippingInfo: null)'],
 ];
 
 describe('in-memory records: a copy comes back equal', () => {

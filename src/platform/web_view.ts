@@ -46,6 +46,8 @@ export interface WebViewController {
 }
 
 export interface WebViewOptions {
+  /** What assistive technology calls the view. */
+  title?: string;
   /** A console line that tells the page is ready; without one in time the load counts as failed. */
   readySignal?: string;
   /** How long a load may take to write `readySignal` (default 30 s). */

@@ -73,7 +73,7 @@ class IframeWebView implements WebView, WebViewController {
     const doc = host.ownerDocument;
     this.iframe = doc.createElement('iframe');
     this.iframe.setAttribute('data-testid', 'web-view');
-    this.iframe.setAttribute('title', 'map');
+    this.iframe.setAttribute('title', options.title ?? 'map');
     this.iframe.setAttribute('allowtransparency', 'true');
     Object.assign(this.iframe.style, { border: '0', width: '100%', height: '100%', display: 'block', background: 'transparent', colorScheme: 'normal' });
     this.iframe.addEventListener('load', this.onFrameLoad);

@@ -87,7 +87,7 @@ export const ROUTE_TABLE = {
   RewardCenterRoute: { path: '/rewards_center', transition: 'standard', page: async () => (await import('../features/reward_center/reward_center_page')).RewardCenterPage },
   RewardDetailsRoute: { path: '/reward_details', transition: 'standard', args: takes<unknown>(), pageless: true },
   RewardRedeemRoute: { path: '/reward_redeem', transition: 'standard', args: takes<unknown>(), pageless: true },
-  RewardRedeemResultRoute: { path: '/reward_redeem_result', transition: 'standard', args: takes<unknown>(), keyed: true, page: async () => (await import('../features/reward_center/reward_redeem_result_page')).RewardRedeemResultPage },
+  RewardRedeemResultRoute: { path: '/reward_redeem_result', transition: 'standard', args: takes<boolean>(), keyed: true, page: async () => (await import('../features/reward_center/reward_redeem_result_page')).RewardRedeemResultPage },
   FullScreenImageRoute: { path: '/fullscreen_image', transition: 'standard', args: takes<unknown>(), pageless: true },
   RewardCenterHowToRoute: { path: '/reward_center_how_to', transition: 'standard', page: async () => (await import('../features/reward_center/reward_center_how_to_page')).RewardCenterHowToPage },
   HomeRoute: { path: '/home', transition: 'fade', tabs: true, page: 'shell' },
