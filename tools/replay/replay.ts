@@ -10,7 +10,7 @@
 // A bad event is reported with its file and index and the playback goes on. A --db folder that
 // already holds a day is refused, unless --resume continues that day (as a restart of the app
 // would). The last line printed is the day's summary and runs as JSON.
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -45,6 +45,7 @@ import { directionClassifier, workerCalculation } from '../../src/services/track
 import { AppLanguage, setCurrentLanguage } from '../../src/translations';
 import { CalculateTrackingDataArguments, TrackingHelpers } from '../../src/utils/tracking_helpers';
 import { ScaledClock } from './scaled_clock';
+import { megabytes, summaryFiguresLine } from './summary_text';
 import { SimulatedClock } from './simulated_clock';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -481,10 +482,9 @@ async function main(): Promise<void> {
     gpxPath: argValue(args, 'gpx'),
     print: out,
   });
-  const s = result.summary as Record<string, number | string | null>;
   out(`stopped by ${result.stoppedBy === 'user' ? 'the user at the end of the file' : 'leaving the resort'}`);
   out(`fixes ${result.fixesReceived} of ${result.fixes} received, ${result.storedPoints} stored (${result.everyFixStored ? 'every fix' : 'MISSING FIXES'}), ${result.calculatedPoints} in the uploaded calculation`);
-  out(`runs ${result.runs.length}, distance ${s.distance} m, vertical ${s.vertical} m, top speed ${s.topSpeed} km/h, duration ${s.duration} s`);
+  out(summaryFiguresLine(result.summary, result.runs.length));
   out(`recalculations ${result.recalculations}, announcements ${result.announcements}`);
   out(`backend: ${result.backend.status} (${result.backend.statusReason}), ${result.backend.runs} runs, ${result.backend.updates} updates, ${result.backend.stops} stop`);
   out(`stored out of time order: ${result.storedOutOfOrder}; with features from a point that is not their predecessor: ${result.staleFeatures}`);
@@ -492,7 +492,7 @@ async function main(): Promise<void> {
   out(`replayed ${result.pace} in ${(result.elapsedMs / 1000).toFixed(1)} s`);
   if (result.badEvents.length > 0) out(`bad events skipped: ${result.badEvents.length}`);
   if (result.errors.length > 0) out(`errors logged: ${result.errors.map((e) => `${e.source}: ${e.message}`).join('; ')}`);
-  out(`gpx: ${result.gpxPath}`);
+  out(`the day's GPX (${megabytes(statSync(result.gpxPath).size)}) written to ${result.gpxPath}`);
   out(JSON.stringify({ ...result, errors: result.errors.length, badEvents: result.badEvents.length }));
   const ok =
     result.matchesCalculation && result.everyFixStored && result.storedOutOfOrder === 0 && result.staleFeatures === 0 && result.backend.status !== 'in_progress';
