@@ -1,14 +1,12 @@
 // The history page's controller: every tracking of the user, page by page, and the ids hidden on
 // this page. Created with the page (first page at once) and destroyed with it.
-import { BaseStateNotifier } from '../../controllers/base_state_notifier';
+import { PagedListController } from '../../controllers/paged_list_controller';
 import type { PagerModel } from '../../models/pager_model';
 import { defineRecord, f } from '../../models/record';
 import { parseTimeText } from '../../models/time_text';
 import { TrackingSummaryModel } from '../../models/tracking_summary_model';
 import { autoDisposeStateNotifierProvider } from '../../providers/container';
 import { apiProvider } from '../../providers/request_providers';
-import { PagedList } from '../../utils/paged_list';
-import type { RefreshController } from '../../utils/refresh_controller';
 
 export class TrackingHistoryPageState extends defineRecord('TrackingHistoryPageState', {
   isLoading: f.bool().withDefault(false),
@@ -34,50 +32,26 @@ export interface TrackingHistoryApi {
   hideTracking(trackingId: number): Promise<void>;
 }
 
-export class TrackingHistoryPageController extends BaseStateNotifier<TrackingHistoryPageState> {
-  private readonly paging: PagedList<TrackingSummaryModel>;
-
+export class TrackingHistoryPageController extends PagedListController<TrackingHistoryPageState, TrackingSummaryModel> {
   constructor(private readonly api: TrackingHistoryApi) {
-    super(new TrackingHistoryPageState({}));
-    this.paging = new PagedList((page) => this.api.getTrackings({ page }));
+    super(new TrackingHistoryPageState({}), (page) => api.getTrackings({ page }));
     void this.fetchData();
   }
 
-  get page(): number {
-    return this.paging.page;
+  protected itemsOf(state: TrackingHistoryPageState): readonly TrackingSummaryModel[] {
+    return state.trackingList;
   }
 
-  get lastPage(): number {
-    return this.paging.lastPage;
+  protected withItems(state: TrackingHistoryPageState, trackingList: TrackingSummaryModel[]): TrackingHistoryPageState {
+    return state.copyWith({ trackingList });
   }
 
-  get refreshController(): RefreshController {
-    return this.paging.refreshController;
+  protected withLoading(state: TrackingHistoryPageState, isLoading: boolean): TrackingHistoryPageState {
+    return state.copyWith({ isLoading });
   }
 
-  async fetchData(): Promise<void> {
-    this.setState((s) => s.copyWith({ isLoading: true }));
-    await this.loadAsync(
-      async () => {
-        const trackingList = await this.paging.first();
-        this.setState((s) => s.copyWith({ trackingList: [...trackingList] }));
-      },
-      { onDone: () => this.setState((s) => s.copyWith({ isLoading: false })) },
-    );
-  }
-
-  async onRefresh(): Promise<void> {
-    await this.loadAsync(async () => {
-      const trackingList = await this.paging.reload();
-      this.setState((s) => s.copyWith({ trackingList: [...trackingList] }));
-    });
-  }
-
-  async onLoad(): Promise<void> {
-    await this.loadAsync(async () => {
-      const merged = await this.paging.loadMore(() => this.safeState?.trackingList ?? []);
-      if (merged) this.setState((s) => s.copyWith({ trackingList: merged }));
-    });
+  fetchData(): Promise<void> {
+    return this.loadFirstPage();
   }
 
   /** Only a hide the backend accepted removes the card; a refused one leaves it with its toast. */
@@ -86,11 +60,6 @@ export class TrackingHistoryPageController extends BaseStateNotifier<TrackingHis
       await this.api.hideTracking(id);
       this.setState((s) => (s.hiddenTrackingRecords.includes(id) ? s : s.copyWith({ hiddenTrackingRecords: [...s.hiddenTrackingRecords, id] })));
     });
-  }
-
-  override dispose(): void {
-    this.paging.dispose();
-    super.dispose();
   }
 }
 
