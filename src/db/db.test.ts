@@ -191,6 +191,32 @@ describe('DB points', () => {
     expect(await db.totalTrackingPointsByTrackingId(9)).toBe(0);
   });
 
+  it('the newest points and the count, kept between inserts, answer what the table holds', async () => {
+    const db = new DB(driver(), { clock: systemClock });
+    // What a connection that kept nothing reads from the file.
+    const fromTable = async (limit: number) => {
+      const fresh = new DB(driver(), { clock: systemClock });
+      return [(await fresh.getTrackingPointsByTrackingId(7, { limit })).map((p) => p.toJson()), await fresh.totalTrackingPointsByTrackingId(7)];
+    };
+    const read = async (limit: number) => [(await db.getTrackingPointsByTrackingId(7, { limit })).map((p) => p.toJson()), await db.totalTrackingPointsByTrackingId(7)];
+    // Times that go back and repeat, points of another tracking, a null label (read back as undetermined),
+    // a point SQLite does not give back as written (NaN), and an insert that fails.
+    const stamps = Array.from({ length: 300 }, (_, i) => (i % 50 === 7 ? i - 30 : i % 40 === 3 ? i - 1 : i) * 1000);
+    let failed = 0;
+    for (const [i, t] of stamps.entries()) {
+      const extra = i % 17 === 0 ? { direction: null } : i === 250 ? { gpsAltitudeRatio: Number.NaN } : i % 23 === 0 ? { speed: -0 } : {};
+      const p = point(7, t, extra);
+      await db.saveTrackingPoint(p);
+      if (i % 31 === 0) await db.saveTrackingPoint(p).catch(() => failed++);
+      await db.saveTrackingPoint(point(8, t + 500));
+      if (i === 20 || i % 29 === 0) {
+        for (const limit of [1, 59, 119]) expect(await read(limit)).toEqual(await fromTable(limit));
+      }
+    }
+    expect(failed).toBe(10);
+    for (const limit of [59, 119]) expect(await read(limit)).toEqual(await fromTable(limit));
+  });
+
   it('reads back every value with its type: integers, doubles, texts and nulls', async () => {
     const db = new DB(driver(), { clock: systemClock });
     const p = point(7, 1_768_000_000_123, { direction: null, geofence: 4, gpsAltitude: 1500.25, speedDiff: null });

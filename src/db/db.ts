@@ -80,6 +80,23 @@ export class AsyncLock {
   }
 }
 
+/** How many of a tracking's newest points are kept beside the table (the classifier reads at most 119). */
+export const RECENT_POINTS_KEPT = 128;
+
+/** A tracking's point count and its newest points, newest first, as the table would answer them. */
+interface RecentPoints {
+  count: number;
+  readonly newest: TrackingPointModel[];
+}
+
+/** Whether SQLite gives every number of the point back as it was written (it stores NaN as NULL, -0 as 0). */
+function storesExactly(json: Record<string, unknown>): boolean {
+  for (const value of Object.values(json)) {
+    if (typeof value === 'number' && (Number.isNaN(value) || Object.is(value, -0))) return false;
+  }
+  return true;
+}
+
 export interface DBOptions {
   /** Told when an unreadable file is moved aside. */
   logger?: ErrorLogger;
@@ -103,6 +120,14 @@ export class DB {
 
   private readonly lock = new AsyncLock();
   private connection: SqlConnection | null = null;
+  /**
+   * The count and newest points of each tracking read with a limit, kept up to date by the inserts
+   * made here: the classifier asks for both with every fix, and the count alone scans the day.
+   * Only this instance writes points; a new connection (a replaced file) starts without any.
+   */
+  private readonly recent = new Map<number, RecentPoints>();
+  /** Grows when a point insert starts and when it ends: a read of the newest points that saw it change keeps nothing. */
+  private pointWrites = 0;
   private readonly logger: ErrorLogger | undefined;
   private readonly clock: Clock;
 
@@ -128,14 +153,69 @@ export class DB {
 
   /** Plain insert: a second point with the same id is a constraint error. */
   async saveTrackingPoint(point: TrackingPointModel): Promise<void> {
-    await this.run('saveTrackingPoint', (db) => {
-      const { sql, params } = insertStatement('INSERT', 'TrackingPoint', TRACKING_POINT_COLUMNS, point.toJson());
-      return db.execute(sql, params);
-    });
+    const json = point.toJson();
+    this.pointWrites++;
+    try {
+      await this.run('saveTrackingPoint', (db) => {
+        const { sql, params } = insertStatement('INSERT', 'TrackingPoint', TRACKING_POINT_COLUMNS, json);
+        return db.execute(sql, params);
+      });
+      this.rememberSaved(point.trackingId, json);
+    } finally {
+      this.pointWrites++;
+    }
+  }
+
+  /** A stored point joins its tracking's kept newest points, as the table's reader would give it back. */
+  private rememberSaved(trackingId: number, json: Record<string, unknown>): void {
+    const recent = this.recent.get(trackingId);
+    if (!recent) return;
+    if (!storesExactly(json)) {
+      this.recent.delete(trackingId);
+      return;
+    }
+    const stored = TrackingPointModel.fromJson(json);
+    recent.count++;
+    // Newest first by time, and among equal times the later insert first.
+    const newest = recent.newest;
+    let at = 0;
+    while (at < newest.length && newest[at]!.timestamp > stored.timestamp) at++;
+    if (at < RECENT_POINTS_KEPT) newest.splice(at, 0, stored);
+    if (newest.length > RECENT_POINTS_KEPT) newest.length = RECENT_POINTS_KEPT;
+  }
+
+  /** The tracking's kept newest points, read from the table on first use; null when a stored row cannot be read. */
+  private async recentPoints(trackingId: number): Promise<RecentPoints | null> {
+    const kept = this.recent.get(trackingId);
+    if (kept) return kept;
+    const connection = await this._getDB();
+    const writes = this.pointWrites;
+    const rows = await this.run('getTrackingPointsByTrackingId', (db) =>
+      db.query('SELECT * FROM TrackingPoint WHERE trackingId = ? ORDER BY timestamp DESC, rowid DESC LIMIT ?', [trackingId, RECENT_POINTS_KEPT]),
+    );
+    const count = await this.countPoints(trackingId);
+    const newest: TrackingPointModel[] = [];
+    for (const row of rows) {
+      try {
+        newest.push(TrackingPointModel.fromJson(row));
+      } catch {
+        // Answered from the table each time, which reports the rows it skips.
+        return null;
+      }
+    }
+    // A point saved or a file replaced while these were read: answered from the table this time.
+    if (this.connection !== connection || writes !== this.pointWrites || this.recent.has(trackingId)) return this.recent.get(trackingId) ?? null;
+    const recent = { count, newest };
+    this.recent.set(trackingId, recent);
+    return recent;
   }
 
   /** With a limit: the newest `limit` points, newest first. Without: all, in insertion order. */
   async getTrackingPointsByTrackingId(trackingId: number, options: { limit?: number } = {}): Promise<TrackingPointModel[]> {
+    if (options.limit !== undefined && options.limit >= 0 && options.limit <= RECENT_POINTS_KEPT) {
+      const recent = await this.recentPoints(trackingId);
+      if (recent) return recent.newest.slice(0, options.limit);
+    }
     const rows = await this.run('getTrackingPointsByTrackingId', (db) =>
       options.limit === undefined
         ? db.query('SELECT * FROM TrackingPoint WHERE trackingId = ? ORDER BY rowid', [trackingId])
@@ -192,6 +272,10 @@ export class DB {
   }
 
   async totalTrackingPointsByTrackingId(trackingId: number): Promise<number> {
+    return this.recent.get(trackingId)?.count ?? this.countPoints(trackingId);
+  }
+
+  private async countPoints(trackingId: number): Promise<number> {
     const rows = await this.run('totalTrackingPointsByTrackingId', (db) => db.query('SELECT count(*) FROM TrackingPoint WHERE trackingId = ?', [trackingId]));
     const first = rows[0] ? Object.values(rows[0])[0] : null;
     return typeof first === 'number' ? first : 0;
@@ -217,6 +301,7 @@ export class DB {
     return this.lock.synchronized(async () => {
       if (this.connection !== failed) return;
       this.connection = null;
+      this.recent.clear();
       await failed.close().catch(() => undefined);
       await this.moveUnreadableFileAside(`DB.${operation}`, cause);
       this.connection = await this._initDB();
@@ -227,7 +312,10 @@ export class DB {
   private async _getDB(): Promise<SqlConnection> {
     if (this.connection) return this.connection;
     return this.lock.synchronized(async () => {
-      if (!this.connection) this.connection = await this._initDB();
+      if (!this.connection) {
+        this.recent.clear();
+        this.connection = await this._initDB();
+      }
       return this.connection;
     });
   }
