@@ -27,7 +27,15 @@ function identityOf(file: string): string {
 }
 
 export function readStoredPoints(points: StoredPoints): PointColumns {
-  if (points.kind === 'columns') return points.columns;
+  return readStoredPointsAfter(points).columns;
+}
+
+/**
+ * The same, with the columns this thread's previous read answered when they are the start of
+ * these (the rows read then are still there, unchanged in number), else null.
+ */
+export function readStoredPointsAfter(points: StoredPoints): { columns: PointColumns; continues: PointColumns | null } {
+  if (points.kind === 'columns') return { columns: points.columns, continues: null };
   const identity = identityOf(points.file);
   const db = new Database(points.file, { readonly: true, fileMustExist: true });
   try {
@@ -50,13 +58,14 @@ export function readStoredPoints(points: StoredPoints): PointColumns {
     const rows = statement.raw(true).all(points.trackingId, after, points.count - (kept?.length ?? 0)) as unknown[][];
     const added = pointColumnsFromRows(names, rows);
     const columns = kept === null ? added : appendPointColumns(kept, added);
+    const continues = kept;
     const lastRow = rows[rows.length - 1];
     lastRead = lastRow
       ? { file: points.file, identity, trackingId: points.trackingId, columns, lastRowid: lastRow[rowidAt] as number, lastId: lastRow[idAt] as string | null }
       : kept !== null
         ? { ...last!, columns }
         : null;
-    return columns;
+    return { columns, continues };
   } finally {
     db.close();
   }

@@ -271,33 +271,37 @@ export function lazyList<T>(length: number, make: (i: number) => T): T[] {
 /** Between the ids of points where they travel as one text. */
 export const ID_SEPARATOR = '\n';
 
-/** The columns behind a list of `pointList`, and the points' ids as one text where they came so. */
-const listSources = new WeakMap<object, { readonly columns: PointColumns; readonly joinedIds: string | null }>();
+/** The columns behind a list of `pointList`, the points' ids as one text where they came so, and the epoch of its points. */
+export interface PointListSource {
+  readonly columns: PointColumns;
+  readonly joinedIds: string | null;
+  /** Lists of one epoch extend one another: the shorter is the start of the longer. */
+  readonly epoch?: string | null;
+}
+
+const listSources = new WeakMap<object, PointListSource>();
 
 /**
  * The points of the columns as a `lazyList` that remembers its columns, so a reader that
  * compares days (the upload zip) can do it on the columns without making a point.
  * `joinedIds`: the ids joined by `ID_SEPARATOR`, when the columns' ids came as one text.
  */
-export function pointList(columns: PointColumns, joinedIds: string | null = null): Point[] {
+export function pointList(columns: PointColumns, joinedIds: string | null = null, epoch: string | null = null): Point[] {
   const list = lazyList(columns.length, (i) => pointAt(columns, i));
-  listSources.set(list, { columns, joinedIds });
+  listSources.set(list, { columns, joinedIds, epoch });
   return list;
 }
 
-export function pointListSource(list: readonly Point[]): { readonly columns: PointColumns; readonly joinedIds: string | null } | null {
+export function pointListSource(list: readonly Point[]): PointListSource | null {
   return listSources.get(list) ?? null;
 }
 
 /** Whether the first `n` points of `a` and `b` hold the same values (ids compared on their joined texts when both have one). */
-export function samePointPrefix(
-  a: { readonly columns: PointColumns; readonly joinedIds: string | null },
-  b: { readonly columns: PointColumns; readonly joinedIds: string | null },
-  n: number,
-): boolean {
+export function samePointPrefix(a: PointListSource, b: PointListSource, n: number): boolean {
   const ca = a.columns;
   const cb = b.columns;
   if (ca.length < n || cb.length < n) return false;
+  if (a.epoch && a.epoch === b.epoch) return true;
   const sameRange = (x: ArrayLike<number>, y: ArrayLike<number>) => {
     for (let i = 0; i < n; i++) if (x[i] !== y[i]) return false;
     return true;
@@ -344,4 +348,64 @@ export function transferables(value: unknown): ArrayBuffer[] {
 /** How many points the stored points hold. */
 export function storedPointCount(points: StoredPoints): number {
   return points.kind === 'file' ? points.count : points.columns.length;
+}
+
+/** Columns that points are appended to, copied out whole at any time. */
+export class PointColumnsBuilder {
+  private capacity = 0;
+  private n = 0;
+  private texts = columns(TEXTS, () => [] as (string | null)[]);
+  private numbers = columns(NUMBERS, () => new Float64Array(0));
+  private nullable = columns(NULLABLE, () => new Float64Array(0));
+  private isNull = columns(NULLABLE, () => new Uint8Array(0));
+  private codes = columns(ENUMS, () => new Uint8Array(0));
+
+  get length(): number {
+    return this.n;
+  }
+
+  append(points: readonly Point[]): void {
+    if (points.length === 0) return;
+    const added = encodePoints(points);
+    const from = this.n;
+    const n = from + added.length;
+    if (n > this.capacity) this.grow(Math.max(n, this.capacity * 2, 1024));
+    for (const k of TEXTS) for (const t of added.texts[k]) this.texts[k]!.push(t);
+    for (const k of NUMBERS) this.numbers[k]!.set(added.numbers[k], from);
+    for (const k of NULLABLE) {
+      this.nullable[k]!.set(added.nullable[k], from);
+      this.isNull[k]!.set(added.isNull[k], from);
+    }
+    for (const k of ENUMS) this.codes[k]!.set(added.codes[k], from);
+    this.n = n;
+  }
+
+  /** The columns so far in buffers of their own (free to move to another thread). */
+  snapshot(): PointColumns {
+    const n = this.n;
+    const copy = <A extends Float64Array | Uint8Array>(from: Record<string, A>) => {
+      const out: Record<string, A> = {};
+      for (const k of Object.keys(from)) out[k] = from[k]!.slice(0, n) as A;
+      return out;
+    };
+    const texts: Record<string, (string | null)[]> = {};
+    for (const k of TEXTS) texts[k] = this.texts[k]!.slice(0, n);
+    return { length: n, texts, numbers: copy(this.numbers), nullable: copy(this.nullable), isNull: copy(this.isNull), codes: copy(this.codes) } as PointColumns;
+  }
+
+  private grow(capacity: number): void {
+    const n = this.n;
+    const grown = <A extends Float64Array | Uint8Array>(from: Record<string, A>, make: (size: number) => A) => {
+      for (const k of Object.keys(from)) {
+        const next = make(capacity);
+        next.set(from[k]!.subarray(0, n));
+        from[k] = next;
+      }
+    };
+    grown(this.numbers, (size) => new Float64Array(size));
+    grown(this.nullable, (size) => new Float64Array(size));
+    grown(this.isNull, (size) => new Uint8Array(size));
+    grown(this.codes, (size) => new Uint8Array(size));
+    this.capacity = capacity;
+  }
 }

@@ -39,14 +39,26 @@ export function _calculateTrackingData(args: CalculateTrackingDataArguments, now
 
   // Without an altimeter every relative altitude is 0: measure the vertical on the GPS altitudes.
   if (points.every((p) => p.relativeAltitude === 0)) {
-    points = points.map((p) => p.copyWith({ relativeAltitude: p.gpsAltitude }));
+    points = points.map(withGpsAltitude);
   }
+  return calculateFiltered(trackingId, points.filter(pointFilter(resort)), downhillOnly, now);
+}
 
+/** A point of a day without an altimeter, its vertical measured on the GPS altitude. */
+export function withGpsAltitude(p: TrackingPointModel): TrackingPointModel {
+  return p.copyWith({ relativeAltitude: p.gpsAltitude });
+}
+
+/** Whether the calculation keeps a point: accurate enough, and within the resort's radius. */
+export function pointFilter(resort: ResortModel): (p: TrackingPointModel) => boolean {
   const radiusMetres = (resort.radius ?? DEFAULT_RADIUS_KM) * 1000;
   const nearEnough = resort.withinDistance(radiusMetres);
   // Comparisons with NaN are false, so such a point stays.
-  const filtered = points.filter((p) => !(p.horizontalAccuracy > MAX_ACCURACY) && nearEnough(p));
+  return (p) => !(p.horizontalAccuracy > MAX_ACCURACY) && nearEnough(p);
+}
 
+/** The rest of the calculation, from the points it kept (with their altitude source applied). */
+export function calculateFiltered(trackingId: number, filtered: readonly TrackingPointModel[], downhillOnly: boolean, now: () => number): CalculatedTrackingDataModel {
   const runs: TrackingRunModel[] = filtered.length === 0 ? [] : new RunCalculator().getRuns(filtered);
   const downhill = downhillRuns(runs);
   const uphill = uphillRuns(runs);
@@ -105,6 +117,15 @@ export interface CalculationOutput {
   /** The filtered points' ids as one text (null: kept in the columns). */
   readonly filteredIds: string | null;
   readonly filteredPoints: PointColumns;
+  /** Answers with the same epoch have filtered points that extend one another (null: none known). */
+  readonly filteredEpoch?: string | null;
+}
+
+/** The filtered points of a result already as they cross: their columns, with the ids as one text where they can be joined. */
+export interface EncodedPoints {
+  readonly columns: PointColumns;
+  readonly joinedIds: string | null;
+  readonly epoch: string | null;
 }
 
 // One text crosses between threads far cheaper than tens of thousands of short ones, which the
@@ -141,7 +162,8 @@ function locate(points: readonly TrackingPointModel[], filtered: readonly Tracki
   return { index, next: j };
 }
 
-export function encodeResult(result: CalculatedTrackingDataModel): CalculationOutput {
+/** `encoded`: the result's filtered points already encoded (they are encoded here otherwise). */
+export function encodeResult(result: CalculatedTrackingDataModel, encoded: EncodedPoints | null = null): CalculationOutput {
   const filtered = result.filteredPoints;
   let from = 0;
   const runs = result.runs.map((run): RunCopy => {
@@ -151,16 +173,27 @@ export function encodeResult(result: CalculatedTrackingDataModel): CalculationOu
     from = found.next;
     return { run: run.toJson(), index: found.index, direction: Uint8Array.from(points, (p) => directionCode(p.direction)), points: null };
   });
-  const columns = encodePoints(filtered);
-  const ids = columns.texts.id;
-  const joinable = columns.length > 0 && !ids.some((id) => id === null || id.includes(ID_SEPARATOR));
+  const { columns, joinedIds, epoch } = encoded ?? encodeFilteredPoints(filtered);
   return {
     trackingSummary: result.trackingSummary.toJson(),
     runs,
     gpx: result.gpx,
-    filteredIds: joinable ? ids.join(ID_SEPARATOR) : null,
-    filteredPoints: joinable ? { ...columns, texts: { ...columns.texts, id: [] } } : columns,
+    filteredIds: joinedIds,
+    filteredPoints: joinedIds !== null ? { ...columns, texts: { ...columns.texts, id: [] } } : columns,
+    filteredEpoch: epoch,
   };
+}
+
+/** Whether the ids can travel as one text. */
+export function joinableIds(ids: readonly (string | null)[]): boolean {
+  return !ids.some((id) => id === null || id.includes(ID_SEPARATOR));
+}
+
+function encodeFilteredPoints(filtered: readonly TrackingPointModel[]): EncodedPoints {
+  const columns = encodePoints(filtered);
+  const ids = columns.texts.id;
+  const joinable = columns.length > 0 && joinableIds(ids);
+  return { columns, joinedIds: joinable ? ids.join(ID_SEPARATOR) : null, epoch: null };
 }
 
 /** The columns with their ids split out of the joined text when a point is first made. */
@@ -173,7 +206,7 @@ function withLazyIds(columns: PointColumns, joined: string): PointColumns {
 /** The worker's answer as records; the points of the day and of its runs are made only when read. */
 export function decodeResult(output: CalculationOutput): CalculatedTrackingDataModel {
   const columns = output.filteredIds === null ? output.filteredPoints : withLazyIds(output.filteredPoints, output.filteredIds);
-  const filtered = pointList(columns, output.filteredIds);
+  const filtered = pointList(columns, output.filteredIds, output.filteredEpoch ?? null);
   return new CalculatedTrackingDataModel({
     trackingSummary: TrackingSummaryModel.fromJson(output.trackingSummary),
     runs: output.runs.map(({ run, index, direction, points }) => {

@@ -1,0 +1,93 @@
+// A tracking's calculation kept on its worker from one recalculation to the next. The stored
+// points only ever grow at their end, so the points read before stay decoded, filtered and
+// encoded, and each recalculation takes in only the points stored since; the runs, the summary
+// and the GPX text are then made from all of them as before. The answer is exactly the one a
+// calculation from scratch gives: anything that would change an earlier point's part (another
+// tracking or resort, points that are not the ones read before, the first point with a relative
+// altitude on a day measured on GPS altitudes so far) starts over from every point.
+import { ResortModel } from '../models/resort_model';
+import type { TrackingPointModel } from '../models/tracking_point_model';
+import { ID_SEPARATOR, PointColumnsBuilder, pointAt, type PointColumns } from './point_columns';
+import { calculateFiltered, type CalculationInput, type CalculationOutput, encodeResult, joinableIds, pointFilter, withGpsAltitude } from './tracking_calculation';
+
+let epochs = 0;
+const EPOCH_BASE = typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : `${Date.now()}-${Math.random()}`;
+
+export class CalculationSession {
+  private key: string | null = null;
+  /** The stored points taken in last time. */
+  private source: PointColumns | null = null;
+  private points: TrackingPointModel[] = [];
+  /** Every point so far has a relative altitude of 0: the day is measured on its GPS altitudes. */
+  private onGpsAltitude = true;
+  private keep: (p: TrackingPointModel) => boolean = () => true;
+  private filtered: TrackingPointModel[] = [];
+  private encoded = new PointColumnsBuilder();
+  private joinedIds = '';
+  private joinable = true;
+  private epoch = '';
+
+  /**
+   * The calculation of `input` over `columns`, its stored points. `continues`: the stored points
+   * these continue (the earlier read that is their start), null when not known.
+   */
+  calculate(input: CalculationInput, columns: PointColumns, continues: PointColumns | null, now: () => number = Date.now): CalculationOutput {
+    try {
+      return this.calculateKept(input, columns, continues, now);
+    } catch (error) {
+      // Whatever was taken in partly is not kept: the next calculation starts over.
+      this.key = null;
+      this.source = null;
+      throw error;
+    }
+  }
+
+  private calculateKept(input: CalculationInput, columns: PointColumns, continues: PointColumns | null, now: () => number): CalculationOutput {
+    const key = JSON.stringify([input.trackingId, input.downhillOnly, input.resort]);
+    if (key !== this.key || continues === null || continues !== this.source || continues.length !== this.points.length) {
+      this.key = key;
+      this.keep = pointFilter(ResortModel.fromJson(input.resort));
+      this.points = [];
+      this.onGpsAltitude = true;
+      this.restart();
+    }
+    this.source = columns;
+    const from = this.points.length;
+    for (let i = from; i < columns.length; i++) this.points.push(pointAt(columns, i));
+    if (this.onGpsAltitude && this.points.slice(from).some((p) => p.relativeAltitude !== 0)) {
+      // The day has an altimeter after all: every point counts with its own altitudes.
+      this.onGpsAltitude = false;
+      this.restart();
+      this.take(0);
+    } else {
+      this.take(from);
+    }
+    const data = calculateFiltered(input.trackingId, this.filtered, input.downhillOnly, now);
+    const joined = this.joinable && this.encoded.length > 0 ? this.joinedIds : null;
+    return encodeResult(data, { columns: this.encoded.snapshot(), joinedIds: joined, epoch: this.epoch });
+  }
+
+  /** The filtered points start again empty, in a new epoch. */
+  private restart(): void {
+    this.filtered = [];
+    this.encoded = new PointColumnsBuilder();
+    this.joinedIds = '';
+    this.joinable = true;
+    this.epoch = `${EPOCH_BASE}-${++epochs}`;
+  }
+
+  /** The stored points from `from` on join the filtered ones. */
+  private take(from: number): void {
+    const added: TrackingPointModel[] = [];
+    for (let i = from; i < this.points.length; i++) {
+      const p = this.onGpsAltitude ? withGpsAltitude(this.points[i]!) : this.points[i]!;
+      if (this.keep(p)) added.push(p);
+    }
+    if (added.length === 0) return;
+    for (const p of added) this.filtered.push(p);
+    this.encoded.append(added);
+    const ids = added.map((p) => p.id);
+    this.joinable &&= joinableIds(ids);
+    if (this.joinable) this.joinedIds = this.joinedIds.length === 0 && this.filtered.length === added.length ? ids.join(ID_SEPARATOR) : `${this.joinedIds}${ID_SEPARATOR}${ids.join(ID_SEPARATOR)}`;
+  }
+}
