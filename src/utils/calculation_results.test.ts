@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { ResortModel } from '../models/resort_model';
 import { simulateDay } from '../../tools/simulate_day/simulate';
+import { SMALL_DAY } from '../../tools/simulate_day/small_day';
 import { _calculateTrackingData, CalculateTrackingDataArguments } from './tracking_calculation';
 
 // Fingerprints of the day's calculation (summary, runs with their points, GPX text, filtered
@@ -41,5 +42,46 @@ describe('the day calculation', () => {
   it.each(cases)('gives the same results as before for %s', (name, make) => {
     const { resort: r, points } = make();
     expect(fingerprint(r, points)).toBe(EXPECTED[name]);
+  });
+});
+
+// The same comparison over every field of the filtered points as well, on days that take the
+// other roads through the calculation: every run counted, no altimeter, poor fixes and a gap,
+// coordinates and speeds at full double precision, a small day.
+const FULL_EXPECTED: Record<string, string> = {
+  'the simulated day, every run counted': '6a5ebac79fc4a075c81c523d11b36690a5e00db524ade2b55d1a5ca0d2217d5d',
+  'the simulated day without an altimeter': '49d364cb41e41120f5bbe2a9653db2b8f6f71ab20cc1c0069362dde6e5c5780b',
+  'poor fixes and a gap': 'c8921ba764788df632c74a4715a76f6f763c88733fd4fb1730a42d8e92347065',
+  'unrounded figures': 'd05e2e34c991b84e5913a20df93dc05eed4587c0a3354b67f413fbd98930a540',
+  'the small day': '29c39094d77d7da3cdfa3b481d4ed4cde67bba2aef61f27dd3a9fed53ce58f0c',
+};
+
+const unrounded = day.points.map((p, i) =>
+  p.copyWith({ latitude: p.latitude + Math.sin(i) * 1e-6, longitude: p.longitude - Math.cos(i) / 3e6, speed: p.speed * Math.PI, gpsAltitude: p.gpsAltitude + i / 7 }),
+);
+const poor = day.points
+  .filter((p, i) => i < 5000 || i > 5400)
+  .map((p, i) => (i % 97 === 0 ? p.copyWith({ horizontalAccuracy: 150 }) : i % 89 === 0 ? p.copyWith({ horizontalAccuracy: NaN }) : p));
+const fullCases: [string, () => { resort: ResortModel; points: typeof day.points; downhillOnly?: boolean }][] = [
+  ['the simulated day, every run counted', () => ({ resort, points: day.points, downhillOnly: false })],
+  ['the simulated day without an altimeter', () => ({ resort, points: day.points.map((p) => p.copyWith({ relativeAltitude: 0 })) })],
+  ['poor fixes and a gap', () => ({ resort, points: poor })],
+  ['unrounded figures', () => ({ resort, points: unrounded, downhillOnly: false })],
+  ['the small day', () => {
+    const small = simulateDay(SMALL_DAY);
+    return { resort: ResortModel.fromJson(small.resort), points: small.points };
+  }],
+];
+
+function fullFingerprint(resortModel: ResortModel, points: typeof day.points, downhillOnly: boolean): string {
+  const data = _calculateTrackingData(new CalculateTrackingDataArguments({ trackingId: 90001, resort: resortModel, points, downhillOnly }), () => 0);
+  const text = JSON.stringify([data.trackingSummary.toJson(), data.runs.map((r) => [r.toJson(), r.trackingPoints.map((p) => p.toJson())]), data.gpx, data.filteredPoints.map((p) => p.toJson())]);
+  return createHash('sha256').update(text).digest('hex');
+}
+
+describe('the day calculation, every field', () => {
+  it.each(fullCases)('gives the same results as before for %s', (name, make) => {
+    const { resort: r, points, downhillOnly = true } = make();
+    expect(fullFingerprint(r, points, downhillOnly)).toBe(FULL_EXPECTED[name]);
   });
 });
