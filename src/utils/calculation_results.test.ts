@@ -60,7 +60,7 @@ const unrounded = day.points.map((p, i) =>
   p.copyWith({ latitude: p.latitude + Math.sin(i) * 1e-6, longitude: p.longitude - Math.cos(i) / 3e6, speed: p.speed * Math.PI, gpsAltitude: p.gpsAltitude + i / 7 }),
 );
 const poor = day.points
-  .filter((p, i) => i < 5000 || i > 5400)
+  .filter((_, i) => i < 5000 || i > 5400)
   .map((p, i) => (i % 97 === 0 ? p.copyWith({ horizontalAccuracy: 150 }) : i % 89 === 0 ? p.copyWith({ horizontalAccuracy: NaN }) : p));
 const fullCases: [string, () => { resort: ResortModel; points: typeof day.points; downhillOnly?: boolean }][] = [
   ['the simulated day, every run counted', () => ({ resort, points: day.points, downhillOnly: false })],

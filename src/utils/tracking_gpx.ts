@@ -1,9 +1,9 @@
 // The GPX 1.1 document of a day's runs, one track per run. Written by hand rather than through an
 // XML builder: a day has tens of thousands of points and the text must come out in a few
 // milliseconds, in exactly this shape.
-import { formatDouble } from '../models/json';
 import { TrackingDirection } from '../models/tracking_enums';
 import type { TrackingRunModel } from '../models/tracking_summary_model';
+import { ascii, MAX_NUMBER_BYTES, putBytes, putDouble, putInt, TextBuffer } from './text_buffer';
 
 const XML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
 
@@ -11,43 +11,57 @@ export function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => XML_ESCAPES[c]!);
 }
 
-/**
- * Number text of a double: the shortest form that reads back, whole values with ".0" (the JSON
- * writer's form). Number texts hold nothing to escape; this is the hot path of the document.
- */
-function num(v: number): string {
-  if (!Number.isInteger(v)) return String(v);
-  return Object.is(v, -0) || Math.abs(v) >= 1e21 ? formatDouble(v) : `${v}.0`;
-}
+// The fixed pieces of a point, between its numbers.
+const POINT_LAT = ascii('<trkpt lat="');
+const POINT_LON = ascii('" lon="');
+const POINT_SPEED = ascii('"><extensions><speed>');
+const POINT_ALTITUDE = ascii('</speed><altitude>');
+const POINT_RELATIVE = ascii(' | ');
+const POINT_TIMESTAMP = ascii('</altitude><timestamp>');
+const POINT_END = ascii('</timestamp></extensions></trkpt>');
+const POINT_ROOM = POINT_LAT.length + POINT_LON.length + POINT_SPEED.length + POINT_ALTITUDE.length + POINT_RELATIVE.length + POINT_TIMESTAMP.length + POINT_END.length + 6 * MAX_NUMBER_BYTES;
 
-const int = (v: number) => String(Math.trunc(v));
-
-function element(name: string, text: string): string {
-  return `<${name}>${text}</${name}>`;
-}
-
-/** Appends the `trk` of a run to `out`. */
-function writeTrack(out: string[], run: TrackingRunModel, number: number): void {
+/** Appends the `trk` of a run. */
+function writeTrack(out: TextBuffer, run: TrackingRunModel, number: number): void {
   const type = escapeXml(run.type);
-  out.push(
-    '<trk>',
-    element('name', `${type} #${number}`),
-    '<extensions>',
-    element('type', type),
-    element('distance', num(run.distance)),
-    element('vertical', num(run.vertical)),
-    element('topSpeed', num(run.topSpeed)),
-    element('averageSpeed', num(run.averageSpeed)),
-    '</extensions><trkseg>',
-  );
-  for (const p of run.trackingPoints) {
-    out.push(
-      // prettier-ignore
-      `<trkpt lat="${num(p.latitude)}" lon="${num(p.longitude)}"><extensions><speed>${num(p.speed)}</speed><altitude>${num(p.gpsAltitude)} | ${num(p.relativeAltitude)}</altitude><timestamp>${int(p.timestamp)}</timestamp></extensions></trkpt>`,
-    );
+  out.text(`<trk><name>${type} #${number}</name><extensions><type>${type}</type><distance>`);
+  out.double(run.distance);
+  out.text('</distance><vertical>');
+  out.double(run.vertical);
+  out.text('</vertical><topSpeed>');
+  out.double(run.topSpeed);
+  out.text('</topSpeed><averageSpeed>');
+  out.double(run.averageSpeed);
+  out.text('</averageSpeed></extensions><trkseg>');
+  const points = run.trackingPoints;
+  let b = out.bytes;
+  let at = out.at;
+  for (let i = 0; i < points.length; i++) {
+    if (at + POINT_ROOM > b.length) {
+      out.at = at;
+      b = out.room(POINT_ROOM);
+    }
+    const p = points[i]!;
+    at = putBytes(b, at, POINT_LAT);
+    at = putDouble(b, at, p.latitude);
+    at = putBytes(b, at, POINT_LON);
+    at = putDouble(b, at, p.longitude);
+    at = putBytes(b, at, POINT_SPEED);
+    at = putDouble(b, at, p.speed);
+    at = putBytes(b, at, POINT_ALTITUDE);
+    at = putDouble(b, at, p.gpsAltitude);
+    at = putBytes(b, at, POINT_RELATIVE);
+    at = putDouble(b, at, p.relativeAltitude);
+    at = putBytes(b, at, POINT_TIMESTAMP);
+    at = putInt(b, at, p.timestamp);
+    at = putBytes(b, at, POINT_END);
   }
-  out.push('</trkseg></trk>');
+  out.at = at;
+  out.text('</trkseg></trk>');
 }
+
+// One buffer for every document: the calculation runs all day on one thread.
+const buffer = new TextBuffer(1 << 20);
 
 /** The GPX text of the runs, in start-time order, each numbered within its type. */
 export function generateTrackingSummaryGpx(
@@ -59,13 +73,12 @@ export function generateTrackingSummaryGpx(
   // Stable sort by the "yyyy-MM-dd HH:mm:ss" texts, which compare in time order.
   const runs = [...downhill, ...uphill, ...still].sort((a, b) => (a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0));
   const counters = new Map<TrackingDirection, number>();
-  // One list of pieces for the whole document, joined once.
-  const out: string[] = [`<?xml version="1.0" encoding="UTF-8"?><gpx version="1.1" creator=""><metadata>${element('name', escapeXml(name))}</metadata>`];
+  buffer.text(`<?xml version="1.0" encoding="UTF-8"?><gpx version="1.1" creator=""><metadata><name>${escapeXml(name)}</name></metadata>`);
   for (const run of runs) {
     const n = (counters.get(run.type) ?? 0) + 1;
     counters.set(run.type, n);
-    writeTrack(out, run, n);
+    writeTrack(buffer, run, n);
   }
-  out.push('</gpx>');
-  return out.join('');
+  buffer.text('</gpx>');
+  return buffer.take();
 }

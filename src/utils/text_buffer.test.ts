@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { formatDouble } from '../models/json';
+import { putDouble, putInt, TextBuffer } from './text_buffer';
+
+const bytes = new Uint8Array(64);
+const text = (end: number) => String.fromCharCode(...bytes.subarray(0, end));
+/** The JSON writer's form of a double: the engine's shortest text, whole numbers with ".0". */
+const expected = (v: number) => (Number.isInteger(v) ? formatDouble(v) : String(v));
+
+/** A small deterministic generator, so a failure names a value that comes back. */
+function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (Math.imul(s ^ (s >>> 15), 0x2c1b3c6d) + 0x6d2b79f5) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+describe('number texts written as bytes', () => {
+  it.each([
+    0, -0, 1, -1, 0.5, -2.5, 46.4779766, 7.5019594, 1150.1, 0.396, 3.96, 0.1999999999998181, 0.46799999999999997, 12.347999999999999,
+    0.1 + 0.2, 1e-6, 1.5e-6, 9.99e-7, 1e-7, 123456.789, 1125899.906842624, 1125899.9068426241, 1e21, 1e21 - 65536, 2 ** 53, 2 ** 53 + 2, -(2 ** 60),
+    1.7976931348623157e308, 5e-324, Number.EPSILON, NaN, Infinity, -Infinity, 0.999999999, 0.9999999995, 999999.9999999999, 0.000001234, 90, -180, 1739175400000.5,
+  ])('writes %s as the engine does', (v) => {
+    expect(text(putDouble(bytes, 0, v))).toBe(expected(v));
+  });
+
+  it('agrees with the engine on a large table of short decimals, their sums and products, and random doubles', () => {
+    const next = random(31);
+    const misses: number[] = [];
+    for (let i = 0; i < 100_000; i++) {
+      const digits = Math.floor(next() * 10);
+      const scale = 10 ** digits;
+      const short = Math.round((next() - 0.5) * 2 * 10 ** Math.floor(next() * 7) * scale) / scale;
+      const values = [short, short * 3.6, short - Math.round(next() * 3000) / 10, (next() - 0.5) * 10 ** Math.floor(next() * 20 - 8), new Float64Array(new Uint32Array([next() * 2 ** 32, next() * 2 ** 32]).buffer)[0]!];
+      for (const v of values) if (text(putDouble(bytes, 0, v)) !== expected(v)) misses.push(v);
+    }
+    expect(misses).toEqual([]);
+  });
+
+  it.each([0, -0, 7, -7, 1739175400000, 1739175400999.9, -1739175400000.5, 2 ** 31, 2 ** 31 - 1, 2 ** 53 - 1, 2 ** 53, -(2 ** 70), 1e21, NaN, Infinity])(
+    'writes the whole part of %s as the engine does',
+    (v) => {
+      expect(text(putInt(bytes, 0, v))).toBe(String(Math.trunc(v)));
+    },
+  );
+});
+
+describe('a text buffer', () => {
+  it('keeps texts beyond ASCII in their place and grows past its first size', () => {
+    const out = new TextBuffer(16);
+    out.text('<name>');
+    out.text('Zermatt – Ски & 滑雪');
+    out.double(0.25);
+    for (let i = 0; i < 100; i++) out.text('<x/>');
+    expect(out.take()).toBe(`<name>Zermatt – Ски & 滑雪0.25${'<x/>'.repeat(100)}`);
+    out.text('again');
+    expect(out.take()).toBe('again');
+  });
+});
