@@ -73,8 +73,6 @@ for (const lang of LANGUAGES) {
   });
 
   test(`changing the language restarts in the new one and tells the backend (${lang.name})`, async ({ page, request }) => {
-    // Known failure: from Japanese the switch to Chinese is not seen by this check on main yet.
-    test.fixme(lang.name === 'ja', 'the switch from Japanese to Chinese is not seen yet');
     await open(page, lang.name, request, lang.code);
     await page.getByTestId('open-language').click();
     await expect(page.getByTestId('change-language-sheet')).toBeVisible();

@@ -104,6 +104,13 @@ test('dialogs and sheets open over the barrier and close through the helpers', a
   await sheet.getByText('关闭').click();
   await expect(page.locator('ion-modal.app-sheet')).toHaveCount(0, { timeout: 5_000 });
 
+  // Closed before it was drawn, or drawn but not yet presented: it does not stay up and reports its result.
+  for (const when of ['microtask', 'task']) {
+    await page.getByTestId(`open-and-close-sheet-${when}`).click();
+    await expect.poll(() => page.evaluate(() => (window as { quickSheetResult?: unknown }).quickSheetResult), { message: when }).toBe('closed at once');
+    await expect(page.locator('ion-modal.app-sheet')).toHaveCount(0);
+  }
+
   // The country sheet loads the asset and starts with the tenth country as the third row.
   await page.getByTestId('open-countries').click();
   const list = page.locator('ion-modal.app-sheet [data-testid="country-list"]');

@@ -78,6 +78,14 @@ function Page() {
   const openSheet = () => void Helpers.showSheet(
     <Sheet title="雪场" subtitle="选择一个雪场 · リゾートを選ぶ" child={<AppButton text="关闭" onPressed={() => Helpers.hideSheet(null, 'closed')} />} />,
   );
+  // A sheet closed before it is drawn (in the same turn) or before its first frame: it must not
+  // stay up, and its promise settles with the result.
+  const openAndCloseSheet = (later: (close: () => void) => void) => () => {
+    const w = window as { quickSheetResult?: unknown };
+    w.quickSheetResult = undefined;
+    void Helpers.showSheet(<Sheet title="雪场" child={<p style={Styles.regular14}>closed at once</p>} />).then((result) => { w.quickSheetResult = result; });
+    later(() => Helpers.hideSheet(null, 'closed at once'));
+  };
   const openCountries = async () => {
     const countries = await loadCountries();
     void Helpers.showSheet(<SelectCountrySheet countries={countries} selected={countries[9] ?? null} onSelect={() => {}} />);
@@ -184,6 +192,10 @@ function Page() {
           <div style={{ flex: 1 }}><AppButton text="Sheet" isOutlined onPressed={openSheet} testId="open-sheet" /></div>
         </Row>
         <AppButton text="选择国家" isOutlined onPressed={() => void openCountries()} testId="open-countries" />
+        <AppButton text="Sheet closed in the same turn" isOutlined testId="open-and-close-sheet-microtask"
+          onPressed={openAndCloseSheet((close) => void Promise.resolve().then(close))} />
+        <AppButton text="Sheet closed on the next task" isOutlined testId="open-and-close-sheet-task"
+          onPressed={openAndCloseSheet((close) => setTimeout(close, 0))} />
       </Section>
 
       <Section title="Loading placeholders">

@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import './widgets.css';
 import { registerUiPresenter } from '../utils/ui_presenter';
 import { dismissModal, dismissSheet, overlayPresenter, presentModal, presentSheet, type OverlayEntry, type OverlayPresenter } from './overlay_presenter';
@@ -18,9 +18,18 @@ export const useOverlayScope = (): OverlayScope | null => useContext(OverlayScop
 function OverlayView({ entry, presenter }: { entry: OverlayEntry; presenter: OverlayPresenter }) {
   const scope: OverlayScope = { kind: entry.kind, name: entry.name, close: (result) => presenter.close(entry.id, result) };
   const isSheet = entry.kind === 'sheet';
+  // A modal element made open presents a frame after it has loaded, and drops a close that comes
+  // before then (a fast close, or the host built again while a sheet is up), leaving the sheet up.
+  // So it stays open until it has come up, and one closed before it was ever drawn never opens.
+  const [closedAtMount] = useState(!entry.open);
+  const [presented, setPresented] = useState(false);
+  useEffect(() => {
+    if (closedAtMount) presenter.settle(entry.id);
+  }, [closedAtMount, entry.id, presenter]);
   return (
     <IonModal
-      isOpen={entry.open}
+      isOpen={entry.open || (!presented && !closedAtMount)}
+      onDidPresent={() => setPresented(true)}
       className={isSheet ? 'app-sheet' : 'app-dialog'}
       data-testid={isSheet ? 'overlay-sheet' : 'overlay-modal'}
       backdropDismiss={entry.dismissible}
