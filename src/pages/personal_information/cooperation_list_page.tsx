@@ -1,12 +1,13 @@
 // The outside services the app shares information with: the "sdks" section of the web site's
 // privacy policy, in the app's web view.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Styles } from '../../config/styles';
 import type { WebView, WebViewCallbacks } from '../../platform/web_view';
 import { webViewPlatformProvider } from '../../providers/map_providers';
 import { useRead } from '../../providers/react';
 import { translate } from '../../translations';
 import { AppScaffold } from '../../widgets/app_scaffold';
+import { useWebViewReady } from '../../widgets/use_web_view_ready';
 import { policyUrl } from '../../widgets/user_agreement_prompt';
 
 /** The web site's page that lists them. */
@@ -26,19 +27,8 @@ const IGNORED: WebViewCallbacks = {
 
 function CooperationWebView() {
   const platform = useRead()(webViewPlatformProvider);
-  const [ready, setReady] = useState<boolean | null>(null);
+  const ready = useWebViewReady(platform);
   const host = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    let alive = true;
-    platform.initialize().then(
-      () => alive && setReady(true),
-      () => alive && setReady(false),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [platform]);
 
   useEffect(() => {
     if (!ready || !host.current) return;

@@ -9,6 +9,7 @@ import { webViewPlatformProvider } from '../../providers/map_providers';
 import { useRead, useWatch } from '../../providers/react';
 import { translate } from '../../translations';
 import { SkeletonCard } from '../shimmer/skeleton_card';
+import { useWebViewReady } from '../use_web_view_ready';
 import type { MapViewArguments } from './map_view_arguments';
 import { MAP_READY_CONSOLE_TEXT } from './map_view_controller';
 import { mapViewControllerProvider } from './map_view_provider';
@@ -20,16 +21,12 @@ export function MapView({ arguments: args }: { arguments: MapViewArguments }) {
   const controller = read(p.notifier);
   const platform = read(webViewPlatformProvider);
   const packageInfo = read(packageInfoProvider);
-  const [platformReady, setPlatformReady] = useState<boolean | null>(null);
+  const platformReady = useWebViewReady(platform);
   const [hasPackageInfo, setHasPackageInfo] = useState(false);
   const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     let alive = true;
-    platform.initialize().then(
-      () => alive && setPlatformReady(true),
-      () => alive && setPlatformReady(false),
-    );
     packageInfo.then(
       () => alive && setHasPackageInfo(true),
       () => undefined,
@@ -37,7 +34,7 @@ export function MapView({ arguments: args }: { arguments: MapViewArguments }) {
     return () => {
       alive = false;
     };
-  }, [platform, packageInfo]);
+  }, [packageInfo]);
 
   useEffect(() => {
     if (!platformReady || !hasPackageInfo || !host.current) return;
