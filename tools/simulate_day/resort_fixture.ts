@@ -71,7 +71,7 @@ export const TRAILS: Trail[] = [
 const TRAIL_HALF_WIDTH = 60;
 
 /** A closed ring around a polyline: its left side out, its right side back. */
-function corridor(path: Xy[], halfWidth: number): Xy[] {
+export function corridor(path: Xy[], halfWidth: number): Xy[] {
   const left: Xy[] = [];
   const right: Xy[] = [];
   path.forEach((p, i) => {
