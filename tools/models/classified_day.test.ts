@@ -2,15 +2,11 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseTimeText } from '../../src/models/time_text';
 import { ResortModel } from '../../src/models/resort_model';
-import { TrackingDirection } from '../../src/models/tracking_enums';
-import type { TrackingPointModel } from '../../src/models/tracking_point_model';
-import { calculateDirection } from '../../src/services/machine_learning_services/calculate_direction';
-import type { ClassifierPointStore } from '../../src/services/machine_learning_services/classifier_ports';
 import { MLServiceImpl } from '../../src/services/machine_learning_services/ml_service';
-import { withClassifierFeatures } from '../../src/services/machine_learning_services/point_features';
 import { nodeAssetReader, nodeTfliteRuntime } from '../../src/services/machine_learning_services/tflite_runtime_node';
 import { _calculateTrackingData, CalculateTrackingDataArguments } from '../../src/utils/tracking_calculation';
 import { simulateDay } from '../simulate_day/simulate';
+import { classifyInOrder } from './day_pipeline';
 
 const runTime = (text: string) => parseTimeText(`${text}Z`).toMillis();
 
@@ -23,18 +19,10 @@ describe('a simulated day labelled by the shipped models', () => {
 
     // Each fix as the pipeline handles it: features from the previous point, then the window
     // of the stored points plus this one, then stored.
-    const stored: TrackingPointModel[] = [];
-    const persistence: ClassifierPointStore = {
-      getTotalTrackingPoints: async () => stored.length,
-      getTrackingPointsByTrackingId: async (_id, options) => stored.slice(-(options?.limit ?? stored.length)).reverse(),
-    };
-    for (const fix of day.points) {
-      const previous = stored.at(-1);
-      const raw = fix.copyWith({ speedDiff: null, gpsAltitudeDiff: null, gpsAltitudeRatio: null });
-      const point = previous ? withClassifierFeatures(raw, previous) : raw;
-      const direction = previous ? await calculateDirection({ persistence, logger, mlService }, fix.trackingId, point) : TrackingDirection.undetermined;
-      stored.push(point.copyWith({ direction }));
-    }
+    const stored = await classifyInOrder(
+      day.points.map((fix) => fix.copyWith({ speedDiff: null, gpsAltitudeDiff: null, gpsAltitudeRatio: null })),
+      mlService,
+    );
 
     const resort = ResortModel.fromJson(day.resort);
     const result = _calculateTrackingData(new CalculateTrackingDataArguments({ trackingId: 90001, resort, points: stored, downhillOnly: true }));

@@ -96,8 +96,13 @@ export function simulateVariedDay(options: VariedDayOptions): VariedDay {
     }
   };
 
-  /** Moves along a polyline; `speedAt` gives m/s for the second and the leg. */
-  const travel = (path: readonly Waypoint[], motion: Motion, speedAt: (t: number, leg: number) => number, stopAt: (done: number, length: number) => number = () => 0) => {
+  /** Moves along a polyline; `speedAt` gives m/s for the second, the leg and the metres left. */
+  const travel = (
+    path: readonly Waypoint[],
+    motion: Motion,
+    speedAt: (t: number, leg: number, left: number) => number,
+    stopAt: (done: number, length: number) => number = () => 0,
+  ) => {
     const legs = path.slice(1).map((b, i) => ({ a: path[i]!, b, len: Math.hypot(b.x - path[i]!.x, b.y - path[i]!.y) }));
     const length = legs.reduce((s, l) => s + l.len, 0);
     let done = 0;
@@ -109,7 +114,7 @@ export function simulateVariedDay(options: VariedDayOptions): VariedDay {
         stand(pause, motion === 'uphill' ? 'uphill' : 'still', false);
         continue;
       }
-      const speed = Math.max(0.2, speedAt(t++, leg));
+      const speed = Math.max(0.2, speedAt(t++, leg, length - done));
       done = Math.min(length, done + speed);
       let d = done;
       leg = 0;
@@ -156,17 +161,23 @@ export function simulateVariedDay(options: VariedDayOptions): VariedDay {
     if (seconds > 300 && random() < 0.4) stops.push({ at: between(120, seconds - 120) / seconds, seconds: Math.round(between(30, 150)) });
     else if (seconds > 360 && random() < 0.25) stops.push({ at: between(150, seconds - 150) / seconds, seconds: Math.round(between(240, 480)) });
     stops.sort((a, b) => a.at - b.at);
+    let t = 0;
+    let started = 0;
     travel(
       trail.path,
       'downhill',
-      (t, leg) => {
+      (now, leg, left) => {
+        t = now;
         const flat = trail.flatLegs.includes(leg);
         const base = flat ? flatSpeed : v;
         const swing = flat ? 0.08 : turnSwing;
-        return base * (1 + swing * Math.sin((2 * Math.PI * t) / turnPeriod + phase)) + 0.6 * Math.sin(t / 30) + between(-0.3, 0.3);
+        const cruising = base * (1 + swing * Math.sin((2 * Math.PI * now) / turnPeriod + phase)) + 0.6 * Math.sin(now / 30) + between(-0.3, 0.3);
+        // Pushing off from a stand, and braking to a stop at the bottom.
+        return Math.min(cruising, 1 + (now - started) * 0.9, 1 + Math.sqrt(2 * 1.2 * left));
       },
       (done, length) => {
         if (!stops.length || done < stops[0]!.at * length) return 0;
+        started = t;
         return stops.shift()!.seconds;
       },
     );
