@@ -54,7 +54,8 @@ describe('Modal confirm', () => {
     const failure = new Error('backend refused');
     const unhandled = captureUnhandled();
     try {
-      const onConfirm = vi.fn(() => new Promise<void>((_, reject) => setTimeout(() => reject(failure), 500)));
+      const onConfirm = vi.fn(() => Promise.resolve())
+        .mockImplementationOnce(() => new Promise<void>((_, reject) => setTimeout(() => reject(failure), 500)));
       const { close } = renderInScope(<Modal title="Delete" confirmText="Delete" onConfirm={onConfirm} showCancel />);
 
       fireEvent.click(confirmButton());
@@ -68,9 +69,12 @@ describe('Modal confirm', () => {
       expect(spinnerShown()).toBe(false);
       expect(unhandled.seen).toEqual([failure]);
 
-      // The user can try again.
-      fireEvent.click(confirmButton());
+      // The user can try again; this time it succeeds and the dialog closes. (A retry that failed
+      // again would reject after this test, outside its capture.)
+      await act(async () => { fireEvent.click(confirmButton()); });
       expect(onConfirm).toHaveBeenCalledTimes(2);
+      expect(close).toHaveBeenCalledTimes(1);
+      expect(unhandled.seen).toEqual([failure]);
     } finally {
       unhandled.restore();
     }
