@@ -2,7 +2,7 @@
 // calculation. Positions handed to the ring tests are GeoJSON pairs (longitude first); distances
 // take latitude/longitude objects, so the two orders are never mixed up by a caller.
 import booleanPointInPolygon from '@turf/boolean-point-in-polygon';
-import { vincentyFailure, vincentyMetres } from './vincenty';
+import { vincentyFailure, vincentyMetres, vincentyPathMetres } from './vincenty';
 
 /** A GeoJSON position: longitude, then latitude, in degrees WGS-84. */
 export type Position = readonly [longitude: number, latitude: number];
@@ -48,6 +48,8 @@ export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
+const inRange = ({ latitude, longitude }: LatLng) => latitude >= -90 && latitude <= 90 && longitude >= -180 && longitude <= 180;
+
 function checkRange(p: LatLng): void {
   const { latitude, longitude } = p;
   // Out-of-range values would wrap silently; a bad coordinate is a caller's fault.
@@ -67,6 +69,25 @@ export function vincentyDistance(from: LatLng, to: LatLng): number {
   if (Number.isNaN(metres)) throw new VincentyConvergenceError(from, to, vincentyFailure);
   if (!Number.isFinite(metres)) throw new VincentyConvergenceError(from, to, 'no finite result');
   return roundHalfAwayFromZero(metres);
+}
+
+/**
+ * `vincentyDistance` of each leg along a path: `legs[i]` from position i - 1 to position i, in
+ * whole metres (`legs[0]` is 0), with the same errors in the same order as leg after leg.
+ */
+export function legDistances(positions: readonly LatLng[]): Float64Array {
+  const legs = new Float64Array(positions.length);
+  // The legs up to the first bad coordinate come first, as one leg after another would meet them.
+  let end = 0;
+  while (end < positions.length && inRange(positions[end]!)) end++;
+  const failed = vincentyPathMetres(positions, end, legs);
+  if (end < positions.length && failed < 0) checkRange(positions[end]!);
+  if (failed >= 0) {
+    const cause = Number.isNaN(legs[failed]) ? vincentyFailure : 'no finite result';
+    throw new VincentyConvergenceError(positions[failed - 1]!, positions[failed]!, cause);
+  }
+  for (let i = 1; i < legs.length; i++) legs[i] = roundHalfAwayFromZero(legs[i]!);
+  return legs;
 }
 
 const MEAN_RADIUS = 6371008.8;

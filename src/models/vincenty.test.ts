@@ -1,8 +1,8 @@
 import LatLon from 'geodesy/latlon-ellipsoidal-vincenty.js';
 import { describe, expect, it } from 'vitest';
-import { roundHalfAwayFromZero, VincentyConvergenceError, vincentyDistance, withinDistance } from './geometry';
+import { legDistances, type LatLng, roundHalfAwayFromZero, VincentyConvergenceError, vincentyDistance, withinDistance } from './geometry';
 import { rng } from '../../tools/simulate_day/simulate';
-import { vincentyFailure, vincentyMetres } from './vincenty';
+import { vincentyFailure, vincentyMetres, vincentyPathMetres } from './vincenty';
 
 /** The library's whole metres, or the reason it gave up. */
 function library(lat1: number, lon1: number, lat2: number, lon2: number): number | string {
@@ -80,6 +80,56 @@ describe('our Vincenty inverse', () => {
   it('meets both kinds of answer in the table: metres, and an iteration that does not converge', () => {
     const answers = new Set(table().flatMap(({ pairs }) => pairs.map((p) => { const a = ours(...p); return typeof a === 'number' ? 'metres' : a; })));
     expect([...answers].sort()).toEqual(['Vincenty formula failed to converge', 'metres']);
+  });
+});
+
+/** What measuring leg after leg gives: each leg's metres, or the first error. */
+function legByLeg(path: readonly LatLng[]): number[] | Error {
+  try {
+    return path.map((p, i) => (i === 0 ? 0 : vincentyDistance(path[i - 1]!, p)));
+  } catch (error) {
+    return error as Error;
+  }
+}
+
+function alongPath(path: readonly LatLng[]): number[] | Error {
+  try {
+    return [...legDistances(path)];
+  } catch (error) {
+    return error as Error;
+  }
+}
+
+describe('the legs along a path', () => {
+  const paths = table().map(({ name, pairs }) => ({ name, path: pairs.flatMap(([a, b, c, d]) => [{ latitude: a, longitude: b }, { latitude: c, longitude: d }]) }));
+
+  it.each(paths)('gives each leg exactly as the pair alone, $name', ({ path }) => {
+    const legs = new Float64Array(path.length);
+    const stopped = vincentyPathMetres(path, path.length, legs);
+    const end = stopped < 0 ? path.length : stopped + 1;
+    const wrong: unknown[] = [];
+    for (let i = 1; i < end; i++) {
+      const alone = vincentyMetres(path[i - 1]!.latitude, path[i - 1]!.longitude, path[i]!.latitude, path[i]!.longitude);
+      if (!Object.is(alone, legs[i])) wrong.push([i, alone, legs[i]]);
+    }
+    expect(wrong).toEqual([]);
+    if (stopped >= 0) expect(legs[stopped]).toBeNaN();
+  });
+
+  it.each([
+    ['the legs of a fix to the next', paths[1]!.path],
+    ['one position', [{ latitude: 46.5, longitude: 7.5 }]],
+    ['no position', []],
+    ['a leg that does not converge, then a bad coordinate', [{ latitude: 46.5, longitude: 7.5 }, { latitude: 0, longitude: 0 }, { latitude: 0.5, longitude: 179.7 }, { latitude: 91, longitude: 0 }]],
+    ['a bad coordinate, then a leg that does not converge', [{ latitude: 0, longitude: 0 }, { latitude: 46.5, longitude: 181 }, { latitude: 0.5, longitude: 179.7 }]],
+    ['a bad first coordinate', [{ latitude: NaN, longitude: 0 }, { latitude: 0.5, longitude: 179.7 }]],
+  ])('answers as measuring leg after leg for %s', (_name, path: LatLng[]) => {
+    const expected = legByLeg(path);
+    const got = alongPath(path);
+    if (expected instanceof Error) {
+      expect(got).toBeInstanceOf(expected.constructor);
+      expect((got as Error).message).toBe(expected.message);
+    } else expect(got).toEqual(expected);
   });
 });
 

@@ -23,17 +23,49 @@ export let vincentyFailure = '';
 export function vincentyMetres(lat1: number, lon1: number, lat2: number, lon2: number): number {
   // Degrees to radians as the library turns them (x·π/180, in this order).
   const phi1 = (lat1 * PI) / 180;
-  const lambda1 = (lon1 * PI) / 180;
   const phi2 = (lat2 * PI) / 180;
-  const lambda2 = (lon2 * PI) / 180;
-
-  const L = lambda2 - lambda1;
   const tanU1 = (1 - F) * Math.tan(phi1);
   const cosU1 = 1 / Math.sqrt(1 + tanU1 * tanU1);
-  const sinU1 = tanU1 * cosU1;
   const tanU2 = (1 - F) * Math.tan(phi2);
   const cosU2 = 1 / Math.sqrt(1 + tanU2 * tanU2);
-  const sinU2 = tanU2 * cosU2;
+  return reducedMetres(phi1, (lon1 * PI) / 180, cosU1, tanU1 * cosU1, phi2, (lon2 * PI) / 180, cosU2, tanU2 * cosU2);
+}
+
+/**
+ * `vincentyMetres` of each leg along the first `end` positions of a path: `legs[i]` from position
+ * i - 1 to position i (`legs[0]` is 0). Each position's own terms are worked out once for both its
+ * legs, in the same steps, so every leg comes out as `vincentyMetres` of its two ends. A leg
+ * without a finite answer stops the pass, which answers its index (NaN where the iteration did
+ * not converge, `vincentyFailure` holding the cause), else -1.
+ */
+export function vincentyPathMetres(positions: readonly { readonly latitude: number; readonly longitude: number }[], end: number, legs: Float64Array): number {
+  let phi1 = 0;
+  let lambda1 = 0;
+  let cosU1 = 0;
+  let sinU1 = 0;
+  for (let i = 0; i < end; i++) {
+    const p = positions[i]!;
+    const phi2 = (p.latitude * PI) / 180;
+    const lambda2 = (p.longitude * PI) / 180;
+    const tanU2 = (1 - F) * Math.tan(phi2);
+    const cosU2 = 1 / Math.sqrt(1 + tanU2 * tanU2);
+    const sinU2 = tanU2 * cosU2;
+    if (i > 0) {
+      const metres = reducedMetres(phi1, lambda1, cosU1, sinU1, phi2, lambda2, cosU2, sinU2);
+      legs[i] = metres;
+      if (!Number.isFinite(metres)) return i;
+    } else legs[0] = 0;
+    phi1 = phi2;
+    lambda1 = lambda2;
+    cosU1 = cosU2;
+    sinU1 = sinU2;
+  }
+  return -1;
+}
+
+/** The iteration on the ends' latitudes and longitudes in radians and their reduced latitudes U. */
+function reducedMetres(phi1: number, lambda1: number, cosU1: number, sinU1: number, phi2: number, lambda2: number, cosU2: number, sinU2: number): number {
+  const L = lambda2 - lambda1;
 
   const antipodal = Math.abs(L) > PI / 2 || Math.abs(phi2 - phi1) > PI / 2;
 

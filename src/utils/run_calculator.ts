@@ -4,7 +4,7 @@ import { TrackingDirection } from '../models/tracking_enums';
 import type { TrackingPointModel } from '../models/tracking_point_model';
 import { TrackingRunModel } from '../models/tracking_summary_model';
 import { formatRunTime } from '../models/time_text';
-import { vincentyDistance } from '../models/geometry';
+import { legDistances, vincentyDistance } from '../models/geometry';
 import { getAverageSpeed, getDurationMillis, getTopSpeed, getVertical } from './tracking_metrics';
 
 const SECOND = 1000;
@@ -220,13 +220,6 @@ export function removeSmallDownhill(runs: Runs): Runs {
     out.push(r);
   });
   return out;
-}
-
-/** The distance of each leg: `legs[i]` from point i - 1 to point i, in whole metres. */
-function legDistances(points: readonly TrackingPointModel[]): Float64Array {
-  const legs = new Float64Array(points.length);
-  for (let i = 1; i < points.length; i++) legs[i] = vincentyDistance(points[i - 1]!, points[i]!);
-  return legs;
 }
 
 /**

@@ -1,11 +1,15 @@
 // The day's calculation on the simulated day and on the same day cut to a tenth.
-import { vincentyDistance } from '../../src/models/geometry';
+import { legDistances } from '../../src/models/geometry';
 import { ResortModel } from '../../src/models/resort_model';
 import type { TrackingPointModel } from '../../src/models/tracking_point_model';
 import { runCalculationOnWorker } from '../../src/utils/calculation_worker';
 import { _calculateTrackingData, CalculateTrackingDataArguments, decodeResult, encodeArguments, encodeResult } from '../../src/utils/tracking_calculation';
 import { simulateDay } from '../simulate_day/simulate';
 import type { Bench } from './bench';
+
+// Every pass adds its answer here, which is printed at the end: a pass whose answer nobody read
+// could be left out by the compiler.
+let sink = 0;
 
 /** A plain haversine pass over the consecutive points: the yardstick of the ratios below. */
 function haversinePass(points: readonly TrackingPointModel[]): number {
@@ -20,12 +24,16 @@ function haversinePass(points: readonly TrackingPointModel[]): number {
     const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
     sum += 2 * R * Math.asin(Math.sqrt(h));
   }
+  sink += sum;
   return sum;
 }
 
+/** The Vincenty pass of the run cutting: every leg of the day, in whole metres. */
 function vincentyPass(points: readonly TrackingPointModel[]): number {
+  const legs = legDistances(points);
   let sum = 0;
-  for (let i = 1; i < points.length; i++) sum += vincentyDistance(points[i - 1]!, points[i]!);
+  for (let i = 1; i < legs.length; i++) sum += legs[i]!;
+  sink += sum;
   return sum;
 }
 
@@ -64,4 +72,5 @@ export default async function calculation(bench: Bench): Promise<void> {
   await bench.measure('copy back: result from worker form', () => decodeResult(structuredClone(copied)));
   const w = await bench.measure('whole road on a worker (start, copy, calculate, copy back)', () => runCalculationOnWorker(full), { warmup: 1, iterations: 5 });
   bench.note(`(on Node the worker compiles the sources through tsx when it starts: ${w.min.toFixed(0)} ms at best; a browser's worker is prebuilt)`);
+  bench.note(`(metres of all passes: ${sink.toExponential(3)})`);
 }
