@@ -191,7 +191,7 @@ export function ProfilePage() {
   return (
     <AppScaffold testId="profile-page" backgroundColor={AppColors.darkBlack} title={translate('profile')} body={body}
       actions={isShown('messages', visitor) ? [
-        <Touchable key="messages" testId="profile-messages" style={{ padding: "0 16px" }} onTap={Navigate.toMessages} child={
+        <Touchable key="messages" testId="profile-messages" style={{ padding: "0 16px", display: "flex", alignItems: "center" }} onTap={Navigate.toMessages} child={
           <SvgPicture asset={unread ? 'assets/icons/newNotification.svg' : 'assets/icons/notification.svg'} width={24} height={24} />
         } />,
       ] : []} />
