@@ -49,9 +49,10 @@ const PROFILE = new ClientModel({ points: 0, nickname: 'Lin Xue', phone: '+86138
 
 afterEach(() => vi.restoreAllMocks());
 
-async function show({ visitor = false, trackingState = 'idle' as TrackingState, confirm = true } = {}) {
+async function show({ visitor = false, trackingState = 'idle' as TrackingState, confirm = true, storedVoice = false } = {}) {
   const logger = { logError: async () => {} };
   const store = new LocalStorageImpl({ errorLogger: logger, preferences: new MemoryPreferences(), secureStorage: new MemorySecureStorage(), clock: new ManualClock() });
+  await store.setAllowsVoicePlayback(storedVoice);
   await store.login(new BearerTokenModel({ tokenType: 'Bearer', expiresIn: 3600, accessToken: 'token-1' }), 'phone');
   const engine = new FakeEngine(trackingState);
   const dialogs: DialogSpec[] = [];
@@ -100,6 +101,26 @@ describe('the profile tab', () => {
     for (const id of SIGNED_IN_ONLY) expect(screen.queryByTestId(id) !== null, id).toBe(!visitor);
     for (const id of ['row-nickname', 'row-voice', 'row-language', 'row-faq', 'row-privacy']) expect(screen.queryByTestId(id), id).not.toBeNull();
     expect(screen.getByTestId('row-version').textContent).toContain('2.4.1+318');
+  });
+
+  it('hands the stored voice flag over on first display and once per change of the shown one, never on an equal value', async () => {
+    const update = vi.spyOn(ProfileController.prototype, 'updateAIVoice');
+    const { controller } = await show({ storedVoice: true });
+    const shown = async (value: boolean) => {
+      await act(async () => {
+        controller.setState((s) => s.copyWith({ hasEnabledAIVoice: value }));
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    };
+    // First display: the stored true is handed over, and the shown value it sets is not an echo.
+    expect(update.mock.calls).toEqual([[true]]);
+    expect(controller.state.hasEnabledAIVoice).toBe(true);
+    await shown(true);
+    expect(update).toHaveBeenCalledTimes(1);
+    // A change of the shown value reads the stored flag once more, and stops there.
+    await shown(false);
+    expect(update.mock.calls).toEqual([[true], [true]]);
+    expect(controller.state.hasEnabledAIVoice).toBe(true);
   });
 
   it.each([
