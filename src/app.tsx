@@ -46,6 +46,25 @@ export function applyRootLanguage(config: AppConfig, locale?: string): AppLangua
   return language;
 }
 
+/**
+ * The root's language over its builds: the decision is applied when it changes (the first build,
+ * a new choice, the phone's language changed). A build that a language switch itself caused keeps
+ * the switched-to language: the language sheet switches before the account has accepted it (and a
+ * visitor's never is), so applying the old decision again would undo the switch at once.
+ * Returns the language shown.
+ */
+export function rootLanguage(): (config: AppConfig, locale?: string) => AppLanguage {
+  let applied: AppLanguage | null = null;
+  return (config, locale) => {
+    const decided = decideLanguage(config, locale);
+    if (decided !== applied) {
+      applied = decided;
+      if (config.values.defaultLanguage !== decided) config.setDefaultLanguage(decided);
+    }
+    return config.values.defaultLanguage;
+  };
+}
+
 interface BoundaryProps {
   onError(error: unknown): void;
   children: ReactNode;
@@ -90,8 +109,8 @@ export function App({ container: given, lifecycle, history = webHistory, onUiErr
   const [container] = useState(() => given ?? createAppContainer());
   // Every change of the language rebuilds the whole tree.
   const language = useSyncExternalStore(subscribeCurrentLanguage, getCurrentLanguage);
-  // Decided on every build; after start-up it agrees with the current one unless the phone's changed.
-  const shown = applyRootLanguage(AppConfig.instance);
+  const [applyLanguage] = useState(rootLanguage);
+  const shown = applyLanguage(AppConfig.instance);
   void language;
 
   useEffect(() => setAppTitle(AppTitleConfig.title(shown)), [shown]);
