@@ -4,7 +4,7 @@
 // again every 11 s grows with the square of the day's length.
 import { statSync } from 'node:fs';
 import Database from 'better-sqlite3';
-import { appendPointColumns, type PointColumns, pointColumnsFromRows, type StoredPoints } from '../utils/point_columns';
+import { type PointColumns, PointColumnsBuilder, pointColumnsFromRows, type StoredPoints } from '../utils/point_columns';
 import { TRACKING_POINT_COLUMNS } from './db';
 
 const ROWS_AFTER = `SELECT rowid AS readRowid, ${TRACKING_POINT_COLUMNS.join(', ')} FROM TrackingPoint WHERE trackingId = ? AND rowid > ? ORDER BY rowid LIMIT ?`;
@@ -15,6 +15,8 @@ interface LastRead {
   readonly identity: string;
   readonly trackingId: number;
   readonly columns: PointColumns;
+  /** Where the columns are kept; the rows read next are added to it. */
+  readonly kept: PointColumnsBuilder;
   readonly lastRowid: number;
   readonly lastId: string | null;
 }
@@ -43,7 +45,7 @@ export function readStoredPointsAfter(points: StoredPoints): { columns: PointCol
     const names = statement.columns().map((c) => c.name);
     const rowidAt = names.indexOf('readRowid');
     const idAt = names.indexOf('id');
-    let kept: PointColumns | null = null;
+    let kept: LastRead | null = null;
     let after = 0;
     const last = lastRead;
     if (last && last.file === points.file && last.identity === identity && last.trackingId === points.trackingId && last.columns.length <= points.count) {
@@ -51,21 +53,21 @@ export function readStoredPointsAfter(points: StoredPoints): { columns: PointCol
       const row = db.prepare('SELECT id FROM TrackingPoint WHERE rowid = ? AND trackingId = ?').raw(true).get(last.lastRowid, points.trackingId) as unknown[] | undefined;
       const before = db.prepare('SELECT count(*) FROM TrackingPoint WHERE trackingId = ? AND rowid <= ?').raw(true).get(points.trackingId, last.lastRowid) as number[];
       if (row !== undefined && row[0] === last.lastId && before[0] === last.columns.length) {
-        kept = last.columns;
+        kept = last;
         after = last.lastRowid;
       }
     }
-    const rows = statement.raw(true).all(points.trackingId, after, points.count - (kept?.length ?? 0)) as unknown[][];
+    const rows = statement.raw(true).all(points.trackingId, after, points.count - (kept?.columns.length ?? 0)) as unknown[][];
     const added = pointColumnsFromRows(names, rows);
-    const columns = kept === null ? added : appendPointColumns(kept, added);
-    const continues = kept;
+    if (kept !== null && added.length === 0) return { columns: kept.columns, continues: kept.columns };
+    const builder = kept?.kept ?? new PointColumnsBuilder();
+    builder.appendColumns(added);
+    const columns = builder.view();
     const lastRow = rows[rows.length - 1];
     lastRead = lastRow
-      ? { file: points.file, identity, trackingId: points.trackingId, columns, lastRowid: lastRow[rowidAt] as number, lastId: lastRow[idAt] as string | null }
-      : kept !== null
-        ? { ...last!, columns }
-        : null;
-    return { columns, continues };
+      ? { file: points.file, identity, trackingId: points.trackingId, columns, kept: builder, lastRowid: lastRow[rowidAt] as number, lastId: lastRow[idAt] as string | null }
+      : null;
+    return { columns, continues: kept?.columns ?? null };
   } finally {
     db.close();
   }

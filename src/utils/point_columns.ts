@@ -169,37 +169,6 @@ export function pointColumnsFromRows(names: readonly string[], allRows: readonly
   return { length: n, texts, numbers, nullable, isNull, codes, skipped: allRows.length - n } as PointColumns;
 }
 
-/** The points of `a` followed by those of `b`. */
-export function appendPointColumns(a: PointColumns, b: PointColumns): PointColumns {
-  if (b.length === 0) return a;
-  const n = a.length + b.length;
-  const floats = (x: Float64Array, y: Float64Array) => {
-    const out = new Float64Array(n);
-    out.set(x.subarray(0, a.length));
-    out.set(y.subarray(0, b.length), a.length);
-    return out;
-  };
-  const bytes = (x: Uint8Array, y: Uint8Array) => {
-    const out = new Uint8Array(n);
-    out.set(x.subarray(0, a.length));
-    out.set(y.subarray(0, b.length), a.length);
-    return out;
-  };
-  const texts = columns(TEXTS, () => [] as (string | null)[]);
-  const numbers = columns(NUMBERS, () => new Float64Array(0));
-  const nullable = columns(NULLABLE, () => new Float64Array(0));
-  const isNull = columns(NULLABLE, () => new Uint8Array(0));
-  const codes = columns(ENUMS, () => new Uint8Array(0));
-  for (const k of TEXTS) texts[k] = a.texts[k].slice(0, a.length).concat(b.texts[k].slice(0, b.length));
-  for (const k of NUMBERS) numbers[k] = floats(a.numbers[k], b.numbers[k]);
-  for (const k of NULLABLE) {
-    nullable[k] = floats(a.nullable[k], b.nullable[k]);
-    isNull[k] = bytes(a.isNull[k], b.isNull[k]);
-  }
-  for (const k of ENUMS) codes[k] = bytes(a.codes[k], b.codes[k]);
-  return { length: n, texts, numbers, nullable, isNull, codes } as PointColumns;
-}
-
 /** The point at `i` of the columns. */
 export function pointAt(c: PointColumns, i: number): Point {
   const texts = c.texts as Record<string, (string | null)[]>;
@@ -365,18 +334,25 @@ export class PointColumnsBuilder {
   }
 
   append(points: readonly Point[]): void {
-    if (points.length === 0) return;
-    const added = encodePoints(points);
+    if (points.length > 0) this.appendColumns(encodePoints(points));
+  }
+
+  appendColumns(added: PointColumns): void {
+    if (added.length === 0) return;
     const from = this.n;
     const n = from + added.length;
     if (n > this.capacity) this.grow(Math.max(n, this.capacity * 2, 1024));
-    for (const k of TEXTS) for (const t of added.texts[k]) this.texts[k]!.push(t);
-    for (const k of NUMBERS) this.numbers[k]!.set(added.numbers[k], from);
-    for (const k of NULLABLE) {
-      this.nullable[k]!.set(added.nullable[k], from);
-      this.isNull[k]!.set(added.isNull[k], from);
+    const m = added.length;
+    for (const k of TEXTS) {
+      const texts = added.texts[k];
+      for (let i = 0; i < m; i++) this.texts[k]!.push(texts[i]!);
     }
-    for (const k of ENUMS) this.codes[k]!.set(added.codes[k], from);
+    for (const k of NUMBERS) this.numbers[k]!.set(added.numbers[k].subarray(0, m), from);
+    for (const k of NULLABLE) {
+      this.nullable[k]!.set(added.nullable[k].subarray(0, m), from);
+      this.isNull[k]!.set(added.isNull[k].subarray(0, m), from);
+    }
+    for (const k of ENUMS) this.codes[k]!.set(added.codes[k].subarray(0, m), from);
     this.n = n;
   }
 
@@ -391,6 +367,22 @@ export class PointColumnsBuilder {
     const texts: Record<string, (string | null)[]> = {};
     for (const k of TEXTS) texts[k] = this.texts[k]!.slice(0, n);
     return { length: n, texts, numbers: copy(this.numbers), nullable: copy(this.nullable), isNull: copy(this.isNull), codes: copy(this.codes) } as PointColumns;
+  }
+
+  /**
+   * The columns so far as views of the builder's own buffers: nothing is copied, and what they
+   * show never changes, as points are only ever added after them.
+   */
+  view(): PointColumns {
+    const n = this.n;
+    const views = <A extends Float64Array | Uint8Array>(from: Record<string, A>) => {
+      const out: Record<string, A> = {};
+      for (const k of Object.keys(from)) out[k] = from[k]!.subarray(0, n) as A;
+      return out;
+    };
+    const texts: Record<string, (string | null)[]> = {};
+    for (const k of TEXTS) texts[k] = this.texts[k]!.slice(0, n);
+    return { length: n, texts, numbers: views(this.numbers), nullable: views(this.nullable), isNull: views(this.isNull), codes: views(this.codes) } as PointColumns;
   }
 
   private grow(capacity: number): void {
