@@ -171,7 +171,9 @@ export function encodeResult(result: CalculatedTrackingDataModel, encoded: Encod
     const found = locate(points, filtered, from);
     if (!found) return { run: run.toJson(), index: null, direction: null, points: encodePoints(points) };
     from = found.next;
-    return { run: run.toJson(), index: found.index, direction: Uint8Array.from(points, (p) => directionCode(p.direction)), points: null };
+    const direction = new Uint8Array(points.length);
+    for (let i = 0; i < points.length; i++) direction[i] = directionCode(points[i]!.direction);
+    return { run: run.toJson(), index: found.index, direction, points: null };
   });
   const { columns, joinedIds, epoch } = encoded ?? encodeFilteredPoints(filtered);
   return {
