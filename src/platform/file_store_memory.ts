@@ -1,6 +1,6 @@
 // File store held in memory: the browser build's private storage for upload and download files
 // (they live only as long as an upload or a download), and the test double.
-import type { FileStore } from './file_store';
+import { concatBytes, type FileStore } from './file_store';
 
 const parentOf = (path: string) => path.slice(0, Math.max(0, path.lastIndexOf('/')));
 
@@ -44,6 +44,11 @@ export class MemoryFileStore implements FileStore {
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     if (!this.dirs.has(parentOf(path))) throw new Error(`No such folder: ${parentOf(path)}`);
     this.files.set(path, bytes.slice());
+  }
+
+  async writeByteParts(path: string, parts: readonly Uint8Array[]): Promise<void> {
+    if (!this.dirs.has(parentOf(path))) throw new Error(`No such folder: ${parentOf(path)}`);
+    this.files.set(path, concatBytes(parts));
   }
 
   async readText(path: string): Promise<string> {

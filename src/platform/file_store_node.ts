@@ -33,6 +33,10 @@ export class NodeFileStore implements FileStore {
     await writeFile(path, bytes);
   }
 
+  async writeByteParts(path: string, parts: readonly Uint8Array[]): Promise<void> {
+    await writeFile(path, parts);
+  }
+
   async readText(path: string): Promise<string> {
     return readFile(path, 'utf8');
   }

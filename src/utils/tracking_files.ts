@@ -54,7 +54,7 @@ export async function generateTrackingZip(summary: TrackingSummaryModel, points:
   assertJsonNumbers(summary.toJson(), 'summary');
   const summaryBytes = new TextEncoder().encode(stringifyJson(toWireJson(summary)));
   // Only the points this tracking's previous zip did not hold are serialised and deflated.
-  const { json: pointsBytes, entry } = pointsEntry(POINTS_FILE, summary.id, points, (p, i) => assertJsonNumbers(p.toJson(), `point ${i}`));
+  const { jsonParts, entry } = pointsEntry(POINTS_FILE, summary.id, points, (p, i) => assertJsonNumbers(p.toJson(), `point ${i}`));
   const archive = zipOf([deflatedEntry(SUMMARY_FILE, summaryBytes), entry], clock.now());
 
   const folder = joinPath(trackingDir, newUuid());
@@ -62,7 +62,7 @@ export async function generateTrackingZip(summary: TrackingSummaryModel, points:
   try {
     await files.createDir(folder);
     await files.writeBytes(joinPath(folder, SUMMARY_FILE), summaryBytes);
-    await files.writeBytes(joinPath(folder, POINTS_FILE), pointsBytes);
+    await files.writeByteParts(joinPath(folder, POINTS_FILE), jsonParts);
     const path = joinPath(folder, zipFileName(summary.id));
     await files.writeBytes(path, archive);
     return path;

@@ -71,6 +71,18 @@ describe('the points entry of the upload zip', () => {
     expect(entryText(asColumns(day.slice(0, 30)), 43).inflated).toBe(oldText(day.slice(0, 30)));
   });
 
+  it('an entry made earlier keeps its bytes while later ones of the day are made (two zips under way at once)', () => {
+    const first = pointsEntry('tracking_points.json', 42, asColumns(day.slice(0, 120)), noCheck);
+    const second = pointsEntry('tracking_points.json', 42, asColumns(day.slice(0, 121)), noCheck);
+    pointsEntry('tracking_points.json', 42, asColumns(day.slice(0, 300)), noCheck);
+    for (const [{ json, jsonParts, entry }, n] of [[first, 120], [second, 121]] as const) {
+      expect(strFromU8(json)).toBe(oldText(day.slice(0, n)));
+      expect(jsonParts.map((p) => strFromU8(p)).join('')).toBe(oldText(day.slice(0, n)));
+      expect(strFromU8(inflateSync(entry.data))).toBe(oldText(day.slice(0, n)));
+      expect(strFromU8(readPointsEntry(zipOf([entry], T0)))).toBe(oldText(day.slice(0, n)));
+    }
+  });
+
   it('makes a zip that fflate and the download path read', () => {
     const points = asColumns(day.slice(0, 333));
     const summaryBytes = new TextEncoder().encode('{"id":42}');

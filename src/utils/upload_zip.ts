@@ -4,6 +4,7 @@
 // the day's length.
 import { Deflate, deflateSync } from 'fflate';
 import { stringifyJson } from '../models/json';
+import { concatBytes } from '../platform/file_store';
 import { toWireJson } from '../models/record';
 import type { TrackingPointModel } from '../models/tracking_point_model';
 import { pointListSource, samePointPrefix, type PointColumns } from './point_columns';
@@ -39,12 +40,9 @@ class GrowingBytes {
     this.length += bytes.length;
   }
 
-  /** A copy of the bytes with `tail` after them. */
-  copyWith(tail: Uint8Array): Uint8Array {
-    const out = new Uint8Array(this.length + tail.length);
-    out.set(this.buffer.subarray(0, this.length));
-    out.set(tail, this.length);
-    return out;
+  /** The bytes so far, not copied: bytes are only ever added after them, so the view never changes. */
+  view(): Uint8Array {
+    return this.buffer.subarray(0, this.length);
   }
 }
 
@@ -55,6 +53,17 @@ export interface ZipEntry {
   readonly crc: number;
   readonly size: number;
   readonly data: Uint8Array;
+  /** The data as parts one after another, where it is kept so (`data` joins them when read). */
+  readonly parts?: readonly Uint8Array[];
+}
+
+const partsOf = (e: ZipEntry) => e.parts ?? [e.data];
+const dataLength = (e: ZipEntry) => partsOf(e).reduce((sum, p) => sum + p.length, 0);
+
+/** An object whose `key` is `make()`, made when first read. */
+function withLazy<T extends object, K extends string, V>(target: T, key: K, make: () => V): T & Record<K, V> {
+  let value: V | undefined;
+  return Object.defineProperty(target, key, { get: () => (value ??= make()), enumerable: true }) as T & Record<K, V>;
 }
 
 export function deflatedEntry(name: string, bytes: Uint8Array): ZipEntry {
@@ -67,7 +76,8 @@ export function zipOf(entries: readonly ZipEntry[], time: number): Uint8Array {
   const dosTime = (date.getHours() << 11) | (date.getMinutes() << 5) | (date.getSeconds() >> 1);
   const dosDate = (Math.max(0, date.getFullYear() - 1980) << 9) | ((date.getMonth() + 1) << 5) | date.getDate();
   const names = entries.map((e) => new TextEncoder().encode(e.name));
-  const localSize = entries.reduce((sum, e, i) => sum + 30 + names[i]!.length + e.data.length, 0);
+  const sizes = entries.map(dataLength);
+  const localSize = entries.reduce((sum, _e, i) => sum + 30 + names[i]!.length + sizes[i]!, 0);
   const centralSize = names.reduce((sum, n) => sum + 46 + n.length, 0);
   const out = new Uint8Array(localSize + centralSize + 22);
   const view = new DataView(out.buffer);
@@ -80,14 +90,14 @@ export function zipOf(entries: readonly ZipEntry[], time: number): Uint8Array {
     view.setUint32(at, v >>> 0, true);
     at += 4;
   };
-  const common = (e: ZipEntry, name: Uint8Array) => {
+  const common = (e: ZipEntry, name: Uint8Array, compressed: number) => {
     u16(20);
     u16(0);
     u16(e.method);
     u16(dosTime);
     u16(dosDate);
     u32(e.crc);
-    u32(e.data.length);
+    u32(compressed);
     u32(e.size);
     u16(name.length);
     u16(0);
@@ -96,17 +106,19 @@ export function zipOf(entries: readonly ZipEntry[], time: number): Uint8Array {
   entries.forEach((e, i) => {
     offsets.push(at);
     u32(0x04034b50);
-    common(e, names[i]!);
+    common(e, names[i]!, sizes[i]!);
     out.set(names[i]!, at);
     at += names[i]!.length;
-    out.set(e.data, at);
-    at += e.data.length;
+    for (const part of partsOf(e)) {
+      out.set(part, at);
+      at += part.length;
+    }
   });
   const centralAt = at;
   entries.forEach((e, i) => {
     u32(0x02014b50);
     u16(20);
-    common(e, names[i]!);
+    common(e, names[i]!, sizes[i]!);
     u16(0);
     u16(0);
     u16(0);
@@ -152,27 +164,29 @@ const CLOSE = new Uint8Array([0x5d]); // "]"
  * of its unfinished last byte are left (fflate keeps them in its state); a final stored block with
  * the closing "]" follows them.
  */
-function endedStream(kept: KeptPoints): Uint8Array {
+function endedStream(kept: KeptPoints): Uint8Array[] {
   const pending = (kept.deflate as unknown as { s: { r?: number } }).s.r ?? 0;
   const bits = pending & 7;
   // BFINAL 1 and BTYPE 00 from the next free bit; a stored block then starts on the next byte.
   const head = bits === 0 ? [0x01] : bits <= 5 ? [(pending >> 3) | (1 << bits)] : [(pending >> 3) | (1 << bits), 0x00];
   const stored = [0x01, 0x00, 0xfe, 0xff, 0x5d];
-  return kept.deflated.copyWith(new Uint8Array([...head, ...stored]));
+  return [kept.deflated.view(), new Uint8Array([...head, ...stored])];
 }
 
 /**
- * The "tracking_points.json" text of the points (the compact JSON array of their wire form) and its
- * zip entry. `check` sees every point not serialised before and may refuse it by throwing; nothing
- * is kept then. A list made from columns (`pointList`) that starts with the points of the previous
- * call for the same tracking reuses their text; any other list is serialised whole.
+ * The "tracking_points.json" text of the points (the compact JSON array of their wire form), as
+ * parts one after another (`json` joins them when read), and its zip entry. `check` sees every
+ * point not serialised before and may refuse it by throwing; nothing is kept then. A list made
+ * from columns (`pointList`) that starts with the points of the previous call for the same
+ * tracking reuses their text; any other list is serialised whole. The parts are views of the text
+ * kept for the next call, which only ever adds after them: they stay as they are.
  */
 export function pointsEntry(
   name: string,
   trackingId: number,
   points: readonly TrackingPointModel[],
   check: (point: TrackingPointModel, index: number) => void,
-): { json: Uint8Array; entry: ZipEntry } {
+): { json: Uint8Array; jsonParts: readonly Uint8Array[]; entry: ZipEntry } {
   const source = pointListSource(points);
   const reusable =
     kept !== null && source !== null && kept.source !== null && kept.trackingId === trackingId && kept.count <= points.length && samePointPrefix(kept.source, source, kept.count);
@@ -193,8 +207,10 @@ export function pointsEntry(
   state.source = source;
   kept = source !== null ? state : null;
 
-  const json = state.text.copyWith(CLOSE);
-  return { json, entry: { name, method: 8, crc: crc32(CLOSE, state.crc), size: json.length, data: endedStream(state) } };
+  const jsonParts = [state.text.view(), CLOSE];
+  const dataParts = endedStream(state);
+  const entry = withLazy({ name, method: 8 as const, crc: crc32(CLOSE, state.crc), size: state.text.length + CLOSE.length, parts: dataParts }, 'data', () => concatBytes(dataParts));
+  return withLazy({ jsonParts, entry }, 'json', () => concatBytes(jsonParts));
 }
 
 /** Forgets the kept text (tests; a process that ends its day). */
