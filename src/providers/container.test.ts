@@ -28,6 +28,8 @@ class Counter extends StateNotifier<number> {
   }
 }
 
+const appWide = stateNotifierProvider(() => new Counter());
+
 describe('ProviderContainer', () => {
   it('creates an app-wide provider once on first read and keeps it', () => {
     const create = vi.fn(() => ({ id: Math.random() }));
@@ -127,6 +129,24 @@ describe('ProviderContainer', () => {
     const p = provider(() => 'real');
     const container = new ProviderContainer({ overrides: [p.overrideWithValue('fake')] });
     expect(container.read(p)).toBe('fake');
+  });
+
+  it('disposes a notifier an override made as it disposes its own, and leaves a given one to its owner', () => {
+    const screen = autoDisposeStateNotifierProvider(() => new Counter());
+    const made = new Counter(5);
+    const given = new Counter(7);
+    const { container, runChecks } = manualContainer({
+      overrides: [screen.notifier.overrideWith(() => made), appWide.notifier.overrideWithValue(given)],
+    });
+    const sub = container.listen(screen, () => {});
+    expect(container.read(screen)).toBe(5);
+    sub.cancel();
+    runChecks();
+    expect(made.mounted).toBe(false);
+
+    expect(container.read(appWide)).toBe(7);
+    container.dispose();
+    expect(given.mounted).toBe(true);
   });
 
   it('refuses a provider that depends on itself and retries a failed first build', () => {

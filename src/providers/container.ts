@@ -61,6 +61,30 @@ export class Provider<T> {
   }
 }
 
+/** Disposes the notifier `create` makes together with its provider's value. */
+function owningNotifier<N extends { dispose(): void }>(create: Create<N>): Create<N> {
+  return (ref) => {
+    const n = create(ref);
+    ref.onDispose(() => n.dispose());
+    return n;
+  };
+}
+
+/**
+ * The `.notifier` of a `StateNotifierProvider`. A notifier made by the factory or by an
+ * `overrideWith` factory belongs to the container and is disposed with it; one given to
+ * `overrideWithValue` belongs to whoever made it.
+ */
+class NotifierProvider<N extends { dispose(): void }> extends Provider<N> {
+  constructor(create: Create<N>, options: ProviderOptions) {
+    super(owningNotifier(create), options);
+  }
+
+  override overrideWith(create: Create<N>): Override {
+    return super.overrideWith(owningNotifier(create));
+  }
+}
+
 /**
  * A provider of a `StateNotifier`: watching it gives the notifier's state (rebuilt on each
  * replacement); `.notifier` gives the notifier itself. The notifier is disposed with its provider.
@@ -69,14 +93,10 @@ export class StateNotifierProvider<N extends StateNotifier<S>, S> extends Provid
   readonly notifier: Provider<N>;
 
   constructor(create: Create<N>, options: ProviderOptions = {}) {
-    const notifier = new Provider<N>(
-      (ref) => {
-        const n = create(ref);
-        ref.onDispose(() => n.dispose());
-        return n;
-      },
-      { ...options, name: `${options.name ?? `provider#${providerSeq + 1}`}.notifier` },
-    );
+    const notifier = new NotifierProvider<N>(create, {
+      ...options,
+      name: `${options.name ?? `provider#${providerSeq + 1}`}.notifier`,
+    });
     super((ref) => {
       const n = ref.watch(notifier);
       const remove = n.addListener((s) => setSelf(ref, s));
