@@ -1,5 +1,6 @@
 import { TrackingDataSource, TrackingDirection } from '../../src/models/tracking_enums';
 import { TrackingPointModel } from '../../src/models/tracking_point_model';
+import { rng } from '../simulate_day/simulate';
 
 /**
  * A small seeded ski-day simulator for training and checking the classifier: lift rides
@@ -22,16 +23,7 @@ export interface DayOptions {
   readonly durationS?: number;
 }
 
-export function rng(seed: number): () => number {
-  let a = seed >>> 0 || 0x9e3779b9;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { rng };
 
 function gaussian(random: () => number): () => number {
   return () => {
