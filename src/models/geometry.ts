@@ -115,9 +115,10 @@ export function withinDistance(centre: LatLng, metres: number): (location: LatLn
   const toRadians = Math.PI / 180;
   const centreLat = centre.latitude * toRadians;
   const cosCentre = Math.cos(centreLat);
+  const centreInRange = inRange(centre);
   return (location) => {
     checkRange(location);
-    checkRange(centre);
+    if (!centreInRange) checkRange(centre);
     const lat = location.latitude * toRadians;
     const sinLat = Math.sin((lat - centreLat) / 2);
     const sinLon = Math.sin(((location.longitude - centre.longitude) * toRadians) / 2);

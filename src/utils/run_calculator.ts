@@ -5,7 +5,7 @@ import type { TrackingPointModel } from '../models/tracking_point_model';
 import { TrackingRunModel } from '../models/tracking_summary_model';
 import { formatRunTime } from '../models/time_text';
 import { legDistances, vincentyDistance } from '../models/geometry';
-import { getAverageSpeed, getDurationMillis, getTopSpeed, getVertical } from './tracking_metrics';
+import { getDurationMillis } from './tracking_metrics';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -224,29 +224,43 @@ export function removeSmallDownhill(runs: Runs): Runs {
 
 /**
  * The geofence map of a run: the first trail's id, figures over every point in a trail. The legs
- * between neighbouring points in a trail are the run's own, taken from `legs`.
+ * between neighbouring points in a trail are the run's own, taken from `legs`. One pass, adding
+ * in the order of the point-list metrics, so the figures are theirs.
  */
 function geofenceMap(points: readonly TrackingPointModel[], legs: Float64Array): Record<string, unknown>[] | null {
-  const inside: number[] = [];
-  for (let i = 0; i < points.length; i++) if (points[i]!.geofence !== null && points[i]!.geofence !== -1) inside.push(i);
-  if (inside.length === 0) return null;
-  const g = inside.map((i) => points[i]!);
+  let first = -1;
+  let last = -1;
+  let count = 0;
+  let speeds = 0;
+  let top = 0;
+  let low = Infinity;
+  let high = -Infinity;
   let distance = 0;
-  for (let k = 1; k < inside.length; k++) {
-    const i = inside[k]!;
-    const before = inside[k - 1]!;
-    distance += i === before + 1 ? legs[i]! : vincentyDistance(points[before]!, points[i]!);
+  for (let i = 0; i < points.length; i++) {
+    const p = points[i]!;
+    if (p.geofence === null || p.geofence === -1) continue;
+    if (first < 0) first = i;
+    else distance += i === last + 1 ? legs[i]! : vincentyDistance(points[last]!, p);
+    last = i;
+    count++;
+    speeds += p.speed;
+    if (p.speed > top) top = p.speed;
+    if (p.relativeAltitude < low) low = p.relativeAltitude;
+    if (p.relativeAltitude > high) high = p.relativeAltitude;
   }
+  if (count === 0) return null;
+  const start = points[first]!;
+  const end = points[last]!;
   return [
     {
-      trailId: g[0]!.geofence,
-      averageSpeed: getAverageSpeed(g),
-      startTime: formatRunTime(g[0]!.timestamp),
-      endTime: formatRunTime(g[g.length - 1]!.timestamp),
+      trailId: start.geofence,
+      averageSpeed: speeds / count,
+      startTime: formatRunTime(start.timestamp),
+      endTime: formatRunTime(end.timestamp),
       distance,
-      duration: Math.trunc(getDurationMillis(g) / SECOND),
-      topSpeed: getTopSpeed(g),
-      vertical: getVertical(g),
+      duration: Math.trunc((end.timestamp - start.timestamp) / SECOND),
+      topSpeed: top,
+      vertical: high - low,
     },
   ];
 }
@@ -307,21 +321,34 @@ export class RunCalculator {
       const points = run.points;
       // Each leg once, for the run's distance and its trail's.
       const legs = legDistances(points);
+      // The figures in one pass, adding in the order of the point-list metrics, so they are theirs.
       let distance = 0;
-      for (let i = 1; i < legs.length; i++) distance += legs[i]!;
+      let speeds = 0;
+      let top = 0;
+      let low = Infinity;
+      let high = -Infinity;
+      for (let i = 0; i < points.length; i++) {
+        const p = points[i]!;
+        if (i > 0) distance += legs[i]!;
+        speeds += p.speed;
+        if (p.speed > top) top = p.speed;
+        if (p.relativeAltitude < low) low = p.relativeAltitude;
+        if (p.relativeAltitude > high) high = p.relativeAltitude;
+      }
       return new TrackingRunModel({
         id: index,
         type: run.runType,
         name: null,
         order: index + 1,
         gpx: null,
-        vertical: getVertical(points),
+        vertical: high - low,
         distance,
-        topSpeed: getTopSpeed(points),
-        averageSpeed: getAverageSpeed(points),
+        topSpeed: top,
+        averageSpeed: speeds / points.length,
         startTime: formatRunTime(points[0]!.timestamp),
         endTime: formatRunTime(points[points.length - 1]!.timestamp),
-        trackingPoints: [...points],
+        // The record keeps its own copy.
+        trackingPoints: points,
         geofences: geofenceMap(points, legs),
       });
     });

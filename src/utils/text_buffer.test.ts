@@ -21,18 +21,27 @@ describe('number texts written as bytes', () => {
     0, -0, 1, -1, 0.5, -2.5, 46.4779766, 7.5019594, 1150.1, 0.396, 3.96, 0.1999999999998181, 0.46799999999999997, 12.347999999999999,
     0.1 + 0.2, 1e-6, 1.5e-6, 9.99e-7, 1e-7, 123456.789, 1125899.906842624, 1125899.9068426241, 1e21, 1e21 - 65536, 2 ** 53, 2 ** 53 + 2, -(2 ** 60),
     1.7976931348623157e308, 5e-324, Number.EPSILON, NaN, Infinity, -Infinity, 0.999999999, 0.9999999995, 999999.9999999999, 0.000001234, 90, -180, 1739175400000.5,
+    2 ** -20, 2 ** 40 + 0.5, 0.9999999999999999, 9007199254740.993, 123.45678901234567, 0.000009999999999999999, 999999999999999.9, 99999999999999.98, 1.0000000000000002,
   ])('writes %s as the engine does', (v) => {
     expect(text(putDouble(bytes, 0, v))).toBe(expected(v));
   });
 
-  it('agrees with the engine on a large table of short decimals, their sums and products, and random doubles', () => {
+  it('writes every power of two between 10^-6 and 10^15 as the engine does', () => {
+    const misses: number[] = [];
+    for (let e = -20; e <= 50; e++) for (const v of [2 ** e, -(2 ** e)]) if (text(putDouble(bytes, 0, v)) !== expected(v)) misses.push(v);
+    expect(misses).toEqual([]);
+  });
+
+  it('agrees with the engine on a large table of short decimals, their sums and products, their neighbours, and random doubles', () => {
     const next = random(31);
     const misses: number[] = [];
     for (let i = 0; i < 100_000; i++) {
       const digits = Math.floor(next() * 10);
       const scale = 10 ** digits;
       const short = Math.round((next() - 0.5) * 2 * 10 ** Math.floor(next() * 7) * scale) / scale;
-      const values = [short, short * 3.6, short - Math.round(next() * 3000) / 10, (next() - 0.5) * 10 ** Math.floor(next() * 20 - 8), new Float64Array(new Uint32Array([next() * 2 ** 32, next() * 2 ** 32]).buffer)[0]!];
+      const bits = new Uint32Array(new Float64Array([short * 3.6]).buffer);
+      bits[0] = (bits[0]! + 1) >>> 0;
+      const values = [short, short * 3.6, new Float64Array(bits.buffer)[0]!, short - Math.round(next() * 3000) / 10, (next() - 0.5) * 10 ** Math.floor(next() * 20 - 8), 2 ** Math.floor(next() * 80 - 30), new Float64Array(new Uint32Array([next() * 2 ** 32, next() * 2 ** 32]).buffer)[0]!];
       for (const v of values) if (text(putDouble(bytes, 0, v)) !== expected(v)) misses.push(v);
     }
     expect(misses).toEqual([]);

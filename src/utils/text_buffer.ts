@@ -45,6 +45,13 @@ function width32(m: number): number {
   return m < 1000000000 ? 9 : 10;
 }
 
+/** The digits of a whole number 0 <= n < 2^31. */
+function putSmall(b: Uint8Array, at: number, n: number): number {
+  const w = width32(n);
+  fill(b, at + w, n, w);
+  return at + w;
+}
+
 /** The digits of a whole number 0 <= n < 2^53. */
 function putDigits(b: Uint8Array, at: number, n: number): number {
   if (n < INT32) {
@@ -92,25 +99,152 @@ export function putDouble(b: Uint8Array, at: number, v: number): number {
     // The number as a whole count of billionths, when it is exactly such a count's double.
     const s = Math.round(a * SCALE);
     if (s / SCALE === a && (a >= 1e-6 || a === 0)) {
-      const whole = Math.floor(s / SCALE);
-      let fraction = (s - whole * SCALE) | 0;
+      // s / 10^9 is exactly a, so their whole parts agree.
+      const whole = Math.floor(a);
+      const fraction = (s - whole * SCALE) | 0;
       if (v < 0 || (v === 0 && 1 / v < 0)) b[at++] = 45; // '-'
-      at = putDigits(b, at, whole);
+      at = whole < INT32 ? putSmall(b, at, whole) : putDigits(b, at, whole);
       b[at++] = 46; // '.'
       if (fraction === 0) {
         b[at++] = 48; // '0'
         return at;
       }
-      let width = SCALE_DIGITS;
-      for (let q = (fraction / 10) | 0; q * 10 === fraction; q = (fraction / 10) | 0) {
-        fraction = q;
-        width--;
-      }
-      fill(b, at + width, fraction, width);
-      return at + width;
+      // All nine decimals, then back over the zeros at the end.
+      at += SCALE_DIGITS;
+      fill(b, at, fraction, SCALE_DIGITS);
+      while (b[at - 1] === 48) at--;
+      return at;
     }
   }
+  if (!Number.isInteger(v)) {
+    const end = putLongDouble(b, at, v);
+    if (end >= 0) return end;
+  }
   return putAscii(b, at, Number.isInteger(v) ? formatDouble(v) : String(v));
+}
+
+// The shortest text of a number with more decimals: of the 15-digit numbers, at most one reads
+// back to it, so the nearest one is that one when any is; else the nearest 16-digit one, when it
+// reads back (several may; the engine takes the nearest); else the nearest 17-digit one, which
+// always reads back. (Below a power of two the numbers that read back reach only half as far,
+// so a farther 16-digit one above might read back where the nearest below does not: no power
+// of two in this range is such a case, the tests go through them all.) "Reads back" is an exact test (a whole number
+// under 2^53 divided by an exact power of ten), the nearest digits come from the exact product
+// of the number and the power of ten, and anything at an edge of these rules (an exact tie, a
+// digit count off the estimate) is left to the engine's own text.
+
+/** 10^k exactly, for 0 <= k <= 22. */
+const POWERS_OF_TEN = Array.from({ length: 23 }, (_, k) => Number(`1e${k}`));
+const SPLITTER = 2 ** 27 + 1;
+/** The low part of the last `exactProduct` (a typed slot: a module variable would box every double). */
+const low = new Float64Array(1);
+
+/** a·b as hi + `low[0]` exactly (Dekker's product; no fused multiply-add in JavaScript). */
+function exactProduct(a: number, b: number): number {
+  const hi = a * b;
+  let t = SPLITTER * a;
+  const ah = t - (t - a);
+  const al = a - ah;
+  t = SPLITTER * b;
+  const bh = t - (t - b);
+  const bl = b - bh;
+  low[0] = ah * bh - hi + ah * bl + al * bh + al * bl;
+  return hi;
+}
+
+/** The whole number nearest to hi + lo (hi under 2^52 or whole), NaN for a tie or too close to one to tell. */
+function nearestWhole(hi: number, lo: number): number {
+  const r = Math.round(hi);
+  const d = hi - r + lo;
+  if (d > 0.5) return r + 1;
+  if (d < -0.5) return r - 1;
+  return d === 0.5 || d === -0.5 ? NaN : r;
+}
+
+const scratch = new Uint8Array(32);
+
+/** The number high·10^9 + low (0 <= low < 10^9) over 10^k, trailing zeros dropped. */
+function putScaled(b: Uint8Array, at: number, negative: boolean, high: number, low: number, k: number): number {
+  let n: number;
+  if (high > 0) {
+    n = putDigits(scratch, 0, high) + SCALE_DIGITS;
+    fill(scratch, n, low, SCALE_DIGITS);
+  } else n = putDigits(scratch, 0, low);
+  if (negative) b[at++] = 45; // '-'
+  if (n > k) {
+    for (let i = 0; i < n - k; i++) b[at++] = scratch[i]!;
+    b[at++] = 46; // '.'
+    for (let i = n - k; i < n; i++) b[at++] = scratch[i]!;
+  } else {
+    b[at++] = 48; // '0'
+    b[at++] = 46; // '.'
+    for (let i = n; i < k; i++) b[at++] = 48;
+    for (let i = 0; i < n; i++) b[at++] = scratch[i]!;
+  }
+  // Not a whole number, so a digit after the point is not 0.
+  while (b[at - 1] === 48) at--;
+  return at;
+}
+
+/** `putScaled` of a whole number d < 2^53. */
+function putScaledWhole(b: Uint8Array, at: number, negative: boolean, d: number, k: number): number {
+  let high = Math.floor(d / SCALE);
+  let low = d - high * SCALE;
+  if (low < 0) {
+    high--;
+    low += SCALE;
+  }
+  return putScaled(b, at, negative, high, low, k);
+}
+
+/** About floor(log10(a)) for 10^-6 <= a < 10^15 (off by one at most, next to a power of ten). */
+function decimalExponent(a: number): number {
+  let e = a >= 1 ? 0 : -6;
+  let p = a >= 1 ? 10 : 1e-5;
+  while (a >= p && e < 14) {
+    p *= 10;
+    e++;
+  }
+  return e;
+}
+
+/** The shortest text of a number that is not whole, from 10^-6 to 10^15; -1 where left to the engine. */
+function putLongDouble(b: Uint8Array, at: number, v: number): number {
+  const negative = v < 0;
+  const a = negative ? -v : v;
+  if (!(a >= 1e-6 && a < 1e15)) return -1;
+  // k decimals give 15 digits.
+  let k = 14 - decimalExponent(a);
+  let hi = exactProduct(a, POWERS_OF_TEN[k]!);
+  if (hi >= 1e15) hi = exactProduct(a, POWERS_OF_TEN[--k]!);
+  else if (hi < 1e14) hi = exactProduct(a, POWERS_OF_TEN[++k]!);
+  if (!(hi >= 1e14 && hi < 1e15) || k < 0 || k > 20) return -1;
+  let d = nearestWhole(hi, low[0]!);
+  if (Number.isNaN(d)) return -1;
+  if (d / POWERS_OF_TEN[k]! === a) return putScaledWhole(b, at, negative, d, k);
+
+  const p16 = POWERS_OF_TEN[k + 1]!;
+  hi = exactProduct(a, p16);
+  d = nearestWhole(hi, low[0]!);
+  if (!(d < INT_LIMIT - 1)) return -1;
+  if (d / p16 === a) return putScaledWhole(b, at, negative, d, k + 1);
+
+  // 17 digits: the product is whole (over 2^53), its low part is off by a few units at most.
+  hi = exactProduct(a, POWERS_OF_TEN[k + 2]!);
+  const lo17 = low[0]!;
+  const r = Math.round(lo17);
+  if (lo17 - r === 0.5 || lo17 - r === -0.5) return -1;
+  let high = Math.floor(hi / SCALE);
+  let rest = hi - high * SCALE + r;
+  while (rest < 0) {
+    high--;
+    rest += SCALE;
+  }
+  while (rest >= SCALE) {
+    high++;
+    rest -= SCALE;
+  }
+  return putScaled(b, at, negative, high, rest, k + 2);
 }
 
 const decoder = new TextDecoder();
@@ -177,4 +311,21 @@ export function ascii(text: string): Uint8Array {
     if (code > 0x7f) throw new RangeError(`Not ASCII: ${text}`);
     return code;
   });
+}
+
+export type FixedWriter = (b: Uint8Array, at: number) => number;
+
+/**
+ * A writer of one fixed ASCII text, made once: its bytes as stores one after another, which cost a
+ * fraction of a copy loop's per byte (a day's GPX writes a hundred bytes of these per point).
+ * Where code cannot be made (a page that forbids it), the copy loop does the same work.
+ */
+export function fixedWriter(text: string): FixedWriter {
+  const bytes = ascii(text);
+  try {
+    const stores = Array.from(bytes, (c, i) => `b[at + ${i}] = ${c};`).join('\n');
+    return new Function('b', 'at', `${stores}\nreturn at + ${bytes.length};`) as FixedWriter;
+  } catch {
+    return (b, at) => putBytes(b, at, bytes);
+  }
 }

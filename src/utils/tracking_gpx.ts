@@ -3,7 +3,7 @@
 // milliseconds, in exactly this shape.
 import { TrackingDirection } from '../models/tracking_enums';
 import type { TrackingRunModel } from '../models/tracking_summary_model';
-import { ascii, MAX_NUMBER_BYTES, putBytes, putDouble, putInt, TextBuffer } from './text_buffer';
+import { type FixedWriter, fixedWriter, MAX_NUMBER_BYTES, putDouble, putInt, TextBuffer } from './text_buffer';
 
 const XML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
 
@@ -12,14 +12,10 @@ export function escapeXml(text: string): string {
 }
 
 // The fixed pieces of a point, between its numbers.
-const POINT_LAT = ascii('<trkpt lat="');
-const POINT_LON = ascii('" lon="');
-const POINT_SPEED = ascii('"><extensions><speed>');
-const POINT_ALTITUDE = ascii('</speed><altitude>');
-const POINT_RELATIVE = ascii(' | ');
-const POINT_TIMESTAMP = ascii('</altitude><timestamp>');
-const POINT_END = ascii('</timestamp></extensions></trkpt>');
-const POINT_ROOM = POINT_LAT.length + POINT_LON.length + POINT_SPEED.length + POINT_ALTITUDE.length + POINT_RELATIVE.length + POINT_TIMESTAMP.length + POINT_END.length + 6 * MAX_NUMBER_BYTES;
+const POINT_PIECES = ['<trkpt lat="', '" lon="', '"><extensions><speed>', '</speed><altitude>', ' | ', '</altitude><timestamp>', '</timestamp></extensions></trkpt>'];
+const [pointLat, pointLon, pointSpeed, pointAltitude, pointRelative, pointTimestamp, pointEnd] = POINT_PIECES.map(fixedWriter) as [FixedWriter, FixedWriter, FixedWriter, FixedWriter, FixedWriter, FixedWriter, FixedWriter];
+// Room for one point: the fixed pieces and five numbers and a timestamp at their longest.
+const POINT_ROOM = POINT_PIECES.join('').length + 6 * MAX_NUMBER_BYTES;
 
 /** Appends the `trk` of a run. */
 function writeTrack(out: TextBuffer, run: TrackingRunModel, number: number): void {
@@ -42,19 +38,19 @@ function writeTrack(out: TextBuffer, run: TrackingRunModel, number: number): voi
       b = out.room(POINT_ROOM);
     }
     const p = points[i]!;
-    at = putBytes(b, at, POINT_LAT);
+    at = pointLat(b, at);
     at = putDouble(b, at, p.latitude);
-    at = putBytes(b, at, POINT_LON);
+    at = pointLon(b, at);
     at = putDouble(b, at, p.longitude);
-    at = putBytes(b, at, POINT_SPEED);
+    at = pointSpeed(b, at);
     at = putDouble(b, at, p.speed);
-    at = putBytes(b, at, POINT_ALTITUDE);
+    at = pointAltitude(b, at);
     at = putDouble(b, at, p.gpsAltitude);
-    at = putBytes(b, at, POINT_RELATIVE);
+    at = pointRelative(b, at);
     at = putDouble(b, at, p.relativeAltitude);
-    at = putBytes(b, at, POINT_TIMESTAMP);
+    at = pointTimestamp(b, at);
     at = putInt(b, at, p.timestamp);
-    at = putBytes(b, at, POINT_END);
+    at = pointEnd(b, at);
   }
   out.at = at;
   out.text('</trkseg></trk>');
