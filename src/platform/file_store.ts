@@ -13,7 +13,7 @@ export interface FileStore {
   list(path: string): Promise<string[]>;
   writeText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
-  /** The parts one after another as one file; none of them is kept. */
+  /** The parts one after another as one file. A store may keep the parts themselves: they must never change afterwards. */
   writeByteParts(path: string, parts: readonly Uint8Array[]): Promise<void>;
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;

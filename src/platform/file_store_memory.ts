@@ -5,7 +5,8 @@ import { concatBytes, type FileStore } from './file_store';
 const parentOf = (path: string) => path.slice(0, Math.max(0, path.lastIndexOf('/')));
 
 export class MemoryFileStore implements FileStore {
-  private readonly files = new Map<string, Uint8Array>();
+  /** Each file as the parts it was written from (copies, or parts that never change). */
+  private readonly files = new Map<string, readonly Uint8Array[]>();
   private readonly dirs = new Set<string>();
 
   constructor(
@@ -43,12 +44,13 @@ export class MemoryFileStore implements FileStore {
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     if (!this.dirs.has(parentOf(path))) throw new Error(`No such folder: ${parentOf(path)}`);
-    this.files.set(path, bytes.slice());
+    this.files.set(path, [bytes.slice()]);
   }
 
+  /** Keeps the parts themselves: nothing is copied until the file is read. */
   async writeByteParts(path: string, parts: readonly Uint8Array[]): Promise<void> {
     if (!this.dirs.has(parentOf(path))) throw new Error(`No such folder: ${parentOf(path)}`);
-    this.files.set(path, concatBytes(parts));
+    this.files.set(path, [...parts]);
   }
 
   async readText(path: string): Promise<string> {
@@ -56,8 +58,8 @@ export class MemoryFileStore implements FileStore {
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    const bytes = this.files.get(path);
-    if (!bytes) throw new Error(`No such file: ${path}`);
-    return bytes.slice();
+    const parts = this.files.get(path);
+    if (!parts) throw new Error(`No such file: ${path}`);
+    return concatBytes(parts);
   }
 }

@@ -64,7 +64,8 @@ export async function generateTrackingZip(summary: TrackingSummaryModel, points:
     await files.writeBytes(joinPath(folder, SUMMARY_FILE), summaryBytes);
     await files.writeByteParts(joinPath(folder, POINTS_FILE), jsonParts);
     const path = joinPath(folder, zipFileName(summary.id));
-    await files.writeBytes(path, archive);
+    // Made here and never changed: the store may keep it as it is.
+    await files.writeByteParts(path, [archive]);
     return path;
   } catch (error) {
     liveZipFolders.delete(folder);
