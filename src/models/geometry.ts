@@ -45,7 +45,8 @@ export class UnclosedRingError extends GeometryError {
 
 /** Nearest integer, halves away from zero (Math.round sends -2.5 to -2). */
 export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
+  // Math.sign(value) * Math.round(Math.abs(value)), signed zeros and NaN alike, without the calls.
+  return value >= 0 ? Math.round(value) : -Math.round(-value);
 }
 
 const inRange = ({ latitude, longitude }: LatLng) => latitude >= -90 && latitude <= 90 && longitude >= -180 && longitude <= 180;

@@ -47,12 +47,29 @@ export function parseTimeText(text: string, zoneless: 'local' | 'utc' = 'local')
 /** Texts that travel or are stored keep ASCII digits whatever the phone's locale. */
 export const FIXED_TEXT_LOCALE = { locale: 'en-US', numberingSystem: 'latn' } as const;
 
+const pad2 = (n: number) => (n < 10 ? `0${n}` : `${n}`);
+const pad3 = (n: number) => (n < 10 ? `00${n}` : n < 100 ? `0${n}` : `${n}`);
+// Years with four digits, where the calendar's own fields give luxon's text (a day's calculation
+// writes these for every run; luxon's formatter costs a hundred times as much).
+const FOUR_DIGIT_YEARS_FROM = Date.UTC(1000, 0, 1);
+const FOUR_DIGIT_YEARS_UNTIL = Date.UTC(10000, 0, 1);
+
+/** "yyyy-MM-dd HH:mm:ss" of an instant in such a year, in UTC. */
+function utcText(millis: number): string {
+  const d = new Date(millis);
+  return `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())} ${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}:${pad2(d.getUTCSeconds())}`;
+}
+
+const inFourDigitYears = (millis: number) => Number.isInteger(millis) && millis >= FOUR_DIGIT_YEARS_FROM && millis < FOUR_DIGIT_YEARS_UNTIL;
+
 /** UTC run time text "yyyy-MM-dd HH:mm:ss" of a millisecond instant. */
 export function formatRunTime(millis: number): string {
+  if (inFourDigitYears(millis)) return utcText(millis);
   return DateTime.fromMillis(millis, { zone: 'utc' }).toFormat('yyyy-MM-dd HH:mm:ss', FIXED_TEXT_LOCALE);
 }
 
 /** UTC summary time text: date, blank, time with milliseconds and "Z". */
 export function formatSummaryTime(millis: number): string {
+  if (inFourDigitYears(millis)) return `${utcText(millis)}.${pad3(new Date(millis).getUTCMilliseconds())}Z`;
   return DateTime.fromMillis(millis, { zone: 'utc' }).toFormat("yyyy-MM-dd HH:mm:ss.SSS'Z'", FIXED_TEXT_LOCALE);
 }

@@ -77,17 +77,23 @@ function reducedMetres(phi1: number, lambda1: number, cosU1: number, sinU1: numb
   let cosSqAlpha = 1;
   let previous = 0;
   let iterations = 0;
+  // The products of the ends' terms that every round takes, each as the round would work it out.
+  const cosU1SinU2 = cosU1 * sinU2;
+  const sinU1CosU2 = sinU1 * cosU2;
+  const sinU1SinU2 = sinU1 * sinU2;
+  const cosU1CosU2 = cosU1 * cosU2;
+  const twoSinU1SinU2 = 2 * sinU1 * sinU2;
   do {
     const sinLambda = Math.sin(lambda);
     const cosLambda = Math.cos(lambda);
-    const sinSqSigma = (cosU2 * sinLambda) ** 2 + (cosU1 * sinU2 - sinU1 * cosU2 * cosLambda) ** 2;
+    const sinSqSigma = (cosU2 * sinLambda) ** 2 + (cosU1SinU2 - sinU1CosU2 * cosLambda) ** 2;
     if (Math.abs(sinSqSigma) < 1e-24) break; // coincident or antipodal
     sinSigma = Math.sqrt(sinSqSigma);
-    cosSigma = sinU1 * sinU2 + cosU1 * cosU2 * cosLambda;
+    cosSigma = sinU1SinU2 + cosU1CosU2 * cosLambda;
     sigma = Math.atan2(sinSigma, cosSigma);
-    const sinAlpha = (cosU1 * cosU2 * sinLambda) / sinSigma;
+    const sinAlpha = (cosU1CosU2 * sinLambda) / sinSigma;
     cosSqAlpha = 1 - sinAlpha * sinAlpha;
-    cos2SigmaM = cosSqAlpha != 0 ? cosSigma - (2 * sinU1 * sinU2) / cosSqAlpha : 0; // on the equator cos²α = 0
+    cos2SigmaM = cosSqAlpha != 0 ? cosSigma - twoSinU1SinU2 / cosSqAlpha : 0; // on the equator cos²α = 0
     const C = (F / 16) * cosSqAlpha * (4 + F * (4 - 3 * cosSqAlpha));
     previous = lambda;
     lambda = L + (1 - C) * F * sinAlpha * (sigma + C * sinSigma * (cos2SigmaM + C * cosSigma * (-1 + 2 * cos2SigmaM * cos2SigmaM)));
