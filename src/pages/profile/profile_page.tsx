@@ -17,6 +17,7 @@ import { Navigate } from '../../router/navigate';
 import { getCurrentLanguage, subscribeCurrentLanguage, translate } from '../../translations';
 import { FaqPageArguments } from '../qnas/qnas_page';
 import { Helpers } from '../../utils/helpers';
+import { AppbarTitle } from '../../widgets/appbar';
 import { AppButton } from '../../widgets/app_button';
 import { AppScaffold } from '../../widgets/app_scaffold';
 import { SvgPicture } from '../../widgets/assets';
@@ -189,7 +190,7 @@ export function ProfilePage() {
 
   const unread = (profile.unreadNotificationsCount ?? 0) >= 1;
   return (
-    <AppScaffold testId="profile-page" backgroundColor={AppColors.darkBlack} title={translate('profile')} body={body}
+    <AppScaffold testId="profile-page" backgroundColor={AppColors.darkBlack} title={<AppbarTitle title={translate('profile')} />} body={body}
       actions={isShown('messages', visitor) ? [
         <Touchable key="messages" testId="profile-messages" style={{ padding: "0 16px", display: "flex", alignItems: "center" }} onTap={Navigate.toMessages} child={
           <SvgPicture asset={unread ? 'assets/icons/newNotification.svg' : 'assets/icons/notification.svg'} width={24} height={24} />
