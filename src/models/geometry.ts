@@ -117,9 +117,24 @@ export function withinDistance(centre: LatLng, metres: number): (location: LatLn
   const centreLat = centre.latitude * toRadians;
   const cosCentre = Math.cos(centreLat);
   const centreInRange = inRange(centre);
+  // Bounds on "a" without sines for a point within a band of latitudes around the centre:
+  // t - t³/6 <= sin t <= t for 0 <= t <= 1, and the cosine of its latitude between those of the
+  // band's edges.
+  const band = 0.01;
+  const atMost = cosCentre * Math.cos(Math.max(0, Math.abs(centreLat) - band));
+  const atLeast = cosCentre * Math.cos(Math.min(Math.PI / 2, Math.abs(centreLat) + band));
   return (location) => {
     checkRange(location);
     if (!centreInRange) checkRange(centre);
+    const halfLat = Math.abs(location.latitude * toRadians - centreLat) / 2;
+    const halfLon = Math.abs((location.longitude - centre.longitude) * toRadians) / 2;
+    if (halfLat <= band / 2 && halfLon <= 1) {
+      const above = halfLat * halfLat + atMost * halfLon * halfLon;
+      if (above < innerA) return true;
+      const x = halfLat - (halfLat * halfLat * halfLat) / 6;
+      const y = halfLon - (halfLon * halfLon * halfLon) / 6;
+      if (x * x + atLeast * y * y > outerA && above < 0.5) return false;
+    }
     const lat = location.latitude * toRadians;
     const sinLat = Math.sin((lat - centreLat) / 2);
     const sinLon = Math.sin(((location.longitude - centre.longitude) * toRadians) / 2);

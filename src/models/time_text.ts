@@ -60,7 +60,8 @@ function utcText(millis: number): string {
   return `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())} ${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}:${pad2(d.getUTCSeconds())}`;
 }
 
-const inFourDigitYears = (millis: number) => Number.isInteger(millis) && millis >= FOUR_DIGIT_YEARS_FROM && millis < FOUR_DIGIT_YEARS_UNTIL;
+/** Whether an instant lies in a four-digit year (1000 to 9999) in UTC, to the millisecond. */
+export const inFourDigitYears = (millis: number) => Number.isInteger(millis) && millis >= FOUR_DIGIT_YEARS_FROM && millis < FOUR_DIGIT_YEARS_UNTIL;
 
 /** UTC run time text "yyyy-MM-dd HH:mm:ss" of a millisecond instant. */
 export function formatRunTime(millis: number): string {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TrackingDirection } from '../models/tracking_enums';
 import type { TrackingPointModel } from '../models/tracking_point_model';
+import type { TrackingRunModel } from '../models/tracking_summary_model';
 import {
   cleanUpRuns,
   mergeRunsBetweenOfSameType,
@@ -10,9 +11,10 @@ import {
   removeSmallStillness,
   removeSmallUphill,
   RunCalculator,
+  runsDurationMillis,
 } from './run_calculator';
 import { at, point, points, T0 } from './testing/tracking_points';
-import { getDistance, getPointsInsideGeofence } from './tracking_metrics';
+import { getDistance, getPointGroupsDuration, getPointsInsideGeofence } from './tracking_metrics';
 
 const { still: S, uphill: U, downhill: D, undetermined: X } = TrackingDirection;
 const short: Record<string, string> = { still: 's', uphill: 'u', downhill: 'd', undetermined: 'x' };
@@ -150,5 +152,18 @@ describe('point-list metrics', () => {
       { trailId: 7, averageSpeed: 30, startTime: '2024-01-15 09:00:01', endTime: '2024-01-15 09:00:09', distance: 22, duration: 8, topSpeed: 40, vertical: 15 },
     ]);
     expect(r!.topSpeed).toBe(99);
+  });
+
+  it('sums the lengths of runs as their time texts give them, whatever their points say', () => {
+    const runs = new RunCalculator().getRuns([...minutes(U, 300, 0), ...minutes(D, 300, 301), ...points(S, 20, 602)]);
+    const [lift, descent] = runs as [TrackingRunModel, TrackingRunModel];
+    const cases = [
+      runs,
+      // Texts that are not their points' (a copy with other texts), or not in a four-digit year.
+      [lift.copyWith({ startTime: '2024-01-15 08:00:00' }), descent],
+      [descent.copyWith({ trackingPoints: descent.trackingPoints.map((p) => p.copyWith({ timestamp: p.timestamp - 1e15 })) })],
+      [lift.copyWith({ trackingPoints: [] })],
+    ];
+    for (const list of cases) expect(runsDurationMillis(list)).toBe(getPointGroupsDuration(list).toMillis());
   });
 });

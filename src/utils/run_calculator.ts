@@ -3,7 +3,7 @@
 import { TrackingDirection } from '../models/tracking_enums';
 import type { TrackingPointModel } from '../models/tracking_point_model';
 import { TrackingRunModel } from '../models/tracking_summary_model';
-import { formatRunTime } from '../models/time_text';
+import { formatRunTime, inFourDigitYears } from '../models/time_text';
 import { legDistances, vincentyDistance } from '../models/geometry';
 import { getDurationMillis } from './tracking_metrics';
 
@@ -263,6 +263,28 @@ function geofenceMap(points: readonly TrackingPointModel[], legs: Float64Array):
       vertical: high - low,
     },
   ];
+}
+
+/**
+ * The length of a run made here, as `run.duration` reads it from its time texts: those are the
+ * whole seconds of its first and last points, so where they are (calendar texts of four-digit
+ * years) the length comes from the points, without reading the texts back.
+ */
+function runMillis(run: TrackingRunModel): number {
+  const points = run.trackingPoints;
+  if (points.length > 0) {
+    const start = Math.floor(points[0]!.timestamp / SECOND) * SECOND;
+    const end = Math.floor(points[points.length - 1]!.timestamp / SECOND) * SECOND;
+    if (inFourDigitYears(start) && inFourDigitYears(end) && formatRunTime(start) === run.startTime && formatRunTime(end) === run.endTime) return end - start;
+  }
+  return run.duration.toMillis();
+}
+
+/** The summed lengths of runs in milliseconds (`getPointGroupsDuration` of them, in order). */
+export function runsDurationMillis(runs: readonly TrackingRunModel[]): number {
+  let sum = 0;
+  for (const run of runs) sum += runMillis(run);
+  return sum;
 }
 
 /** The ten clean-up passes, in their fixed order. */

@@ -6,14 +6,13 @@ import { formatSummaryTime } from '../models/time_text';
 import { TrackingPointModel } from '../models/tracking_point_model';
 import { CalculatedTrackingDataModel, TrackingRunModel, TrackingSummaryModel } from '../models/tracking_summary_model';
 import { decodePoints, directionCode, directionOf, encodePoints, lazyList, pointAt, ID_SEPARATOR, pointList, type PointColumns, type StoredPoints } from './point_columns';
-import { RunCalculator } from './run_calculator';
+import { RunCalculator, runsDurationMillis } from './run_calculator';
 import { generateTrackingSummaryGpx } from './tracking_gpx';
 import {
   downhillRuns,
   getDurationMillis,
   getPointGroupsAverageSpeed,
   getPointGroupsDistance,
-  getPointGroupsDuration,
   getRunVerticalSum,
   getTopSpeed,
   stillRuns,
@@ -41,7 +40,14 @@ export function _calculateTrackingData(args: CalculateTrackingDataArguments, now
   if (points.every((p) => p.relativeAltitude === 0)) {
     points = points.map(withGpsAltitude);
   }
-  return calculateFiltered(trackingId, points.filter(pointFilter(resort)), downhillOnly, now);
+  const keep = pointFilter(resort);
+  // A loop rather than Array.filter, which costs twice as much on a day's points.
+  const filtered: TrackingPointModel[] = [];
+  for (let i = 0; i < points.length; i++) {
+    const p = points[i]!;
+    if (keep(p)) filtered.push(p);
+  }
+  return calculateFiltered(trackingId, filtered, downhillOnly, now);
 }
 
 /** A point of a day without an altimeter, its vertical measured on the GPS altitude. */
@@ -72,9 +78,9 @@ export function calculateFiltered(trackingId: number, filtered: readonly Trackin
     startTime: formatSummaryTime(first ? first.timestamp : now()),
     endTime: formatSummaryTime(last ? last.timestamp : now()),
     duration: wholeSeconds(getDurationMillis(filtered)),
-    downhillDuration: wholeSeconds(getPointGroupsDuration(downhill).toMillis()),
-    stillDuration: wholeSeconds(getPointGroupsDuration(still).toMillis()),
-    uphillDuration: wholeSeconds(getPointGroupsDuration(uphill).toMillis()),
+    downhillDuration: wholeSeconds(runsDurationMillis(downhill)),
+    stillDuration: wholeSeconds(runsDurationMillis(still)),
+    uphillDuration: wholeSeconds(runsDurationMillis(uphill)),
     distance: getPointGroupsDistance(counted),
     topSpeed: getTopSpeed(filtered),
     averageSpeed: getPointGroupsAverageSpeed(counted),
