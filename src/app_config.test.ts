@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppConfig, Flavor, FlavorEnvName, flavorValuesFromEnv } from './app_config';
+import { AppConfig, Flavor, FlavorEnvName, flavorValuesFromEnv, globalEditionStoreUrl } from './app_config';
 import { AppLanguage, getCurrentLanguage, setCurrentLanguage } from './translations';
 
 afterEach(() => {
@@ -35,6 +35,14 @@ describe('build settings', () => {
     // The map's password is the map proxy's setting, not the app's.
     expect('mapPassword' in v).toBe(false);
     expect(v.pushAppKey).toMatch(/^[0-9a-f]{24}$/);
+  });
+
+  it.each([
+    ['ios', { VITE_GLOBAL_APP_STORE_URL: ' https://a.test/ios ', VITE_GLOBAL_PLAY_STORE_URL: 'https://a.test/android' }, 'https://a.test/ios'],
+    ['android', { VITE_GLOBAL_APP_STORE_URL: 'https://a.test/ios', VITE_GLOBAL_PLAY_STORE_URL: 'https://a.test/android' }, 'https://a.test/android'],
+    ['android', { VITE_GLOBAL_APP_STORE_URL: 'https://a.test/ios' }, ''],
+  ] as const)('the international edition\'s store page on %s: %j', (platform, env, url) => {
+    expect(globalEditionStoreUrl(platform, env)).toBe(url);
   });
 
   it('never shows the push key in its text or JSON form, and takes no map password', () => {

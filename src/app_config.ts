@@ -136,6 +136,14 @@ export function appStoreLookupUrl(env: BuildEnv = currentBuildEnv()): string {
   return text(env, 'VITE_APP_STORE_LOOKUP_URL');
 }
 
+/**
+ * The store page of the international edition on this platform, which the profile tab's promotion
+ * card opens (build settings beside the record); empty when the build names none.
+ */
+export function globalEditionStoreUrl(platform: 'ios' | 'android', env: BuildEnv = currentBuildEnv()): string {
+  return text(env, platform === 'ios' ? 'VITE_GLOBAL_APP_STORE_URL' : 'VITE_GLOBAL_PLAY_STORE_URL');
+}
+
 // ---------------------------------------------------------------------------------------------
 
 /** The process-wide configuration: build settings, device facts and the chosen language. */

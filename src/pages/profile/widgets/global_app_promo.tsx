@@ -1,4 +1,5 @@
 // The promotion card of the international edition, opening its store page.
+import { globalEditionStoreUrl } from '../../../app_config';
 import { AppColors } from '../../../config/colors';
 import { Platform } from '../../../platform/platform';
 import { urlOpenerProvider } from '../../../providers/app_providers';
@@ -7,15 +8,13 @@ import { AppLanguage, translate } from '../../../translations';
 import { assetUrl, SvgPicture } from '../../../widgets/assets';
 import { Touchable } from '../../../widgets/touchable';
 
-/** The store pages of the international edition, settings of the build. */
-const STORE_PAGES = {
-  ios: 'https://apps.apple.com/app/vantrel-global/id0000000000',
-  android: 'https://play.google.com/store/apps/details?id=com.vantrel.global',
-} as const;
 
 export function GlobalAppPromo({ language }: { language: AppLanguage }) {
   const read = useRead();
-  const onTap = () => void read(urlOpenerProvider)(STORE_PAGES[Platform.kind]).catch(() => {});
+  const onTap = () => {
+    const url = globalEditionStoreUrl(Platform.kind);
+    if (url !== '') void read(urlOpenerProvider)(url).catch(() => {});
+  };
   return (
     <Touchable testId="global-app-promo" onTap={onTap} child={
       <div style={{ height: 188, background: AppColors.black.css, borderRadius: 16, paddingLeft: 20, display: 'flex', overflow: 'hidden', boxSizing: 'border-box' }}>
