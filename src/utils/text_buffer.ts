@@ -161,25 +161,35 @@ function nearestWhole(hi: number, lo: number): number {
   return d === 0.5 || d === -0.5 ? NaN : r;
 }
 
-const scratch = new Uint8Array(32);
+/** The digits of high·10^9 + low (high < 2^31, 0 <= low < 10^9) from `at`; their count. */
+function putWide(b: Uint8Array, at: number, high: number, low: number): number {
+  if (high === 0) {
+    const w = width32(low);
+    fill(b, at + w, low, w);
+    return w;
+  }
+  const w = width32(high);
+  fill(b, at + w, high, w);
+  fill(b, at + w + SCALE_DIGITS, low, SCALE_DIGITS);
+  return w + SCALE_DIGITS;
+}
 
 /** The number high·10^9 + low (0 <= low < 10^9) over 10^k, trailing zeros dropped. */
 function putScaled(b: Uint8Array, at: number, negative: boolean, high: number, low: number, k: number): number {
-  let n: number;
-  if (high > 0) {
-    n = putDigits(scratch, 0, high) + SCALE_DIGITS;
-    fill(scratch, n, low, SCALE_DIGITS);
-  } else n = putDigits(scratch, 0, low);
   if (negative) b[at++] = 45; // '-'
+  const n = high === 0 ? width32(low) : width32(high) + SCALE_DIGITS;
   if (n > k) {
-    for (let i = 0; i < n - k; i++) b[at++] = scratch[i]!;
-    b[at++] = 46; // '.'
-    for (let i = n - k; i < n; i++) b[at++] = scratch[i]!;
+    // The digits one place on, then the whole part back in front of the point.
+    putWide(b, at + 1, high, low);
+    const whole = n - k;
+    for (let i = 0; i < whole; i++) b[at + i] = b[at + i + 1]!;
+    b[at + whole] = 46; // '.'
+    at += n + 1;
   } else {
     b[at++] = 48; // '0'
     b[at++] = 46; // '.'
     for (let i = n; i < k; i++) b[at++] = 48;
-    for (let i = 0; i < n; i++) b[at++] = scratch[i]!;
+    at += putWide(b, at, high, low);
   }
   // Not a whole number, so a digit after the point is not 0.
   while (b[at - 1] === 48) at--;
