@@ -4,7 +4,7 @@ import { BACKEND, signInWithLanguage } from './support/backend';
 import { serveTestPage } from './support/test_page';
 
 const SHOTS = 'test-results/screenshots';
-const accountPage = serveTestPage('account-page', 'e2e/pages/account.html');
+const accountPage = serveTestPage('account-page', 'e2e/pages/account_page.tsx');
 
 async function settled(page: Page, testId: string) {
   await expect(page.getByTestId(testId)).toBeVisible();

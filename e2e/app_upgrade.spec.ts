@@ -5,7 +5,7 @@ import { serveTestPage } from './support/test_page';
 // VITE_PLATFORM build setting).
 const platforms = ['android', 'ios'] as const;
 type Kind = (typeof platforms)[number];
-const input = 'e2e/pages/app_upgrade.html';
+const input = 'e2e/pages/app_upgrade_page.tsx';
 const pages = Object.fromEntries(
   platforms.map((kind) => [kind, serveTestPage(`app-upgrade-page-${kind}`, input, { env: { VITE_PLATFORM: kind } })]),
 ) as Record<Kind, { readonly url: string }>;

@@ -3,7 +3,7 @@ import { serveTestPage } from './support/test_page';
 
 // The classifier page is not part of the app: it is built with the app's Vite config, which serves
 // the TFLite runtime's wasm.
-const classifierPage = serveTestPage('classifier-page', 'e2e/pages/classifier.html');
+const classifierPage = serveTestPage('classifier-page', 'e2e/pages/classifier_page.ts');
 
 test('the shipped models run in the browser runtime and label still, lift and downhill windows', async ({ page }) => {
   const wasm: string[] = [];

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { serveTestPage } from './support/test_page';
 
-const testPage = serveTestPage('local-database-page', 'e2e/pages/db.html');
+const testPage = serveTestPage('local-database-page', 'e2e/pages/db_page.ts');
 
 const point = (id: string, timestamp: number) =>
   JSON.stringify({

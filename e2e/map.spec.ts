@@ -10,7 +10,7 @@ const PAGE_ORIGIN = `http://127.0.0.1:${MAP_TEST_PAGE_PORT}`;
 const FOREIGN = 'http://127.0.0.1:4999';
 const TOKEN = { tokenType: 'Bearer', expiresIn: 1_209_600, accessToken: 'dev-access-token-client-1' };
 
-const testPage = serveTestPage('map-page', 'e2e/pages/map.html', { port: MAP_TEST_PAGE_PORT });
+const testPage = serveTestPage('map-page', 'e2e/pages/map_page.tsx', { port: MAP_TEST_PAGE_PORT });
 
 async function openHeader(page: Page, lang = 'en') {
   await seedAppStorage(page, { token: TOKEN });

@@ -97,7 +97,7 @@ for (const lang of LANGUAGES) {
   });
 }
 
-const achievementsPage = serveTestPage('achievements-page', 'e2e/pages/achievements.html');
+const achievementsPage = serveTestPage('achievements-page', 'e2e/pages/achievements_page.tsx');
 
 for (const lang of LANGUAGES) {
   test(`achievements: the grid and a detail page (${lang.name})`, async ({ page, request }) => {

@@ -4,7 +4,7 @@ import { signInWithLanguage } from './support/backend';
 import { serveTestPage } from './support/test_page';
 
 const SHOTS = 'test-results/screenshots';
-const accountPage = serveTestPage('testing-page', 'e2e/pages/account.html');
+const accountPage = serveTestPage('testing-page', 'e2e/pages/account_page.tsx');
 
 // The page's texts are fixed English in every language.
 for (const lang of [{ name: 'zh', code: 'zh_CN' }, { name: 'en', code: 'en' }, { name: 'ja', code: 'ja' }] as const) {

@@ -9,7 +9,7 @@ const SHOTS = 'test-results/screenshots';
 const TOKEN = { tokenType: 'Bearer', expiresIn: 1_209_600, accessToken: 'dev-access-token-client-1' };
 
 // The map's proxy lets only the app's origins frame it, this page's port among them.
-const testPage = serveTestPage('tracking-screens', 'e2e/pages/tracking_screens.html', { port: MAP_TEST_PAGE_PORT });
+const testPage = serveTestPage('tracking-screens', 'e2e/pages/tracking_screens_page.tsx', { port: MAP_TEST_PAGE_PORT });
 
 async function open(page: Page, query: string) {
   await seedAppStorage(page, { token: TOKEN });

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { serveTestPage } from './support/test_page';
 
 const SHOTS = 'test-results/screenshots';
-const testPage = serveTestPage('tracking-sheets-page', 'e2e/pages/tracking_sheets.html');
+const testPage = serveTestPage('tracking-sheets-page', 'e2e/pages/tracking_sheets_page.tsx');
 
 async function open(page: Page, lang: 'en' | 'zh' | 'ja') {
   await page.goto(testPage.url);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { serveTestPage } from './support/test_page';
 
-const testPage = serveTestPage('widgets-page', 'e2e/pages/widgets.html');
+const testPage = serveTestPage('widgets-page', 'e2e/pages/widgets_page.tsx');
 
 async function openPage(page: Page) {
   await page.goto(testPage.url);

@@ -33,8 +33,9 @@ async function check(): Promise<unknown> {
   return { inputShapes, labels, failures };
 }
 
-const status = document.getElementById('status')!;
-const result = document.getElementById('result')!;
+const root = document.getElementById('root')!;
+const status = root.appendChild(Object.assign(document.createElement('p'), { id: 'status', textContent: 'loading' }));
+const result = root.appendChild(Object.assign(document.createElement('pre'), { id: 'result' }));
 check().then(
   (value) => {
     result.textContent = JSON.stringify(value);

@@ -44,7 +44,7 @@ const api = {
 
 (window as unknown as { dbPage: typeof api }).dbPage = api;
 
-const status = document.getElementById('status')!;
+const status = document.getElementById('root')!.appendChild(Object.assign(document.createElement('p'), { id: 'status', textContent: 'loading' }));
 db.initialize().then(
   () => (status.textContent = 'ready'),
   (error: unknown) => (status.textContent = `failed: ${String(error)}`),
