@@ -11,9 +11,9 @@ async function settled(page: Page, testId: string) {
   await page.getByTestId(testId).evaluate((el) => Promise.all((el.closest('.app-route') ?? el).getAnimations().map((a) => a.finished)));
 }
 
-/** Waits until nothing on the page moves any more (a sheet has come up). */
+/** Waits until nothing on the page moves any more (a sheet has come up); endless spinners aside. */
 async function quiet(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 }
 
 const LANGUAGES = [
@@ -128,5 +128,134 @@ for (const lang of LANGUAGES) {
     expect(call.files).toHaveLength(1);
     await page.getByTestId('modal').getByRole('button').last().click();
     await settled(page, 'account-start');
+  });
+}
+
+// The account-change screens' own texts in each language.
+const CHANGE_TEXTS = {
+  zh: { save: '保存', taken: '昵称已被占用，请换一个。', changed: '修改成功', phoneIs: '你当前的手机号为 +86 139 1234 5678', closed: '账号已注销', account: '账号: 13800000001' },
+  en: { save: 'Save', taken: 'Nickname already taken. Please choose another.', changed: 'Changed successfully', phoneIs: 'Your current phone number is +86 139 1234 5678', closed: 'Your account has been closed', account: 'Account: 13800000001' },
+  ja: { save: '保存', taken: 'このニックネームは既に使われています。別のニックネームを選んでください。', changed: '変更しました', phoneIs: '現在の電話番号は +86 139 1234 5678 です', closed: 'アカウントを削除しました', account: 'アカウント: 13800000001' },
+} as const;
+
+async function backendCalls<T>(request: Parameters<typeof signInWithLanguage>[0], path: string): Promise<T[]> {
+  return (await (await request.get(`${BACKEND}/__dev/calls?path=${encodeURIComponent(path)}`)).json()).data as T[];
+}
+
+const codeInput = (page: Page) => page.getByTestId('pin-code-input').locator('input');
+
+for (const lang of LANGUAGES) {
+  const texts = CHANGE_TEXTS[lang.name];
+
+  test(`the nickname: too long, refused as taken, then saved with its blanks (${lang.name})`, async ({ page, request }) => {
+    await open(page, lang.name, request, lang.code);
+    await page.getByTestId('open-nickname').click();
+    await settled(page, 'update-nickname-page');
+    const input = page.getByTestId('nickname-input');
+    const save = page.getByTestId('update-nickname-page').getByTestId('app-bar').getByRole('button', { name: texts.save });
+    await expect(input).toHaveValue('Lin Xue');
+    await expect(input).toBeFocused();
+    await expect(page.getByTestId('nickname-length')).toHaveText('7/20');
+    await page.screenshot({ path: `${SHOTS}/nickname_${lang.name}.png` });
+
+    // 21 characters: no save, the count in red; 20 can be saved; blanks only cannot.
+    await input.fill('Snow Fox the Twenty-1');
+    await expect(page.getByTestId('nickname-length')).toHaveText('21/20');
+    expect(await page.getByTestId('nickname-length').locator('span').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(237, 27, 38)');
+    await expect(save).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/nickname_too_long_${lang.name}.png` });
+    await input.fill('   ');
+    await expect(save).toHaveCount(0);
+    await input.fill('Snow Fox the Twenty!');
+    await expect(save).toHaveCount(1);
+
+    await request.post(`${BACKEND}/__dev/fail`, { data: { method: 'POST', path: '/client/profile', status: 422, code: 2, times: 1 } });
+    await input.fill(' Snow Fox ');
+    await save.click();
+    await expect(page.getByTestId('nickname-taken')).toHaveAttribute('aria-hidden', 'false');
+    await expect(page.getByTestId('nickname-taken')).toHaveText(texts.taken);
+    await expect(page.getByTestId('toast')).toBeVisible();
+    await expect(page.getByTestId('update-nickname-page')).toBeVisible();
+    await quiet(page);
+    await page.screenshot({ path: `${SHOTS}/nickname_taken_${lang.name}.png` });
+
+    await save.click();
+    await settled(page, 'account-start');
+    await expect(page.getByTestId('account-start-list')).toHaveAttribute('data-nickname', ' Snow Fox ');
+    const posts = (await backendCalls<{ method: string; json: Record<string, unknown> }>(request, '/client/profile')).filter((c) => c.method === 'POST');
+    expect(posts.slice(1).map((c) => c.json.nickname)).toEqual([' Snow Fox ', ' Snow Fox ']);
+  });
+
+  test(`changing the phone number: a new number, its code, the success dialog (${lang.name})`, async ({ page, request }) => {
+    await open(page, lang.name, request, lang.code);
+    await page.getByTestId('open-phone').click();
+    await settled(page, 'update-phone-page');
+    await expect(page.getByTestId('current-number')).toContainText('+86 138 0000 0001');
+    const next = page.getByTestId('update-phone-next');
+    await expect(next).toHaveAttribute('aria-disabled', 'true');
+    await page.screenshot({ path: `${SHOTS}/update_phone_${lang.name}.png` });
+    const number = page.getByTestId('mobile-input-number');
+    await number.fill('13912345678');
+    await expect(next).not.toHaveAttribute('aria-disabled');
+    await number.fill('13800000001');
+    await expect(next).toHaveAttribute('aria-disabled', 'true');
+    await number.fill('13912345678');
+    await page.screenshot({ path: `${SHOTS}/update_phone_new_number_${lang.name}.png` });
+
+    // A refused code request: the toast, the spinner gone, still on the screen.
+    await request.post(`${BACKEND}/__dev/fail`, { data: { method: 'POST', path: '/sms/send-verification-code', status: 422, code: 104, times: 1 } });
+    await next.click();
+    await expect(page.getByTestId('toast')).toBeVisible();
+    await expect(next).not.toHaveAttribute('aria-busy');
+    await expect(page.getByTestId('update-phone-page')).toBeVisible();
+    await expect(page.getByTestId('toast')).toBeHidden();
+
+    await next.click();
+    await settled(page, 'phone-verification-page');
+    await expect(page.getByTestId('formatted-number')).toHaveText('+86 139 1234 5678');
+    const sms = await backendCalls<{ json: unknown }>(request, '/sms/send-verification-code');
+    expect(sms.map((c) => c.json)).toEqual([{ phone: '+8613912345678', purpose: 'change_phone' }, { phone: '+8613912345678', purpose: 'change_phone' }]);
+    await codeInput(page).fill('1234');
+    const dialog = page.getByTestId('modal');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText(texts.changed);
+    await expect(dialog).toContainText(texts.phoneIs);
+    await quiet(page);
+    await page.screenshot({ path: `${SHOTS}/update_phone_done_${lang.name}.png` });
+    // It cannot be dismissed: only its button returns to the start.
+    await page.mouse.click(195, 60);
+    await expect(dialog).toBeVisible();
+    await dialog.getByTestId('modal-confirm').click();
+    await settled(page, 'account-start');
+    expect((await backendCalls<{ json: unknown }>(request, '/client/change-phone')).map((c) => c.json)).toEqual([{ phone: '+8613912345678', code: '1234' }]);
+  });
+
+  test(`closing the account: the held number, its code, the login screen (${lang.name})`, async ({ page, request }) => {
+    await open(page, lang.name, request, lang.code);
+    await page.getByTestId('open-close-account').click();
+    await settled(page, 'close-account-page');
+    await expect(page.getByTestId('account-line')).toHaveText(texts.account);
+    await page.screenshot({ path: `${SHOTS}/close_account_${lang.name}.png` });
+
+    await request.post(`${BACKEND}/__dev/fail`, { data: { method: 'POST', path: '/sms/send-verification-code', status: 422, code: 104, times: 1 } });
+    await page.getByTestId('close-account-next').click();
+    await expect(page.getByTestId('toast')).toBeVisible();
+    await expect(page.getByTestId('close-account-next')).not.toHaveAttribute('aria-busy');
+    await expect(page.getByTestId('close-account-page')).toBeVisible();
+    await expect(page.getByTestId('toast')).toBeHidden();
+
+    await page.getByTestId('close-account-next').click();
+    await settled(page, 'phone-verification-page');
+    const sms = await backendCalls<{ json: unknown }>(request, '/sms/send-verification-code');
+    expect(sms.at(-1)?.json).toEqual({ phone: '+8613800000001', purpose: 'account_cancellation' });
+    await codeInput(page).fill('1234');
+    const dialog = page.getByTestId('modal');
+    await expect(dialog).toContainText(texts.closed);
+    await quiet(page);
+    await page.screenshot({ path: `${SHOTS}/close_account_done_${lang.name}.png` });
+    await dialog.getByTestId('modal-confirm').click();
+    await settled(page, 'login-page');
+    const deletes = await backendCalls<{ method: string; query: Record<string, string[]> }>(request, '/client');
+    expect(deletes.filter((c) => c.method === 'DELETE').map((c) => c.query.code)).toEqual([['1234']]);
   });
 }
