@@ -7,8 +7,10 @@
 // altitude on a day measured on GPS altitudes so far) starts over from every point.
 import { ResortModel } from '../models/resort_model';
 import type { TrackingPointModel } from '../models/tracking_point_model';
+import type { TrackingRunModel } from '../models/tracking_summary_model';
 import { ID_SEPARATOR, PointColumnsBuilder, pointAt, type PointColumns } from './point_columns';
 import { calculateFiltered, type CalculationInput, type CalculationOutput, encodeResult, joinableIds, pointFilter, withGpsAltitude } from './tracking_calculation';
+import type { GpxTracksKept } from './tracking_gpx';
 
 let epochs = 0;
 const EPOCH_BASE = typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : `${Date.now()}-${Math.random()}`;
@@ -26,6 +28,17 @@ export class CalculationSession {
   private joinedIds = '';
   private joinable = true;
   private epoch = '';
+  /** Where each filtered point is among them, by id (ids are the table's key). */
+  private indexOf = new Map<string, number>();
+  /** Two filtered points share an id: their runs' stretches cannot be told apart by it. */
+  private idsRepeat = false;
+  /**
+   * The GPX tracks of the runs of the previous calculation. A run is a stretch of the filtered
+   * points from its first to its last (its labels aside, which the GPX does not show), and the
+   * filtered points of one epoch never change: a run of the same stretch, type, number and
+   * figures gives the same track.
+   */
+  private readonly gpxTracks: GpxTracksKept = { key: (run, number) => this.trackKey(run, number), tracks: new Map() };
 
   /**
    * The calculation of `input` over `columns`, its stored points. `continues`: the stored points
@@ -62,7 +75,7 @@ export class CalculationSession {
     } else {
       this.take(from);
     }
-    const data = calculateFiltered(input.trackingId, this.filtered, input.downhillOnly, now);
+    const data = calculateFiltered(input.trackingId, this.filtered, input.downhillOnly, now, this.gpxTracks);
     const joined = this.joinable && this.encoded.length > 0 ? this.joinedIds : null;
     return encodeResult(data, { columns: this.encoded.snapshot(), joinedIds: joined, epoch: this.epoch });
   }
@@ -74,6 +87,20 @@ export class CalculationSession {
     this.joinedIds = '';
     this.joinable = true;
     this.epoch = `${EPOCH_BASE}-${++epochs}`;
+    this.indexOf = new Map();
+    this.idsRepeat = false;
+    this.gpxTracks.tracks = new Map();
+  }
+
+  private trackKey(run: TrackingRunModel, number: number): string | null {
+    const points = run.trackingPoints;
+    const first = points[0];
+    const last = points[points.length - 1];
+    if (!first || !last || this.idsRepeat) return null;
+    const from = this.indexOf.get(first.id);
+    const to = this.indexOf.get(last.id);
+    if (from === undefined || to === undefined) return null;
+    return [this.epoch, from, to, points.length, run.type, number, run.distance, run.vertical, run.topSpeed, run.averageSpeed].join('|');
   }
 
   /** The stored points from `from` on join the filtered ones. */
@@ -84,7 +111,11 @@ export class CalculationSession {
       if (this.keep(p)) added.push(p);
     }
     if (added.length === 0) return;
-    for (const p of added) this.filtered.push(p);
+    for (const p of added) {
+      if (this.indexOf.has(p.id)) this.idsRepeat = true;
+      this.indexOf.set(p.id, this.filtered.length);
+      this.filtered.push(p);
+    }
     this.encoded.append(added);
     const ids = added.map((p) => p.id);
     this.joinable &&= joinableIds(ids);

@@ -7,7 +7,7 @@ import { TrackingPointModel } from '../models/tracking_point_model';
 import { CalculatedTrackingDataModel, TrackingRunModel, TrackingSummaryModel } from '../models/tracking_summary_model';
 import { decodePoints, directionCode, directionOf, encodePoints, lazyList, pointAt, ID_SEPARATOR, pointList, type PointColumns, type StoredPoints } from './point_columns';
 import { RunCalculator, runsDurationMillis } from './run_calculator';
-import { generateTrackingSummaryGpx } from './tracking_gpx';
+import { generateTrackingSummaryGpx, type GpxTracksKept } from './tracking_gpx';
 import {
   downhillRuns,
   getDurationMillis,
@@ -64,7 +64,13 @@ export function pointFilter(resort: ResortModel): (p: TrackingPointModel) => boo
 }
 
 /** The rest of the calculation, from the points it kept (with their altitude source applied). */
-export function calculateFiltered(trackingId: number, filtered: readonly TrackingPointModel[], downhillOnly: boolean, now: () => number): CalculatedTrackingDataModel {
+export function calculateFiltered(
+  trackingId: number,
+  filtered: readonly TrackingPointModel[],
+  downhillOnly: boolean,
+  now: () => number,
+  gpxTracks: GpxTracksKept | null = null,
+): CalculatedTrackingDataModel {
   const runs: TrackingRunModel[] = filtered.length === 0 ? [] : new RunCalculator().getRuns(filtered);
   const downhill = downhillRuns(runs);
   const uphill = uphillRuns(runs);
@@ -91,7 +97,7 @@ export function calculateFiltered(trackingId: number, filtered: readonly Trackin
   return new CalculatedTrackingDataModel({
     trackingSummary: summary,
     runs,
-    gpx: generateTrackingSummaryGpx(downhill, String(trackingId), still, uphill),
+    gpx: generateTrackingSummaryGpx(downhill, String(trackingId), still, uphill, gpxTracks),
     filteredPoints: filtered,
   });
 }

@@ -59,22 +59,47 @@ function writeTrack(out: TextBuffer, run: TrackingRunModel, number: number): voi
 // One buffer for every document: the calculation runs all day on one thread.
 const buffer = new TextBuffer(1 << 20);
 
+/**
+ * The bytes of tracks kept from one document to the next: a run that `key` names (null: none) and
+ * that the previous document had is copied from there instead of written again. Whoever names a
+ * run vouches that every run of that name gives the same track.
+ */
+export interface GpxTracksKept {
+  key(run: TrackingRunModel, number: number): string | null;
+  tracks: Map<string, Uint8Array>;
+}
+
 /** The GPX text of the runs, in start-time order, each numbered within its type. */
 export function generateTrackingSummaryGpx(
   downhill: readonly TrackingRunModel[],
   name: string,
   still: readonly TrackingRunModel[],
   uphill: readonly TrackingRunModel[],
+  kept: GpxTracksKept | null = null,
 ): string {
   // Stable sort by the "yyyy-MM-dd HH:mm:ss" texts, which compare in time order.
   const runs = [...downhill, ...uphill, ...still].sort((a, b) => (a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0));
   const counters = new Map<TrackingDirection, number>();
   buffer.text(`<?xml version="1.0" encoding="UTF-8"?><gpx version="1.1" creator=""><metadata><name>${escapeXml(name)}</name></metadata>`);
+  const used = new Map<string, Uint8Array>();
   for (const run of runs) {
     const n = (counters.get(run.type) ?? 0) + 1;
     counters.set(run.type, n);
-    writeTrack(buffer, run, n);
+    const key = kept?.key(run, n) ?? null;
+    const known = key === null ? undefined : kept!.tracks.get(key);
+    if (known) {
+      buffer.room(known.length).set(known, buffer.at);
+      buffer.at += known.length;
+    } else {
+      const from = buffer.at;
+      writeTrack(buffer, run, n);
+      // A track is ASCII, so it lies whole in the buffer's bytes.
+      if (key !== null) used.set(key, buffer.bytes.slice(from, buffer.at));
+      continue;
+    }
+    used.set(key!, known);
   }
+  if (kept) kept.tracks = used;
   buffer.text('</gpx>');
   return buffer.take();
 }
