@@ -358,15 +358,7 @@ export class PointColumnsBuilder {
 
   /** The columns so far in buffers of their own (free to move to another thread). */
   snapshot(): PointColumns {
-    const n = this.n;
-    const copy = <A extends Float64Array | Uint8Array>(from: Record<string, A>) => {
-      const out: Record<string, A> = {};
-      for (const k of Object.keys(from)) out[k] = from[k]!.slice(0, n) as A;
-      return out;
-    };
-    const texts: Record<string, (string | null)[]> = {};
-    for (const k of TEXTS) texts[k] = this.texts[k]!.slice(0, n);
-    return { length: n, texts, numbers: copy(this.numbers), nullable: copy(this.nullable), isNull: copy(this.isNull), codes: copy(this.codes) } as PointColumns;
+    return this.columnsSoFar(true);
   }
 
   /**
@@ -374,15 +366,19 @@ export class PointColumnsBuilder {
    * show never changes, as points are only ever added after them.
    */
   view(): PointColumns {
+    return this.columnsSoFar(false);
+  }
+
+  private columnsSoFar(copied: boolean): PointColumns {
     const n = this.n;
-    const views = <A extends Float64Array | Uint8Array>(from: Record<string, A>) => {
+    const part = <A extends Float64Array | Uint8Array>(from: Record<string, A>) => {
       const out: Record<string, A> = {};
-      for (const k of Object.keys(from)) out[k] = from[k]!.subarray(0, n) as A;
+      for (const k of Object.keys(from)) out[k] = (copied ? from[k]!.slice(0, n) : from[k]!.subarray(0, n)) as A;
       return out;
     };
     const texts: Record<string, (string | null)[]> = {};
     for (const k of TEXTS) texts[k] = this.texts[k]!.slice(0, n);
-    return { length: n, texts, numbers: views(this.numbers), nullable: views(this.nullable), isNull: views(this.isNull), codes: views(this.codes) } as PointColumns;
+    return { length: n, texts, numbers: part(this.numbers), nullable: part(this.nullable), isNull: part(this.isNull), codes: part(this.codes) } as PointColumns;
   }
 
   private grow(capacity: number): void {
