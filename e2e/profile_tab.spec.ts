@@ -57,6 +57,8 @@ for (const lang of LANGUAGES) {
       await expect(track).toHaveAttribute('data-form', 'landing', { timeout: 20_000 });
       await page.getByTestId('start-tracking').click();
       await expect(track).toHaveAttribute('data-form', 'active', { timeout: 20_000 });
+      const storesUnfinishedDay = () => page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('unfinished_tracking')));
+      await expect.poll(storesUnfinishedDay).toBe(true);
 
       await page.getByTestId('home-tab-profile').click();
       const tab = page.getByTestId('profile-page');
@@ -80,7 +82,7 @@ for (const lang of LANGUAGES) {
       const calls = (await (await request.get(`${BACKEND}/__dev/calls`)).json()).data as { method: string; path: string }[];
       expect(calls.filter((c) => c.path === '/client/tracking/start')).toHaveLength(1);
       expect(calls.filter((c) => /^\/client\/tracking\/\d+\/(stop|cancel|complete)$/.test(c.path))).toEqual([]);
-      expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('unfinished_tracking')))).toBe(false);
+      expect(await storesUnfinishedDay()).toBe(false);
     });
 
     test('as a visitor: the sign-in header and no account rows', async ({ page, request }) => {
