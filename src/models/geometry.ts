@@ -78,11 +78,8 @@ export function vincentyDistance(from: LatLng, to: LatLng): number {
  */
 export function legDistances(positions: readonly LatLng[]): Float64Array {
   const legs = new Float64Array(positions.length);
-  // The legs up to the first bad coordinate come first, as one leg after another would meet them.
-  let end = 0;
-  while (end < positions.length && inRange(positions[end]!)) end++;
-  const failed = vincentyPathMetres(positions, end, legs);
-  if (end < positions.length && failed < 0) checkRange(positions[end]!);
+  const failed = vincentyPathMetres(positions, legs);
+  if (failed < -1) checkRange(positions[-2 - failed]!);
   if (failed >= 0) {
     const cause = Number.isNaN(legs[failed]) ? vincentyFailure : 'no finite result';
     throw new VincentyConvergenceError(positions[failed - 1]!, positions[failed]!, cause);

@@ -105,7 +105,8 @@ describe('the legs along a path', () => {
 
   it.each(paths)('gives each leg exactly as the pair alone, $name', ({ path }) => {
     const legs = new Float64Array(path.length);
-    const stopped = vincentyPathMetres(path, path.length, legs);
+    const stopped = vincentyPathMetres(path, legs);
+    expect(stopped).toBeGreaterThanOrEqual(-1);
     const end = stopped < 0 ? path.length : stopped + 1;
     const wrong: unknown[] = [];
     for (let i = 1; i < end; i++) {

@@ -32,21 +32,25 @@ export function vincentyMetres(lat1: number, lon1: number, lat2: number, lon2: n
 }
 
 /**
- * `vincentyMetres` of each leg along the first `end` positions of a path: `legs[i]` from position
- * i - 1 to position i (`legs[0]` is 0). Each position's own terms are worked out once for both its
- * legs, in the same steps, so every leg comes out as `vincentyMetres` of its two ends. A leg
- * without a finite answer stops the pass, which answers its index (NaN where the iteration did
- * not converge, `vincentyFailure` holding the cause), else -1.
+ * `vincentyMetres` of each leg along a path: `legs[i]` from position i - 1 to position i (`legs[0]`
+ * is 0). Each position's own terms are worked out once for both its legs, in the same steps, so
+ * every leg comes out as `vincentyMetres` of its two ends. The pass stops at the first position
+ * out of range (a latitude outside -90..90, a longitude outside -180..180, NaN), answering
+ * -2 - its index, or at the first leg without a finite answer, answering its index (NaN where the
+ * iteration did not converge, `vincentyFailure` holding the cause); else it answers -1.
  */
-export function vincentyPathMetres(positions: readonly { readonly latitude: number; readonly longitude: number }[], end: number, legs: Float64Array): number {
+export function vincentyPathMetres(positions: readonly { readonly latitude: number; readonly longitude: number }[], legs: Float64Array): number {
   let phi1 = 0;
   let lambda1 = 0;
   let cosU1 = 0;
   let sinU1 = 0;
-  for (let i = 0; i < end; i++) {
+  for (let i = 0; i < positions.length; i++) {
     const p = positions[i]!;
-    const phi2 = (p.latitude * PI) / 180;
-    const lambda2 = (p.longitude * PI) / 180;
+    const lat = p.latitude;
+    const lon = p.longitude;
+    if (!(lat >= -90 && lat <= 90 && lon >= -180 && lon <= 180)) return -2 - i;
+    const phi2 = (lat * PI) / 180;
+    const lambda2 = (lon * PI) / 180;
     const tanU2 = (1 - F) * Math.tan(phi2);
     const cosU2 = 1 / Math.sqrt(1 + tanU2 * tanU2);
     const sinU2 = tanU2 * cosU2;

@@ -222,45 +222,46 @@ export function removeSmallDownhill(runs: Runs): Runs {
   return out;
 }
 
-/**
- * The geofence map of a run: the first trail's id, figures over every point in a trail. The legs
- * between neighbouring points in a trail are the run's own, taken from `legs`. One pass, adding
- * in the order of the point-list metrics, so the figures are theirs.
- */
-function geofenceMap(points: readonly TrackingPointModel[], legs: Float64Array): Record<string, unknown>[] | null {
-  let first = -1;
-  let last = -1;
-  let count = 0;
-  let speeds = 0;
-  let top = 0;
-  let low = Infinity;
-  let high = -Infinity;
-  let distance = 0;
-  for (let i = 0; i < points.length; i++) {
+/** Figures over a list of points: the point-list metrics, added in their order, so they are theirs. */
+class Figures {
+  first = -1;
+  last = -1;
+  count = 0;
+  speeds = 0;
+  top = 0;
+  low = Infinity;
+  high = -Infinity;
+  distance = 0;
+
+  add(points: readonly TrackingPointModel[], legs: Float64Array, i: number): void {
     const p = points[i]!;
-    if (p.geofence === null || p.geofence === -1) continue;
-    if (first < 0) first = i;
-    else distance += i === last + 1 ? legs[i]! : vincentyDistance(points[last]!, p);
-    last = i;
-    count++;
-    speeds += p.speed;
-    if (p.speed > top) top = p.speed;
-    if (p.relativeAltitude < low) low = p.relativeAltitude;
-    if (p.relativeAltitude > high) high = p.relativeAltitude;
+    if (this.first < 0) this.first = i;
+    // Legs between neighbours are the run's own; the trail's points may skip some.
+    else this.distance += i === this.last + 1 ? legs[i]! : vincentyDistance(points[this.last]!, p);
+    this.last = i;
+    this.count++;
+    this.speeds += p.speed;
+    if (p.speed > this.top) this.top = p.speed;
+    if (p.relativeAltitude < this.low) this.low = p.relativeAltitude;
+    if (p.relativeAltitude > this.high) this.high = p.relativeAltitude;
   }
-  if (count === 0) return null;
-  const start = points[first]!;
-  const end = points[last]!;
+}
+
+/** The geofence map of a run from the figures of its points in a trail: the first trail's id. */
+function geofenceMap(points: readonly TrackingPointModel[], trail: Figures): Record<string, unknown>[] | null {
+  if (trail.count === 0) return null;
+  const start = points[trail.first]!;
+  const end = points[trail.last]!;
   return [
     {
       trailId: start.geofence,
-      averageSpeed: speeds / count,
+      averageSpeed: trail.speeds / trail.count,
       startTime: formatRunTime(start.timestamp),
       endTime: formatRunTime(end.timestamp),
-      distance,
+      distance: trail.distance,
       duration: Math.trunc((end.timestamp - start.timestamp) / SECOND),
-      topSpeed: top,
-      vertical: high - low,
+      topSpeed: trail.top,
+      vertical: trail.high - trail.low,
     },
   ];
 }
@@ -343,19 +344,13 @@ export class RunCalculator {
       const points = run.points;
       // Each leg once, for the run's distance and its trail's.
       const legs = legDistances(points);
-      // The figures in one pass, adding in the order of the point-list metrics, so they are theirs.
-      let distance = 0;
-      let speeds = 0;
-      let top = 0;
-      let low = Infinity;
-      let high = -Infinity;
+      // The run's figures and its trail's in one pass.
+      const all = new Figures();
+      const trail = new Figures();
       for (let i = 0; i < points.length; i++) {
-        const p = points[i]!;
-        if (i > 0) distance += legs[i]!;
-        speeds += p.speed;
-        if (p.speed > top) top = p.speed;
-        if (p.relativeAltitude < low) low = p.relativeAltitude;
-        if (p.relativeAltitude > high) high = p.relativeAltitude;
+        all.add(points, legs, i);
+        const geofence = points[i]!.geofence;
+        if (geofence !== null && geofence !== -1) trail.add(points, legs, i);
       }
       return new TrackingRunModel({
         id: index,
@@ -363,15 +358,15 @@ export class RunCalculator {
         name: null,
         order: index + 1,
         gpx: null,
-        vertical: high - low,
-        distance,
-        topSpeed: top,
-        averageSpeed: speeds / points.length,
+        vertical: all.high - all.low,
+        distance: all.distance,
+        topSpeed: all.top,
+        averageSpeed: all.speeds / all.count,
         startTime: formatRunTime(points[0]!.timestamp),
         endTime: formatRunTime(points[points.length - 1]!.timestamp),
         // The record keeps its own copy.
         trackingPoints: points,
-        geofences: geofenceMap(points, legs),
+        geofences: geofenceMap(points, trail),
       });
     });
   }
