@@ -2,8 +2,9 @@
 // In-memory state seeded from fixtures, the real envelope; routes are registered in a table.
 // Every call is captured for the tests, and failure switches make a chosen call answer with a
 // chosen status, code or body (also over HTTP under /__dev for the browser tests).
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { pathToFileURL } from 'node:url';
+import { LocalServer } from '../local_server';
 import { registerAppRoutes } from './app_routes';
 import { envelope, HttpFailure } from './envelope';
 import { isMultipart, parseMultipart, type FormPartIn } from './multipart';
@@ -122,9 +123,8 @@ function queryRecord(query: URLSearchParams): Record<string, string[]> {
   return out;
 }
 
-export class DevBackend {
+export class DevBackend extends LocalServer {
   private readonly routes: Route[] = [];
-  private server: Server | null = null;
   private failures: (FailureSwitch & { matcher: RegExp })[] = [];
   /** Every call received (control calls under /__dev excepted), oldest first. */
   readonly calls: CapturedCall[] = [];
@@ -133,6 +133,7 @@ export class DevBackend {
 
   /** With `appRoutes` false only the health and control routes exist (for tests of odd answers). */
   constructor({ appRoutes = true }: { appRoutes?: boolean } = {}) {
+    super();
     this.state = new BackendState(() => this.origin);
     this.route('GET', '/health', () => ({ body: envelope({ ok: true }) }));
     this.route('POST', '/__dev/reset', () => {
@@ -187,26 +188,10 @@ export class DevBackend {
   }
 
   get origin(): string {
-    const address = this.server?.address();
-    const port = typeof address === 'object' && address ? address.port : Number(process.env.DEV_BACKEND_PORT ?? 8787);
-    return `http://127.0.0.1:${port}`;
+    return `http://127.0.0.1:${this.port ?? Number(process.env.DEV_BACKEND_PORT ?? 8787)}`;
   }
 
-  async listen(port: number, host = '127.0.0.1'): Promise<number> {
-    this.server = createServer((req, res) => void this.handle(req, res));
-    await new Promise<void>((resolve) => this.server!.listen(port, host, resolve));
-    const address = this.server.address();
-    return typeof address === 'object' && address ? address.port : port;
-  }
-
-  async close(): Promise<void> {
-    if (!this.server) return;
-    this.server.closeAllConnections();
-    await new Promise<void>((resolve) => this.server!.close(() => resolve()));
-    this.server = null;
-  }
-
-  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  protected override async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
     res.setHeader('Access-Control-Allow-Headers', APP_HEADERS.join(', '));

@@ -6,7 +6,7 @@
 import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { CONSOLE_MESSAGE_KEY } from '../../src/platform/web_view';
-import { LocalServer } from './local_server';
+import { LocalServer } from '../local_server';
 import { portOf, type MapSettings } from './settings';
 
 /** The script put first into every HTML page: each console line goes to the app with postMessage. */

@@ -6,7 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { timingSafeEqual } from 'node:crypto';
-import { LocalServer } from './local_server';
+import { LocalServer } from '../local_server';
 import { portOf, type MapSettings } from './settings';
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), 'public');

@@ -1,4 +1,4 @@
-// The start and stop that the stand-in map and the map proxy share.
+// The start and stop that the development backend, the stand-in map and the map proxy share.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
 export abstract class LocalServer {
@@ -6,12 +6,17 @@ export abstract class LocalServer {
 
   protected abstract handle(req: IncomingMessage, res: ServerResponse): void | Promise<void>;
 
+  /** The port being served, or null before `listen` and after `close`. */
+  protected get port(): number | null {
+    const address = this.server?.address();
+    return typeof address === 'object' && address ? address.port : null;
+  }
+
   /** Serves on `port` (0: a free one) and yields the port taken. */
   async listen(port: number, host = '127.0.0.1'): Promise<number> {
     this.server = createServer((req, res) => void this.handle(req, res));
     await new Promise<void>((resolve) => this.server!.listen(port, host, resolve));
-    const address = this.server.address();
-    return typeof address === 'object' && address ? address.port : port;
+    return this.port ?? port;
   }
 
   async close(): Promise<void> {
