@@ -225,22 +225,22 @@ function putLongDouble(b: Uint8Array, at: number, v: number): number {
   if (!(a >= 1e-6 && a < 1e15)) return -1;
   // k decimals give 15 digits.
   let k = 14 - decimalExponent(a);
-  let hi = exactProduct(a, POWERS_OF_TEN[k]!);
-  if (hi >= 1e15) hi = exactProduct(a, POWERS_OF_TEN[--k]!);
-  else if (hi < 1e14) hi = exactProduct(a, POWERS_OF_TEN[++k]!);
-  if (!(hi >= 1e14 && hi < 1e15) || k < 0 || k > 20) return -1;
-  let d = nearestWhole(hi, low[0]!);
-  if (Number.isNaN(d)) return -1;
+  let scaled = a * POWERS_OF_TEN[k]!;
+  if (scaled >= 1e15) scaled = a * POWERS_OF_TEN[--k]!;
+  else if (scaled < 1e14) scaled = a * POWERS_OF_TEN[++k]!;
+  if (!(scaled >= 1e14 && scaled < 1e15) || k < 0 || k > 20) return -1;
+  // A 15-digit number that reads back lies within a tenth of a unit of the exact product, and the
+  // rounded product is within a sixteenth of that: rounding it finds the one there is.
+  let d = Math.round(scaled);
   if (d / POWERS_OF_TEN[k]! === a) return putScaledWhole(b, at, negative, d, k);
 
   const p16 = POWERS_OF_TEN[k + 1]!;
-  hi = exactProduct(a, p16);
-  d = nearestWhole(hi, low[0]!);
+  d = nearestWhole(exactProduct(a, p16), low[0]!);
   if (!(d < INT_LIMIT - 1)) return -1;
   if (d / p16 === a) return putScaledWhole(b, at, negative, d, k + 1);
 
   // 17 digits: the product is whole (over 2^53), its low part is off by a few units at most.
-  hi = exactProduct(a, POWERS_OF_TEN[k + 2]!);
+  const hi = exactProduct(a, POWERS_OF_TEN[k + 2]!);
   const lo17 = low[0]!;
   const r = Math.round(lo17);
   if (lo17 - r === 0.5 || lo17 - r === -0.5) return -1;

@@ -13,9 +13,19 @@ export function escapeXml(text: string): string {
 
 // The fixed pieces of a point, between its numbers.
 const POINT_PIECES = ['<trkpt lat="', '" lon="', '"><extensions><speed>', '</speed><altitude>', ' | ', '</altitude><timestamp>', '</timestamp></extensions></trkpt>'];
-const [pointLat, pointLon, pointSpeed, pointAltitude, pointRelative, pointTimestamp, pointEnd] = POINT_PIECES.map(fixedWriter) as [FixedWriter, FixedWriter, FixedWriter, FixedWriter, FixedWriter, FixedWriter, FixedWriter];
+// Between two points, the end of one and the start of the next as one piece.
+const [pointLat, pointLon, pointSpeed, pointAltitude, pointRelative, pointTimestamp, pointEnd, pointEndLat] = [...POINT_PIECES, POINT_PIECES[6]! + POINT_PIECES[0]!].map(fixedWriter) as [
+  FixedWriter,
+  FixedWriter,
+  FixedWriter,
+  FixedWriter,
+  FixedWriter,
+  FixedWriter,
+  FixedWriter,
+  FixedWriter,
+];
 // Room for one point: the fixed pieces and five numbers and a timestamp at their longest.
-const POINT_ROOM = POINT_PIECES.join('').length + 6 * MAX_NUMBER_BYTES;
+const POINT_ROOM = POINT_PIECES.join('').length + POINT_PIECES[0]!.length + 6 * MAX_NUMBER_BYTES;
 
 /** Appends the `trk` of a run. */
 function writeTrack(out: TextBuffer, run: TrackingRunModel, number: number): void {
@@ -38,7 +48,7 @@ function writeTrack(out: TextBuffer, run: TrackingRunModel, number: number): voi
       b = out.room(POINT_ROOM);
     }
     const p = points[i]!;
-    at = pointLat(b, at);
+    if (i === 0) at = pointLat(b, at);
     at = putDouble(b, at, p.latitude);
     at = pointLon(b, at);
     at = putDouble(b, at, p.longitude);
@@ -50,7 +60,7 @@ function writeTrack(out: TextBuffer, run: TrackingRunModel, number: number): voi
     at = putDouble(b, at, p.relativeAltitude);
     at = pointTimestamp(b, at);
     at = putInt(b, at, p.timestamp);
-    at = pointEnd(b, at);
+    at = i + 1 < points.length ? pointEndLat(b, at) : pointEnd(b, at);
   }
   out.at = at;
   out.text('</trkseg></trk>');
