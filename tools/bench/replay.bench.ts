@@ -1,7 +1,7 @@
 // The simulated 6-hour day replayed headlessly on the simulated clock: the real engine, database,
 // classifier, worker and development backend, from the first fix inside the resort to the end of
 // the stop. It also shows the recalculations and interim uploads the day took.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEFAULT_EVENTS, replayDay } from '../replay/replay';
@@ -10,7 +10,9 @@ import type { Bench } from './bench';
 const BUDGET_MS = 60_000;
 
 export default async function replay(bench: Bench): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'replay-bench-'));
+  // Memory-backed storage where there is some, as the replay itself takes: on a disk each of the
+  // day's inserts would wait for it.
+  const dir = mkdtempSync(join(existsSync('/dev/shm') ? '/dev/shm' : tmpdir(), 'replay-bench-'));
   const quiet = console.log;
   // The app's own traces (one per fix) would bury the figures.
   console.log = () => {};
