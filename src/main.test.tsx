@@ -19,7 +19,7 @@ import type { Provider } from './providers/container';
 import { HomeSources } from './pages/home/home_sources';
 import { SplashSources } from './pages/splashscreen/splash_sources';
 import { H5WakeService } from './services/h5_wake_service';
-import { connectAppLinks, DeviceServices, initSDK, logUncaughtError, PLATFORM_ERROR_MESSAGE, type DeviceServiceSet } from './main';
+import { connectAppLinks, DeviceServices, initSDK, logUncaughtError, PLATFORM_ERROR_MESSAGE, UI_ERROR_MESSAGE, uiErrorReporter, type DeviceServiceSet } from './main';
 
 interface Logged {
   source: string;
@@ -36,13 +36,12 @@ function setup({ privacy = true, terms = false }: { privacy?: boolean; terms?: b
     if (privacy) await store.setHasSeenPrivacyPolicy();
     if (terms) await store.setHasAgreeWithTerms();
   })();
-  const newContainer = () =>
-    createAppContainer([
-      errorLoggerProvider.overrideWithValue(logger),
-      localStorageProvider.overrideWithValue(store),
-      deviceInfoSourceProvider.overrideWith(() => readyLayer(layers.deviceInfo)),
-      deviceAdInfoProvider.overrideWith(() => readyLayer(layers.adInfo)),
-    ]);
+  const container = createAppContainer([
+    errorLoggerProvider.overrideWithValue(logger),
+    localStorageProvider.overrideWithValue(store),
+    deviceInfoSourceProvider.overrideWith(() => readyLayer(layers.deviceInfo)),
+    deviceAdInfoProvider.overrideWith(() => readyLayer(layers.adInfo)),
+  ]);
   const started: string[] = [];
   const services: DeviceServiceSet = {
     h5WakeInit: async () => void started.push('links'),
@@ -53,7 +52,7 @@ function setup({ privacy = true, terms = false }: { privacy?: boolean; terms?: b
     imei: vi.fn(async () => 'imei'),
     idfa: vi.fn(async () => 'idfa'),
   };
-  return { config, logged, services, ready, run: () => initSDK({ config, services, newContainer }) };
+  return { config, logged, services, ready, run: () => initSDK({ container, config, services }) };
 }
 
 /** The device's side each test's containers are built over. */
@@ -179,7 +178,7 @@ describe('app links at start-up', () => {
       hasProfile: () => true,
     });
     await service.init();
-    connectAppLinks();
+    connectAppLinks(createAppContainer());
 
     const reader = (<T,>(_p: Provider<T>) => ({ profile: { id: 7 } }) as T) as never;
     SplashSources.current.attachReader(reader);
@@ -202,5 +201,13 @@ describe('global error handlers', () => {
     await logUncaughtError(logger, PLATFORM_ERROR_MESSAGE, new Error('second'));
     await logUncaughtError(logger, PLATFORM_ERROR_MESSAGE, new Error('first'));
     expect(queue.waiting).toBe(2);
+  });
+
+  it('a failure while rendering goes to the logger of the app\'s container', async () => {
+    const logged: { source: string; message: string; debugOnly?: boolean }[] = [];
+    const logger: ErrorLogger = { logError: async (source, message, options) => void logged.push({ source, message, debugOnly: options?.debugOnly }) };
+    uiErrorReporter(createAppContainer([errorLoggerProvider.overrideWithValue(logger)]))(new Error('broken card'));
+    await Promise.resolve();
+    expect(logged).toEqual([{ source: 'main.registerErrorHandlers', message: `${UI_ERROR_MESSAGE} Error: broken card`, debugOnly: false }]);
   });
 });

@@ -37,18 +37,15 @@ export function logUncaughtError(logger: ErrorLogger, fixedMessage: string, erro
   });
 }
 
-let uiErrorLogger: ErrorLogger | null = null;
-
-/** Where the app root's error boundary reports what it caught. */
-export function reportUiError(error: unknown): void {
-  const logger = uiErrorLogger ?? createAppContainer().read(errorLoggerProvider);
-  void logUncaughtError(logger, UI_ERROR_MESSAGE, error);
+/** Where the app root's error boundary reports what it caught: the container's logger. */
+export function uiErrorReporter(container: ProviderContainer): (error: unknown) => void {
+  const logger = container.read(errorLoggerProvider);
+  return (error) => void logUncaughtError(logger, UI_ERROR_MESSAGE, error);
 }
 
 /** Installs the two global handlers; both log with `debugOnly` false, so the records are uploaded. */
-export function registerErrorHandlers(container: ProviderContainer = createAppContainer()): () => void {
+export function registerErrorHandlers(container: ProviderContainer): () => void {
   const logger = container.read(errorLoggerProvider);
-  uiErrorLogger = logger;
   return onUncaughtErrors((error) => {
     void logUncaughtError(logger, PLATFORM_ERROR_MESSAGE, error);
     return true;
@@ -89,7 +86,7 @@ const builtInServices: DeviceServiceSet = {
 };
 
 /** The app-link service holds the screens' container, and the home screen finishes a launch link. */
-export function connectAppLinks(container: ProviderContainer = createAppContainer()): void {
+export function connectAppLinks(container: ProviderContainer): void {
   const links = container.read(h5WakeServiceProvider);
   SplashSources.register({
     attachReader: (reader) => {
@@ -122,7 +119,7 @@ async function initPhoneNumbers(): Promise<void> {
   lib.getCountries();
 }
 
-async function initDeviceInfo(config: AppConfig, container: ProviderContainer, newContainer: () => ProviderContainer): Promise<void> {
+async function initDeviceInfo(config: AppConfig, container: ProviderContainer, logger: ErrorLogger): Promise<void> {
   try {
     const properties = await (await container.read(deviceInfoSourceProvider)()).deviceProperties();
     const appVersion = await container.read(requestSettingsProvider).appVersion();
@@ -135,9 +132,7 @@ async function initDeviceInfo(config: AppConfig, container: ProviderContainer, n
       config.phoneBrand = 'ios';
     }
   } catch (error) {
-    await newContainer()
-      .read(errorLoggerProvider)
-      .logError('AppConfig._initDeviceInfo', 'An exception was raised', { debugOnly: false, error, stackTrace: stackOf(error) });
+    await logger.logError('AppConfig._initDeviceInfo', 'An exception was raised', { debugOnly: false, error, stackTrace: stackOf(error) });
   }
 }
 
@@ -165,15 +160,15 @@ async function initADInfo(config: AppConfig, storage: LocalStorage, logger: Erro
 }
 
 /**
- * Starts the device services, once the privacy policy has been accepted (otherwise returns at
- * once). The seven starts run side by side; a failure is logged once all have finished.
+ * Starts the device services over the app's container, once the privacy policy has been accepted
+ * (otherwise returns at once). The seven starts run side by side; a failure is logged once all
+ * have finished.
  */
 export async function initSDK({
+  container,
   config = AppConfig.instance,
   services = deviceServices,
-  newContainer = () => createAppContainer(),
-}: { config?: AppConfig; services?: DeviceServiceSet; newContainer?: () => ProviderContainer } = {}): Promise<void> {
-  const container = newContainer();
+}: { container: ProviderContainer; config?: AppConfig; services?: DeviceServiceSet }): Promise<void> {
   const logger = container.read(errorLoggerProvider);
   try {
     const storage = container.read(localStorageProvider);
@@ -185,7 +180,7 @@ export async function initSDK({
       services.notificationsInit?.(container) ?? Promise.resolve(),
       services.socialInit?.(container) ?? Promise.resolve(),
       initPhoneNumbers(),
-      initDeviceInfo(config, container, newContainer),
+      initDeviceInfo(config, container, logger),
       initADInfo(config, storage, logger, services, container),
     ];
     const outcomes = await Promise.allSettled(tasks);
@@ -216,12 +211,11 @@ export async function sharedMain(root: HTMLElement): Promise<void> {
   composeRequestLayer(container);
   registerErrorHandlers(container);
   await openDatabase(container);
-  // The device services start over the app's own container: a fresh one would reconfigure the
-  // process-wide request layer over its own file store, and uploads could not read their zips.
-  SplashSources.register({ initSDK: () => initSDK({ newContainer: () => container }) });
+  // Everything below runs over this one container, the app root's.
+  SplashSources.register({ initSDK: () => initSDK({ container }) });
   connectAppLinks(container);
-  await initSDK({ newContainer: () => container });
+  await initSDK({ container });
   // The web build has no system status bar or orientation lock; a phone build sets them here.
   applyRootLanguage(AppConfig.instance);
-  createRoot(root).render(<App container={container} onUiError={reportUiError} />);
+  createRoot(root).render(<App container={container} onUiError={uiErrorReporter(container)} />);
 }
