@@ -1,10 +1,9 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../models/json';
 import { ProviderContainer, autoDisposeStateNotifierProvider } from '../providers/container';
 import { ErrorCode } from '../services/apis/error_code';
-import { AppLanguage, setCurrentLanguage } from '../translations';
-import { registerUiPresenter } from '../utils/ui_presenter';
+import { recordToastsOfEachTest } from '../utils/testing/toasts';
 import { BaseStateNotifier, type LoadAsyncOptions } from './base_state_notifier';
 
 interface CounterState {
@@ -29,23 +28,9 @@ function clientError(data: unknown, withResponse = true): AxiosError {
 
 const photoFailure = Object.assign(new Error('denied'), { name: 'PhotoServicesException', type: 'cameraPermissionDenied' });
 
-let toasts: string[];
-let unregister: () => void;
-beforeEach(() => {
-  toasts = [];
-  setCurrentLanguage(AppLanguage.en);
-  unregister = registerUiPresenter({
-    showToast: (text, o) => void toasts.push(`${text}|${o.duration}|${o.isSuccess}`),
-    showModal: async () => {},
-    showSheet: async () => undefined,
-    hideModal: () => {},
-    hideSheet: () => {},
-  });
-});
-afterEach(() => {
-  unregister();
-  setCurrentLanguage(AppLanguage.getDefault());
-});
+const recording = recordToastsOfEachTest();
+/** The toasts shown, as "text|duration|isSuccess". */
+const toasts = () => recording.shown.map((t) => `${t.text}|${t.duration}|${t.isSuccess}`);
 
 describe('BaseStateNotifier state', () => {
   it('drops updates once destroyed and keeps the last stored state readable', () => {
@@ -76,7 +61,7 @@ describe('BaseStateNotifier state', () => {
     expect(c.mounted).toBe(false);
     fail(ErrorCode.parse(1, null));
     await expect(pending).resolves.toBeNull();
-    expect(toasts).toEqual(['Server error|2000|false']);
+    expect(toasts()).toEqual(['Server error|2000|false']);
     expect(c.safeState).toBeNull();
   });
 });
@@ -106,7 +91,7 @@ describe('loadAsync failure table', () => {
     const onError = vi.fn();
     const error = failure();
     await expect(c.run(() => Promise.reject(error), { onDone, onError })).resolves.toBeNull();
-    expect(toasts).toEqual(expectedToasts);
+    expect(toasts()).toEqual(expectedToasts);
     expect(onDone).toHaveBeenCalledTimes(1);
     if (callsOnError) expect(onError).toHaveBeenCalledWith(error);
     else expect(onError).not.toHaveBeenCalled();
@@ -124,7 +109,7 @@ describe('loadAsync failure table', () => {
       c.run(() => Promise.reject(error), { onDone: () => calls.push('done'), onError: () => calls.push('error') }),
     ).rejects.toBe(error);
     expect(calls).toEqual(['done']);
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it('showError false shows no toast for any code, yet onError runs', async () => {
@@ -132,7 +117,7 @@ describe('loadAsync failure table', () => {
     const onError = vi.fn();
     await c.run(() => Promise.reject(ErrorCode.parse(1, null)), { onError, showError: false });
     await c.run(() => Promise.reject(clientError({ code: 2 })), { onError, showError: false });
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
     expect(onError).toHaveBeenCalledTimes(2);
   });
 
@@ -150,7 +135,7 @@ describe('loadAsync failure table', () => {
     });
     await expect(pending).rejects.toBe(rethrown);
     expect(calls).toEqual(['error', 'done']);
-    expect(toasts).toEqual(['Invalid sms code|2000|false']);
+    expect(toasts()).toEqual(['Invalid sms code|2000|false']);
   });
 
   it('a successful job yields its value and calls onDone once', async () => {

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LeaderboardPeriod, LeaderboardTag } from '../enums/leaderboard_enums';
 import { ClientModel } from '../models/client_model';
 import { LeaderboardItemModel, LeaderboardModel } from '../models/leaderboard_model';
 import { ErrorCode } from '../services/apis/error_code';
 import { RecordingLogger } from '../services/tracking_services/testing/engine_fakes';
-import { recordToasts, type ToastRecorder } from '../utils/testing/toasts';
+import { recordToastsOfEachTest } from '../utils/testing/toasts';
 import { leaderboardValueText } from '../widgets/leaderboard/leaderboard_items';
 import { LeaderboardController, rankOf } from './leaderboard_controller';
 
@@ -15,13 +15,7 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-let recorder: ToastRecorder;
-let toasts: string[];
-beforeEach(() => {
-  recorder = recordToasts();
-  toasts = recorder.toasts;
-});
-afterEach(() => recorder.stop());
+const recording = recordToastsOfEachTest();
 
 function build(answers: (LeaderboardModel | Error)[] = []) {
   const calls: string[] = [];
@@ -69,7 +63,7 @@ describe('LeaderboardController', () => {
     await flush();
     expect(t.controller.state.leaderboard).toBe(before);
     expect(t.controller.state.isLoading).toBe(false);
-    expect(toasts).toEqual([]);
+    expect(recording.toasts).toEqual([]);
     expect(t.logger.sources()).toEqual(['LeaderboardController.fetchData']);
   });
 

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { LatLng } from '../models/geometry';
 import { ResortCountry, ResortModel } from '../models/resort_model';
 import { WeatherModel } from '../models/weather_model';
 import { ResortServiceController } from '../services/resort_service/resort_service';
 import { RecordingLogger } from '../services/tracking_services/testing/engine_fakes';
 import { ErrorCode } from '../services/apis/error_code';
-import { recordToasts, type ToastRecorder } from '../utils/testing/toasts';
+import { recordToastsOfEachTest } from '../utils/testing/toasts';
 import type { PickResortPageArguments } from '../pages/resorts/pick_resort_page_arguments';
 import { ResortPageController, type ResortPageApi } from './resort_page_controller';
 
@@ -71,13 +71,7 @@ function build(setup: Setup, api: Partial<ResortPageApi> = {}) {
   return { controller, details, picks, logger, service, storedCountry };
 }
 
-let recorder: ToastRecorder;
-let toasts: string[];
-beforeEach(() => {
-  recorder = recordToasts();
-  toasts = recorder.toasts;
-});
-afterEach(() => recorder.stop());
+const recording = recordToastsOfEachTest();
 
 describe('ResortPageController.init chooses the resort', () => {
   const cases: [string, Setup, number | 'failed', string?][] = [
@@ -208,7 +202,7 @@ describe('ResortPageController.fetchData', () => {
     await flush();
     expect(t.controller.state.resort?.name).toBe('Kept');
     expect(t.controller.state.weather).toBe(first);
-    expect(toasts).toHaveLength(1);
+    expect(recording.toasts).toHaveLength(1);
   });
 });
 
@@ -225,6 +219,6 @@ describe('ResortPageController.fetchResortsForFirstCountryFound', () => {
     const failing = build({ catalogue: ErrorCode.forbidden as Error });
     await failing.controller.fetchResortsForFirstCountryFound();
     expect(failing.controller.state.isLoading).toBe(false);
-    expect(toasts.length).toBeGreaterThan(0);
+    expect(recording.toasts.length).toBeGreaterThan(0);
   });
 });

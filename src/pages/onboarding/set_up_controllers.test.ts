@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ClientModel } from '../../models/client_model';
 import { CountryModel } from '../../models/country_model';
 import { ErrorCode } from '../../services/apis/error_code';
-import { recordToasts, type ToastRecorder } from '../../utils/testing/toasts';
+import { recordToastsOfEachTest } from '../../utils/testing/toasts';
 import { MobileInputState } from '../../widgets/mobile_input/mobile_input_controller';
 import { BindPhonePageController } from './bind_phone_page_controller';
 import { PermissionsPageController } from './permissions_page_controller';
 import { nicknameHasError, SetNickNamePageController } from './set_nickname_page_controller';
 import { TellUsMorePageController } from './tell_us_more_page_controller';
 
-let toasts: string[];
-let recorder: ToastRecorder;
-beforeEach(() => {
-  recorder = recordToasts();
-  toasts = recorder.toasts;
-});
-afterEach(() => recorder.stop());
+const recording = recordToastsOfEachTest();
 
 const backendError = (code: number) => ErrorCode.parse(code, { status: 422, data: { code } });
 
@@ -56,7 +50,7 @@ describe('BindPhonePageController', () => {
     await expect(c.sendSMSCode('login')).rejects.toBe(ErrorCode.validationError);
     expect(c.state.hasError).toBe(true);
     expect(c.state.errorMessage).toBe('Validation error');
-    expect(toasts).toEqual([]);
+    expect(recording.toasts).toEqual([]);
     c.setMobileState(mobile);
     expect(c.state.hasError).toBe(false);
   });
@@ -116,13 +110,13 @@ describe('the nickname step', () => {
     refused.c.setText('Snow Fox');
     await refused.c.createNickname();
     expect(refused.c.state.hasError).toBe(true);
-    expect(toasts).toEqual([]);
+    expect(recording.toasts).toEqual([]);
 
     const broken = setUp(backendError(1));
     broken.c.setText('Snow Fox');
     await broken.c.createNickname();
     expect(broken.c.state.hasError).toBe(false);
-    expect(toasts).toEqual(['Server error']);
+    expect(recording.toasts).toEqual(['Server error']);
     expect(broken.moved()).toBe(0);
   });
 });
@@ -162,7 +156,7 @@ describe('the ski-data step', () => {
     const { c, log } = setUp('ski', backendError(1));
     c.selectSkiLevel('expert');
     await c.submitData();
-    expect(toasts).toEqual(['Server error']);
+    expect(recording.toasts).toEqual(['Server error']);
     expect(log).not.toContain('->permissions');
   });
 });

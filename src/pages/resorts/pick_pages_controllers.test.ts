@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { LatLng } from '../../models/geometry';
 import { ResortCountry, ResortModel } from '../../models/resort_model';
 import { ErrorCode } from '../../services/apis/error_code';
 import { ResortServiceController } from '../../services/resort_service/resort_service';
 import { ManualClock } from '../../utils/clock';
-import { recordToasts, type ToastRecorder } from '../../utils/testing/toasts';
+import { recordToastsOfEachTest } from '../../utils/testing/toasts';
 import { PickCountryPageController } from './pick_country_page_controller';
 import { PickResortPageArguments } from './pick_resort_page_arguments';
 import { PickResortPageController, type PickResortDeps } from './pick_resort_page_controller';
@@ -33,13 +33,7 @@ function catalogue(responses: (ResortModel[] | Error)[], stored: string | null =
   return { service, store };
 }
 
-let recorder: ToastRecorder;
-let toasts: string[];
-beforeEach(() => {
-  recorder = recordToasts();
-  toasts = recorder.toasts;
-});
-afterEach(() => recorder.stop());
+const recording = recordToastsOfEachTest();
 
 describe('PickCountryPageController', () => {
   it('lists X then Y with their resorts for a catalogue X, Y, X', async () => {
@@ -61,7 +55,7 @@ describe('PickCountryPageController', () => {
     await flush();
     expect(failed.state.isLoading).toBe(false);
     expect(failed.state.countryList).toBeNull();
-    expect(toasts).toHaveLength(1);
+    expect(recording.toasts).toHaveLength(1);
   });
 
   it('a choice is stored, then the page gives way to that country\'s resorts from the catalogue', async () => {
@@ -153,7 +147,7 @@ describe('PickResortPageController', () => {
     expect(t.log).toEqual(expectedLog);
     expect(ids(t.c)).toEqual(reloads ? [1, 2] : [1]);
     expect(t.c.notice.phase).toBe('hidden');
-    expect(toasts).toEqual('gpsOn' in over ? ["Please turn on your phone's location service"] : []);
+    expect(recording.toasts).toEqual('gpsOn' in over ? ["Please turn on your phone's location service"] : []);
   });
 
   it('a tap closes with the id and remembers it', async () => {

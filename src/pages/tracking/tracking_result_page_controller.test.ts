@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ResortModel } from '../../models/resort_model';
 import { TrackingPointModel } from '../../models/tracking_point_model';
 import { CalculatedTrackingDataModel, TrackingRunModel, TrackingShareModel, TrackingSummaryModel } from '../../models/tracking_summary_model';
 import { ErrorCode } from '../../services/apis/error_code';
 import type { ErrorLogger } from '../../services/error_logger/error_logger';
-import { AppLanguage, setCurrentLanguage } from '../../translations';
 import { point, T0 } from '../../utils/testing/tracking_points';
-import { registerUiPresenter } from '../../utils/ui_presenter';
+import { recordToastsOfEachTest } from '../../utils/testing/toasts';
 import {
   TrackingResultPageController,
   trackingResultPageControllerProvider,
@@ -14,23 +13,8 @@ import {
   type TrackingResultApi,
 } from './tracking_result_page_controller';
 
-let toasts: { text: string; isSuccess: boolean }[];
-let unregister: () => void;
-beforeEach(() => {
-  toasts = [];
-  setCurrentLanguage(AppLanguage.en);
-  unregister = registerUiPresenter({
-    showToast: (text, options) => void toasts.push({ text, isSuccess: options.isSuccess }),
-    showModal: async () => {},
-    showSheet: async () => undefined,
-    hideModal: () => {},
-    hideSheet: () => {},
-  });
-});
-afterEach(() => {
-  unregister();
-  setCurrentLanguage(AppLanguage.getDefault());
-});
+const recording = recordToastsOfEachTest();
+const toasts = () => recording.shown.map(({ text, isSuccess }) => ({ text, isSuccess }));
 
 const resortJson = { id: 3, name: 'Niseko', timezone: 'Asia/Tokyo' };
 const summary = (over: Record<string, unknown> = {}) =>
@@ -100,7 +84,7 @@ describe('loading the result', () => {
     const c = await loaded(f);
     expect(c.state.trackingSummary).toBeNull();
     expect(c.state.hasLoadFailed).toBe(true);
-    expect(toasts).toHaveLength(1);
+    expect(toasts()).toHaveLength(1);
     fail = false;
     await c.loadTrackingSummary();
     expect(c.state.hasLoadFailed).toBe(false);
@@ -115,7 +99,7 @@ describe('loading the result', () => {
     const c = await loaded(f);
     expect(c.state.hasLoadFailed).toBe(true);
     expect(f.logged).toEqual(['TrackingResultPageController.loadTrackingSummary']);
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it('two result pages of one day read one provider, so one controller and one load', () => {
@@ -137,7 +121,7 @@ describe('recalculating a day', () => {
     expect(f.zipped).toEqual([f.downloaded]);
     expect(c.state.trackingPoints).toEqual(f.recalculated.filteredPoints);
     expect(c.state.isRecalculating).toBe(false);
-    expect(toasts).toEqual([{ text: 'Recalculated successfully', isSuccess: true }]);
+    expect(toasts()).toEqual([{ text: 'Recalculated successfully', isSuccess: true }]);
   });
 
   it('does not start a second recalculation while one runs', async () => {
@@ -156,7 +140,7 @@ describe('recalculating a day', () => {
     const c = await loaded(f);
     await c.recalculateTrackingSummary();
     expect(c.state.isRecalculating).toBe(false);
-    expect(toasts.map((t) => t.isSuccess)).toEqual([false]);
+    expect(toasts().map((t) => t.isSuccess)).toEqual([false]);
     expect(f.calls).toContain('release /docs/9/tracking_9.zip');
   });
 
@@ -166,7 +150,7 @@ describe('recalculating a day', () => {
     const c = await loaded(f);
     await expect(c.recalculateTrackingSummary()).rejects.toThrow('not a zip');
     expect(c.state.isRecalculating).toBe(false);
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 });
 
@@ -179,7 +163,7 @@ describe('sharing the day', () => {
     expect(c.state.isSharing).toBe(true);
     await shared;
     expect(c.state.isSharing).toBe(false);
-    expect(toasts).toEqual([{ text: 'Failed to share', isSuccess: false }]);
+    expect(toasts()).toEqual([{ text: 'Failed to share', isSuccess: false }]);
     await c.shareToMP();
     expect(f.sharer.shareReplayToMP).toHaveBeenCalledTimes(2);
     expect(f.sharer.shareReplayToMP).toHaveBeenLastCalledWith(9, { runId: null });
