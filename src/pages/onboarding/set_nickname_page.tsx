@@ -8,7 +8,8 @@ import { translate } from '../../translations';
 import { AppButton } from '../../widgets/app_button';
 import { AppScaffold } from '../../widgets/app_scaffold';
 import { AppbarTextButton } from '../../widgets/appbar';
-import { NICKNAME_MAX_LENGTH, setNickNamePageControllerProvider } from './set_nickname_page_controller';
+import { NicknameField } from './nickname_field';
+import { setNickNamePageControllerProvider } from './set_nickname_page_controller';
 
 /** The step number of a set-up screen's app bar. */
 export function StepTitle({ step }: { step: number }) {
@@ -32,13 +33,7 @@ export function SetNickNamePage() {
           <div style={{ height: 8 }} />
           <div style={{ ...Styles.regular14, color: AppColors.grey2.css }}>{translate('how_should_your_name_appear_on_resort_leaderboards_friends_groups')}</div>
           <div style={{ height: 32 }} />
-          <div style={{ height: 60, display: 'flex', alignItems: 'center', background: AppColors.black.css, borderRadius: 8, padding: '0 16px', gap: 8 }}>
-            <input ref={input} data-testid="nickname-input" value={text} onChange={(e) => controller.setText(e.target.value)}
-              style={{ ...Styles.bold18, flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', color: AppColors.white.css, caretColor: AppColors.red.css, padding: 0 }} />
-            <span data-testid="nickname-length" style={{ ...Styles.regular14, color: AppColors.grey3.css }}>
-              <span style={{ color: text.length > NICKNAME_MAX_LENGTH ? AppColors.red.css : undefined }}>{text.length}</span>/{NICKNAME_MAX_LENGTH}
-            </span>
-          </div>
+          <NicknameField inputRef={input} text={text} onChange={(next) => controller.setText(next)} />
           <div data-testid="nickname-error" aria-hidden={!hasError} style={{ ...Styles.regular12, color: AppColors.orange.css, marginTop: 8, opacity: hasError ? 1 : 0, transition: 'opacity 375ms' }}>
             {translate('maximum_twenty_characters_for_nickname')}
           </div>

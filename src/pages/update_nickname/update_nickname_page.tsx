@@ -10,7 +10,8 @@ import { AppScaffold } from '../../widgets/app_scaffold';
 import { AppbarTextButton } from '../../widgets/appbar';
 import { Loader } from '../../widgets/loader';
 import { usePageRoute } from '../../widgets/page_route_scope';
-import { NICKNAME_MAX_LENGTH, nicknameHasError } from '../onboarding/set_nickname_page_controller';
+import { NicknameField } from '../onboarding/nickname_field';
+import { nicknameHasError } from '../onboarding/set_nickname_page_controller';
 
 export function UpdateNicknamePage() {
   const { profile } = useWatch(profileControllerProvider);
@@ -46,15 +47,8 @@ export function UpdateNicknamePage() {
       actions={[<AppbarTextButton key="save" text={translate('save')} isDisabled={invalid} onTap={invalid ? null : () => void save()} />]}
       resizeToAvoidBottomInset body={
         <div style={{ padding: '32px 0' }}>
-          <div style={{ height: 60, display: 'flex', alignItems: 'center', background: AppColors.black.css, borderRadius: 8, padding: '0 16px', gap: 8 }}>
-            <input ref={input} data-testid="nickname-input" value={text} autoCorrect="off" autoCapitalize="off" spellCheck={false}
-              onChange={(e) => change(e.target.value)} onKeyDown={(e) => { if (e.key === 'Enter') void save(); }}
-              style={{ ...Styles.bold18, flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', color: AppColors.white.css, caretColor: AppColors.red.css, padding: 0 }} />
-            {isSaving && <Loader size={20} strokeWidth={2} />}
-            <span data-testid="nickname-length" style={{ ...Styles.regular14, color: AppColors.grey3.css }}>
-              <span style={{ color: text.length > NICKNAME_MAX_LENGTH ? AppColors.red.css : undefined }}>{text.length}</span>/{NICKNAME_MAX_LENGTH}
-            </span>
-          </div>
+          <NicknameField inputRef={input} text={text} onChange={change} trailing={isSaving && <Loader size={20} strokeWidth={2} />}
+            inputProps={{ autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false, onKeyDown: (e) => { if (e.key === 'Enter') void save(); } }} />
           <div data-testid="nickname-taken" aria-hidden={!isTaken} style={{ ...Styles.regular14, color: AppColors.orange.css, marginTop: 8, opacity: isTaken ? 1 : 0, transition: 'opacity 375ms' }}>
             {translate('nickname_taken')}
           </div>
