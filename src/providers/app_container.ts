@@ -3,7 +3,7 @@
 import { DB } from '../db/db';
 import { clockProvider } from './clock_provider';
 import { ProviderContainer, type Override } from './container';
-import { apiProvider } from './request_providers';
+import { configureRequestLayer } from './request_providers';
 import { errorLoggerProvider, sqlDriverProvider } from './service_providers';
 
 export function createAppContainer(overrides: readonly Override[] = []): ProviderContainer {
@@ -20,5 +20,5 @@ export async function openAppDatabase(container: ProviderContainer): Promise<DB>
 
 /** Sets the request layer up over the container's settings before anything calls the backend. */
 export function composeRequestLayer(container: ProviderContainer): void {
-  container.read(apiProvider);
+  configureRequestLayer((p) => container.read(p));
 }

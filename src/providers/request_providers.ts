@@ -68,12 +68,20 @@ export const logQueueProvider = provider<QueueLogsSingleton>((ref) => QueueLogsS
   name: 'logQueueProvider',
 });
 
-/** The process-wide backend object set up over the container's request settings. */
-export function composeApi(ref: Ref): Api {
-  ApiBase.configure(ref.read(requestSettingsProvider));
-  const api = Api.instance;
-  Api.registerLogPoster(ref.read(logQueueProvider));
-  return api;
+/**
+ * Sets the process-wide request layer up over the container's settings and lets the error-log
+ * queue post through it. The app root does this once for its container (`composeRequestLayer`);
+ * reading `apiProvider` changes nothing, so another container cannot swap the settings (and with
+ * them the store the upload files are read from) under the app.
+ */
+export function configureRequestLayer(read: Ref['read']): void {
+  ApiBase.configure(read(requestSettingsProvider));
+  Api.registerLogPoster(read(logQueueProvider));
+}
+
+/** The process-wide backend object, over the request layer the app root has set up. */
+export function composeApi(_ref: Ref): Api {
+  return Api.instance;
 }
 
 export const apiProvider = provider<Api>(composeApi, { name: 'apiProvider' });
