@@ -5,7 +5,7 @@ import { type LeaderboardItemModel, LeaderboardModel } from '../models/leaderboa
 import { defineRecord, f, Field } from '../models/record';
 import { autoDisposeStateNotifierProvider, family } from '../providers/container';
 import { errorLoggerProvider } from '../providers/service_providers';
-import { Api } from '../services/apis/api';
+import { apiProvider } from '../providers/request_providers';
 import type { ErrorLogger } from '../services/error_logger/error_logger';
 import { localType } from '../services/resort_service/resort_service';
 import { BaseStateNotifier } from './base_state_notifier';
@@ -96,7 +96,7 @@ export class LeaderboardController extends BaseStateNotifier<LeaderboardState> {
 export const leaderboardControllerProvider = family(
   (args: LeaderboardControllerArguments) =>
     autoDisposeStateNotifierProvider<LeaderboardController, LeaderboardState>(
-      (ref) => new LeaderboardController(args.resortId, args.limit, Api.instance, ref.read(errorLoggerProvider)),
+      (ref) => new LeaderboardController(args.resortId, args.limit, ref.read(apiProvider), ref.read(errorLoggerProvider)),
       { name: `leaderboardControllerProvider(${String(args)})` },
     ),
 );

@@ -12,7 +12,7 @@ import { LeaderboardModel } from '../../models/leaderboard_model';
 import { defineRecord, f } from '../../models/record';
 import { ResortModel } from '../../models/resort_model';
 import { autoDisposeStateNotifierProvider, family, type Ref } from '../../providers/container';
-import { Api } from '../../services/apis/api';
+import { apiProvider } from '../../providers/request_providers';
 import { checkInvitationCode } from '../../services/apis/path_segment';
 import { PageController } from '../../utils/page_controller';
 import type { OverlayContext } from '../../utils/ui_presenter';
@@ -183,7 +183,7 @@ export async function showInviteToGroupSheet(share: GroupShareModel, code: strin
 
 export function groupPageDeps(ref: Ref): GroupPageDeps {
   return {
-    api: Api.instance,
+    api: ref.read(apiProvider),
     refreshGroups: () => ref.read(groupsPageControllerProvider.notifier).fetchGroups(),
     showInviteSheet: (_context, share, code) => showInviteToGroupSheet(share, code),
   };

@@ -8,7 +8,7 @@ import type { Ref } from '../../providers/container';
 import { useContainer, useWatch } from '../../providers/react';
 import { errorLoggerProvider } from '../../providers/service_providers';
 import { Navigate } from '../../router/navigate';
-import { Api } from '../../services/apis/api';
+import { apiProvider } from '../../providers/request_providers';
 import { translate } from '../../translations';
 import { Helpers } from '../../utils/helpers';
 import { AppButton } from '../../widgets/app_button';
@@ -40,7 +40,7 @@ const Line = () => <div style={{ height: 1, background: AppColors.grey3.withOpac
 
 export function settingsDeps(container: { read: Ref['read'] }): GroupSettingsDeps {
   return {
-    api: Api.instance,
+    api: container.read(apiProvider),
     refreshGroups: () => container.read(groupsPageControllerProvider.notifier).fetchGroups(),
     popToGroups: () => Navigate.toGroupsRoot(),
     showInviteSheet: (share, code) => showInviteToGroupSheet(share, code),

@@ -6,7 +6,22 @@ import type { OverlayContext } from '../../utils/ui_presenter';
 import { recordToasts, type ToastRecorder } from '../../utils/testing/toasts';
 import type { GroupPageArguments } from '../group/group_page_arguments';
 import { GroupsPageController, GroupsPageState } from './groups_page_controller';
-import { CreateGroupSheetController, isValidGroupName, JoinGroupSheetController, type GroupsListAccess } from './widgets/group_sheet_controllers';
+import { ProviderContainer, type Ref } from '../../providers/container';
+import { apiProvider } from '../../providers/request_providers';
+import { localStorageProvider } from '../../providers/service_providers';
+import type { Api } from '../../services/apis/api';
+import type { LocalStorage } from '../../services/local_storage/local_storage';
+import { groupPageDeps } from '../group/group_page_controller';
+import { settingsDeps } from '../group_settings/group_settings_page';
+import { groupsPageControllerProvider } from './groups_page_controller';
+import {
+  createGroupSheetControllerProvider,
+  CreateGroupSheetController,
+  isValidGroupName,
+  JoinGroupSheetController,
+  joinGroupSheetControllerProvider,
+  type GroupsListAccess,
+} from './widgets/group_sheet_controllers';
 
 const groupOf = (id: string, code: string | null, isSeasonActive = true, active = true) =>
   GroupModel.fromJson({ id, name: id, code, active, isSeasonActive, isAdmin: false, seasonName: 's', resort: { id: 1 } });
@@ -160,5 +175,37 @@ describe('group names', () => {
     [` ${'x'.repeat(20)} `, true],
   ])('%j is valid: %s', (name, valid) => {
     expect(isValidGroupName(name)).toBe(valid);
+  });
+});
+
+describe('the group screens\' providers', () => {
+  const setup = () => {
+    const calls: string[] = [];
+    // Any endpoint answers an empty list; not a promise itself.
+    const api = new Proxy({}, {
+      get: (_t, name) => (name === 'then' ? undefined : async () => (calls.push(String(name)), [])),
+    }) as Api;
+    const container = new ProviderContainer({
+      overrides: [apiProvider.overrideWithValue(api), localStorageProvider.overrideWithValue({ getIsVisitor: async () => false } as unknown as LocalStorage)],
+    });
+    return { calls, api, container };
+  };
+
+  it.each([
+    { name: 'the group list', start: (c: ProviderContainer) => c.read(groupsPageControllerProvider.notifier), call: 'getGroups' },
+    { name: 'the creation sheet', start: (c: ProviderContainer) => c.read(createGroupSheetControllerProvider.notifier), call: 'getResorts' },
+    { name: 'the joining sheet', start: (c: ProviderContainer) => c.read(joinGroupSheetControllerProvider.notifier).joinGroup(null, '424242'), call: 'joinGroup' },
+  ])('$name reaches the backend through the container', async ({ start, call }) => {
+    const { calls, container } = setup();
+    await start(container);
+    await tick();
+    expect(calls).toContain(call);
+    container.dispose();
+  });
+
+  it('the group page and its settings are given the container\'s backend object', () => {
+    const { api, container } = setup();
+    expect(groupPageDeps({ read: (p) => container.read(p) } as Ref).api).toBe(api);
+    expect(settingsDeps(container).api).toBe(api);
   });
 });

@@ -5,7 +5,7 @@ import { GroupModel } from '../../models/group_model';
 import { defineRecord, f } from '../../models/record';
 import { autoDisposeStateNotifierProvider } from '../../providers/container';
 import { localStorageProvider } from '../../providers/service_providers';
-import { Api } from '../../services/apis/api';
+import { apiProvider } from '../../providers/request_providers';
 import type { LocalStorage } from '../../services/local_storage/local_storage';
 
 export class GroupsPageState extends defineRecord('GroupsPageState', {
@@ -59,6 +59,6 @@ export class GroupsPageController extends BaseStateNotifier<GroupsPageState> {
 }
 
 export const groupsPageControllerProvider = autoDisposeStateNotifierProvider<GroupsPageController, GroupsPageState>(
-  (ref) => new GroupsPageController(ref.read(localStorageProvider), Api.instance),
+  (ref) => new GroupsPageController(ref.read(localStorageProvider), ref.read(apiProvider)),
   { name: 'groupsPageControllerProvider' },
 );

@@ -3,7 +3,7 @@ import { BaseStateNotifier } from '../../controllers/base_state_notifier';
 import { AchievementModel } from '../../models/leaderboard_model';
 import { defineRecord, f } from '../../models/record';
 import { autoDisposeStateNotifierProvider } from '../../providers/container';
-import { Api } from '../../services/apis/api';
+import { apiProvider } from '../../providers/request_providers';
 
 export class AchievementsState extends defineRecord('AchievementsState', {
   isLoading: f.bool().withDefault(true),
@@ -29,6 +29,6 @@ export class AchievementsController extends BaseStateNotifier<AchievementsState>
 }
 
 export const achievementsPageControllerProvider = autoDisposeStateNotifierProvider<AchievementsController, AchievementsState>(
-  () => new AchievementsController(Api.instance),
+  (ref) => new AchievementsController(ref.read(apiProvider)),
   { name: 'achievementsPageControllerProvider' },
 );

@@ -5,7 +5,7 @@ import { defineRecord, f } from '../../../models/record';
 import { ResortModel } from '../../../models/resort_model';
 import { autoDisposeStateNotifierProvider, type Ref } from '../../../providers/container';
 import { Navigate } from '../../../router/navigate';
-import { Api } from '../../../services/apis/api';
+import { apiProvider } from '../../../providers/request_providers';
 import { checkInvitationCode } from '../../../services/apis/path_segment';
 import { translate } from '../../../translations';
 import { Helpers } from '../../../utils/helpers';
@@ -119,7 +119,7 @@ export class CreateGroupSheetController extends BaseStateNotifier<CreateGroupShe
 export const createGroupSheetControllerProvider = autoDisposeStateNotifierProvider<CreateGroupSheetController, CreateGroupSheetState>(
   (ref) =>
     new CreateGroupSheetController({
-      api: Api.instance,
+      api: ref.read(apiProvider),
       groups: groupsListAccess(ref),
       showInviteSheet: async (share, code) => (await import('./invite_to_group_sheet')).showInviteToGroupSheet(share, code),
     }),
@@ -161,6 +161,6 @@ export class JoinGroupSheetController extends BaseStateNotifier<JoinGroupSheetSt
 }
 
 export const joinGroupSheetControllerProvider = autoDisposeStateNotifierProvider<JoinGroupSheetController, JoinGroupSheetState>(
-  (ref) => new JoinGroupSheetController({ api: Api.instance, groups: groupsListAccess(ref), openGroup: (args) => Navigate.toGroup(args) }),
+  (ref) => new JoinGroupSheetController({ api: ref.read(apiProvider), groups: groupsListAccess(ref), openGroup: (args) => Navigate.toGroup(args) }),
   { name: 'joinGroupSheetControllerProvider' },
 );
