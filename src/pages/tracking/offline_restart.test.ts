@@ -17,7 +17,7 @@ import { RecordingLogger, RecordingVoice, T0, resort } from '../../services/trac
 import { slopeDayFix, sqliteEngine } from '../../services/tracking_services/testing/sqlite_engine';
 import type { TrackingUploadApis } from '../../services/tracking_services/tracking_utils';
 import { ManualClock } from '../../utils/clock';
-import { TrackingPageController, type TrackingSessionApi } from './tracking_page_controller';
+import { TrackingPageController, type TrackingPageDeps, type TrackingSessionApi } from './tracking_page_controller';
 
 const FIXES = 160;
 const RESTART_AT = 50;
@@ -61,6 +61,27 @@ function backend(theResort: ResortModel) {
   return { b, session, uploads };
 }
 
+/** The track tab over the engine's parts, with the phone's other services stubbed. */
+function trackTab(
+  parts: Awaited<ReturnType<typeof sqliteEngine>>,
+  deps: Pick<TrackingPageDeps, 'localStorage' | 'resortPage' | 'api' | 'openResult' | 'clock'>,
+): TrackingPageController {
+  return new TrackingPageController({
+    engine: parts.engine,
+    errorLogger: parts.logger,
+    voice: new RecordingVoice(),
+    readPoints: (id) => parts.db.getTrackingPointsByTrackingId(id),
+    zipFiles: { generateTrackingZip: async (s) => `/zip/${s.id}`, releaseTrackingZip: async () => {} },
+    permissions: { hasPermission: async () => false, requestPermissionIfNotGranted: async () => false },
+    profile: () => ({ state: new ProfileState({}), updateProfile: async () => {}, updateAIVoice: async () => {} }),
+    reloadActivity: async () => {},
+    showStopDialog: () => {},
+    systemSettings: new FakeSystemSettings(),
+    isAndroid: () => true,
+    ...deps,
+  });
+}
+
 describe('an offline restart', () => {
   it('resumes recording at once on the stored resort, then catches up when the backend answers', async () => {
     Platform.override('android');
@@ -73,24 +94,13 @@ describe('an offline restart', () => {
       // The current resort comes from the backend: after an offline restart there is none yet.
       const holder = currentResortHolder(session, new RecordingLogger());
       const localStorage = new LocalStorageImpl({ errorLogger: engineParts.logger, preferences, secureStorage, clock });
-      const controller = new TrackingPageController({
-        engine: engineParts.engine,
-        errorLogger: engineParts.logger,
+      const controller = trackTab(engineParts, {
         localStorage,
-        voice: new RecordingVoice(),
         resortPage: () => holder,
         api: () => session,
-        readPoints: (id) => engineParts.db.getTrackingPointsByTrackingId(id),
-        zipFiles: { generateTrackingZip: async (s) => `/zip/${s.id}`, releaseTrackingZip: async () => {} },
         openResult: () => {
           throw new Error('the day must not be closed');
         },
-        permissions: { hasPermission: async () => false, requestPermissionIfNotGranted: async () => false },
-        profile: () => ({ state: new ProfileState({}), updateProfile: async () => {}, updateAIVoice: async () => {} }),
-        reloadActivity: async () => {},
-        showStopDialog: () => {},
-        systemSettings: new FakeSystemSettings(),
-        isAndroid: () => true,
         clock,
       });
       return { controller, holder };
@@ -147,22 +157,11 @@ describe('an offline restart', () => {
     await localStorage.setUnfinishedTracking(
       new UnfinishedTrackingModel({ trackingId: 42, shareLocationToGroups: false, resortId: 1, trackingName: 'Alp 01', resort: { id: 'one', latitude: 'north' } }),
     );
-    const page = new TrackingPageController({
-      engine: parts.engine,
-      errorLogger: parts.logger,
+    const page = trackTab(parts, {
       localStorage,
-      voice: new RecordingVoice(),
       resortPage: () => currentResortHolder({ getResortDetails: async () => theResort }, new RecordingLogger()),
       api: () => session,
-      readPoints: (id) => parts.db.getTrackingPointsByTrackingId(id),
-      zipFiles: { generateTrackingZip: async (s) => `/zip/${s.id}`, releaseTrackingZip: async () => {} },
       openResult: () => {},
-      permissions: { hasPermission: async () => false, requestPermissionIfNotGranted: async () => false },
-      profile: () => ({ state: new ProfileState({}), updateProfile: async () => {}, updateAIVoice: async () => {} }),
-      reloadActivity: async () => {},
-      showStopDialog: () => {},
-      systemSettings: new FakeSystemSettings(),
-      isAndroid: () => true,
       clock,
     });
     await page.initWhenLocationAlwaysAllowed();
