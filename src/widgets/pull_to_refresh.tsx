@@ -1,6 +1,7 @@
 // Pull-down reload over a scrolling column: dragging down from the top past the threshold runs
 // `onRefresh`, with a spinner that stays until it has finished. Touch and mouse drags both work.
 import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { verticalDragHandlers } from './drag_handlers';
 import { Loader } from './loader';
 
 export const PULL_THRESHOLD = 72;
@@ -66,14 +67,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children, testId, strokeWi
         </span>
       </div>
       <div ref={attach} data-testid={testId} style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-        onTouchStart={(e) => begin(e.touches[0]!.clientY)}
-        onTouchMove={(e) => move(e.touches[0]!.clientY)}
-        onTouchEnd={end}
-        onTouchCancel={end}
-        onMouseDown={(e) => begin(e.clientY)}
-        onMouseMove={(e) => move(e.clientY)}
-        onMouseUp={end}
-        onMouseLeave={end}>
+        {...verticalDragHandlers({ begin, move, end })}>
         <div style={{ transform: pull > 0 ? `translateY(${pull * 0.4}px)` : undefined }}>{children}</div>
       </div>
     </div>

@@ -8,6 +8,7 @@ import { AppColors } from '../config/colors';
 import { Styles } from '../config/styles';
 import { translate } from '../translations';
 import type { RefreshController, RefreshSnapshot } from '../utils/refresh_controller';
+import { verticalDragHandlers } from './drag_handlers';
 import { Loader } from './loader';
 import { PullToRefresh } from './pull_to_refresh';
 import { Touchable } from './touchable';
@@ -145,15 +146,7 @@ export function RefreshList({
   );
 
   return (
-    <div data-testid={`${testId}-frame`} style={{ position: 'absolute', inset: 0 }}
-      onTouchStart={(e) => begin(e.touches[0]!.clientY)}
-      onTouchMove={(e) => move(e.touches[0]!.clientY)}
-      onTouchEnd={end}
-      onTouchCancel={end}
-      onMouseDown={(e) => begin(e.clientY)}
-      onMouseMove={(e) => move(e.clientY)}
-      onMouseUp={end}
-      onMouseLeave={end}>
+    <div data-testid={`${testId}-frame`} style={{ position: 'absolute', inset: 0 }} {...verticalDragHandlers({ begin, move, end })}>
       {enablePullDown && onRefresh ? (
         <PullToRefresh testId={testId} scrollRef={attach} onRefresh={reload} indicatorTop={indicatorTop} strokeWidth={2}>{content}</PullToRefresh>
       ) : (
