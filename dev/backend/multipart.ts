@@ -10,7 +10,80 @@ export function isMultipart(headers: IncomingHttpHeaders): boolean {
   return /^multipart\/form-data/i.test(headers['content-type'] ?? '');
 }
 
+/**
+ * The body's parts. The forms the app and browsers send are split here with a plain search for the
+ * boundary, file contents left as views of the body: a day's upload carries megabytes every few
+ * seconds. Anything else a form may hold (other charsets, encoded names, preambles) goes to busboy.
+ */
 export function parseMultipart(headers: IncomingHttpHeaders, body: Buffer): Promise<FormPartIn[]> {
+  const parts = plainParts(headers['content-type'] ?? '', body);
+  return parts ? Promise.resolve(parts) : parseWithBusboy(headers, body);
+}
+
+const TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
+const BOUNDARY = new RegExp(`^multipart/form-data\\s*;\\s*boundary=(?:"([^"]{1,70})"|(${TOKEN}))\\s*$`, 'i');
+const DISPOSITION = /^form-data((?:\s*;\s*(?:name|filename)="[^"\\]*")*)\s*$/i;
+const PARAM = /;\s*(name|filename)="([^"\\]*)"/gi;
+const CONTENT_TYPE = new RegExp(`^\\s*(${TOKEN})/(${TOKEN})\\s*$`);
+const FIELD_SIZE_LIMIT = 10 * 1024 * 1024;
+
+/** The parts of a body in the plain form, or null when it holds anything else. */
+export function plainParts(contentType: string, body: Buffer): FormPartIn[] | null {
+  const match = BOUNDARY.exec(contentType);
+  if (!match) return null;
+  const delimiter = Buffer.from(`\r\n--${match[1] ?? match[2]}`, 'latin1');
+  // The first delimiter opens the body, without the line break before it.
+  if (body.length < delimiter.length || body.compare(delimiter, 2, delimiter.length, 0, delimiter.length - 2) !== 0) return null;
+  const parts: FormPartIn[] = [];
+  let at = delimiter.length - 2;
+  for (;;) {
+    if (body[at] === 0x2d && body[at + 1] === 0x2d) return at + 2 === body.length || body.toString('latin1', at + 2) === '\r\n' ? parts : null;
+    if (body[at] !== 0x0d || body[at + 1] !== 0x0a) return null;
+    const headEnd = body.indexOf('\r\n\r\n', at + 2, 'latin1');
+    if (headEnd < 0) return null;
+    const end = body.indexOf(delimiter, headEnd + 4);
+    if (end < 0) return null;
+    const part = plainPart(body.toString('latin1', at + 2, headEnd), body.subarray(headEnd + 4, end));
+    if (!part) return null;
+    parts.push(part);
+    at = end + delimiter.length;
+  }
+}
+
+function plainPart(head: string, content: Buffer): FormPartIn | null {
+  let disposition: string | null = null;
+  let type: string | null = null;
+  for (const line of head.split('\r\n')) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) return null;
+    const name = line.slice(0, colon).trim().toLowerCase();
+    const value = line.slice(colon + 1).trim();
+    if (name === 'content-disposition' && disposition === null) disposition = value;
+    else if (name === 'content-type' && type === null) type = value;
+    else return null;
+  }
+  const params = disposition === null ? null : DISPOSITION.exec(disposition);
+  if (!params) return null;
+  let name: string | undefined;
+  let fileName: string | undefined;
+  for (const [, key, value] of params[1]!.matchAll(PARAM)) {
+    if (key!.toLowerCase() === 'name') name = value;
+    else fileName = value;
+  }
+  let mimeType = 'text/plain';
+  if (type !== null) {
+    const parsed = CONTENT_TYPE.exec(type);
+    if (!parsed) return null;
+    mimeType = `${parsed[1]!.toLowerCase()}/${parsed[2]!.toLowerCase()}`;
+  }
+  // Parts without a name, and files without a file name, are too rare here to copy busboy's handling.
+  if (!name || (!fileName && mimeType === 'application/octet-stream')) return null;
+  if (fileName) return { kind: 'file', name, fileName, contentType: mimeType, bytes: content };
+  if (content.length > FIELD_SIZE_LIMIT) return null;
+  return { kind: 'field', name, value: content.toString('utf8') };
+}
+
+export function parseWithBusboy(headers: IncomingHttpHeaders, body: Buffer): Promise<FormPartIn[]> {
   return new Promise((resolve, reject) => {
     const parts: FormPartIn[] = [];
     let pending = 0;

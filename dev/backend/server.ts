@@ -131,9 +131,15 @@ export class DevBackend extends LocalServer {
   /** The in-memory data the app's endpoints serve, seeded from the fixtures. */
   state: BackendState;
 
-  /** With `appRoutes` false only the health and control routes exist (for tests of odd answers). */
-  constructor({ appRoutes = true }: { appRoutes?: boolean } = {}) {
+  private readonly captureCalls: boolean;
+
+  /**
+   * With `appRoutes` false only the health and control routes exist (for tests of odd answers).
+   * With `captureCalls` false no call is kept: a replayed day's uploads would hold gigabytes.
+   */
+  constructor({ appRoutes = true, captureCalls = true }: { appRoutes?: boolean; captureCalls?: boolean } = {}) {
     super();
+    this.captureCalls = captureCalls;
     this.state = new BackendState(() => this.origin);
     this.route('GET', '/health', () => ({ body: envelope({ ok: true }) }));
     this.route('POST', '/__dev/reset', () => {
@@ -239,7 +245,7 @@ export class DevBackend extends LocalServer {
       partNames: (form ?? []).map((p) => p.name),
       status: 0,
     };
-    if (!control) this.calls.push(call);
+    if (!control && this.captureCalls) this.calls.push(call);
 
     const out = problem !== null ? { status: 400, body: envelope(null, 2) } : (this.failure(method, url.pathname) ?? (await this.dispatch(method, url, path, req, body, json, form)));
     call.status = out.status ?? 200;

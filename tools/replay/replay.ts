@@ -236,7 +236,7 @@ export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResu
   setCurrentLanguage(AppLanguage.en);
 
   const logger = new ReplayLogger();
-  const backend = new DevBackend();
+  const backend = new DevBackend({ captureCalls: false });
   const port = await backend.listen(0);
   const origin = `http://127.0.0.1:${port}`;
 

@@ -193,8 +193,8 @@ export class ApiBase {
     { data = null, formData = null, isFromErrorLogger = false }: { data?: JsonBody | null; formData?: MultipartForm | null; isFromErrorLogger?: boolean } = {},
   ): Promise<unknown> {
     try {
-      const body = data ?? formData?.toFormData() ?? null;
-      const res = await this.http(path, { quiet: isFromErrorLogger }).post(path, body);
+      const client = this.http(path, { quiet: isFromErrorLogger });
+      const res = data !== null || formData === null ? await client.post(path, data) : await postForm(client, path, formData);
       return dataOf(res);
     } catch (error) {
       if (isFromErrorLogger) return null;
@@ -204,7 +204,9 @@ export class ApiBase {
 
   async rawPost(path: string, { data = null, formData = null }: { data?: JsonBody | null; formData?: MultipartForm | null } = {}): Promise<unknown> {
     try {
-      const res = await this.http(path).post(path, formData?.toFormData() ?? null, { params: data ?? undefined });
+      const client = this.http(path);
+      const params = data ?? undefined;
+      const res = formData === null ? await client.post(path, null, { params }) : await postForm(client, path, formData, params);
       return res.data;
     } catch (error) {
       return this.handleClientError(error, 'rawPost', postMessage(path, data, formData));
@@ -243,6 +245,13 @@ export class ApiBase {
     }
     throw ErrorCode.parse(null, response);
   }
+}
+
+async function postForm(client: AxiosInstance, path: string, form: MultipartForm, params?: QueryParams): Promise<AxiosResponse> {
+  const { contentType, bytes } = await form.toBody();
+  // The buffer is exactly the body (an ArrayBuffer is what every HTTP client of ours sends as is).
+  const body = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes.buffer : bytes.slice().buffer;
+  return client.post(path, body, { params, headers: { 'Content-Type': contentType } });
 }
 
 function dataOf(res: AxiosResponse): unknown {

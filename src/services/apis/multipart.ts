@@ -1,5 +1,5 @@
-// Multipart forms: an ordered list of text fields and file parts, turned into the platform's
-// FormData only when sent. The text fields are kept readable for log messages.
+// Multipart forms: an ordered list of text fields and file parts, encoded into one body only when
+// sent. The text fields are kept readable for log messages.
 import { isLosslessNumber, type LosslessNumber } from '../../models/json';
 
 export interface FormFile {
@@ -34,20 +34,80 @@ export class MultipartForm {
     return this.parts.flatMap((p) => (p.kind === 'file' ? [{ name: p.name, file: p.file }] : []));
   }
 
-  toFormData(): FormData {
-    const form = new FormData();
+  /**
+   * The body as a browser or the HTTP client would encode the form's FormData, written straight into
+   * one buffer: the day's GPX (megabytes, sent every few seconds) is encoded once and never copied
+   * through blobs and streams.
+   */
+  async toBody(boundary = newBoundary()): Promise<MultipartBody> {
+    const pieces: (string | Uint8Array)[] = [];
     for (const part of this.parts) {
+      let head = `--${boundary}${CRLF}Content-Disposition: form-data; name="${escapeName(part.name)}"`;
       if (part.kind === 'field') {
-        form.append(part.name, part.value);
-      } else {
-        const { content, contentType, fileName } = part.file;
-        const blob =
-          content instanceof Blob ? content : new Blob([content as BlobPart], { type: contentType ?? 'application/octet-stream' });
-        form.append(part.name, blob, fileName);
+        pieces.push(`${head}${CRLF}${CRLF}`, part.value.replace(/\r?\n|\r\n?/g, CRLF), CRLF);
+        continue;
       }
+      const { content, contentType, fileName } = part.file;
+      if (fileName) head += `; filename="${escapeName(fileName)}"`;
+      const type = content instanceof Blob ? content.type : blobType(contentType ?? 'application/octet-stream');
+      pieces.push(`${head}${CRLF}Content-Type: ${type || 'application/octet-stream'}${CRLF}${CRLF}`);
+      pieces.push(content instanceof Blob ? new Uint8Array(await content.arrayBuffer()) : content, CRLF);
     }
-    return form;
+    pieces.push(`--${boundary}--${CRLF}`);
+    return { contentType: `multipart/form-data; boundary=${boundary}`, bytes: joinPieces(pieces) };
   }
+}
+
+export interface MultipartBody {
+  /** With the boundary the body's parts are separated by. */
+  readonly contentType: string;
+  readonly bytes: Uint8Array;
+}
+
+const CRLF = '\r\n';
+const BOUNDARY_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+
+function newBoundary(): string {
+  const random = crypto.getRandomValues(new Uint8Array(24));
+  return `form-data-boundary-${Array.from(random, (b) => BOUNDARY_ALPHABET[b % BOUNDARY_ALPHABET.length]).join('')}`;
+}
+
+/** Names and file names in part headers, as browsers escape them. */
+const escapeName = (name: string) => name.replace(/[\r\n"]/g, (c) => (c === '\r' ? '%0D' : c === '\n' ? '%0A' : '%22'));
+
+/** A content type as a Blob keeps it: lower case, or none when it holds a character outside printable ASCII. */
+const blobType = (type: string) => (/^[\x20-\x7e]*$/.test(type) ? type.toLowerCase() : '');
+
+const encoder = new TextEncoder();
+
+/**
+ * Text (as UTF-8) and bytes joined in one buffer. UTF-8 takes at least one byte per UTF-16 unit, so
+ * a buffer of the pieces' lengths is exact for ASCII text and only grows for other characters.
+ */
+function joinPieces(pieces: readonly (string | Uint8Array)[]): Uint8Array {
+  let later = 0;
+  for (const piece of pieces) later += typeof piece === 'string' ? piece.length : piece.byteLength;
+  let out = new Uint8Array(later);
+  let at = 0;
+  for (const piece of pieces) {
+    later -= typeof piece === 'string' ? piece.length : piece.byteLength;
+    if (typeof piece !== 'string') {
+      out.set(piece, at);
+      at += piece.byteLength;
+      continue;
+    }
+    let rest = piece;
+    for (;;) {
+      const { read, written } = encoder.encodeInto(rest, out.subarray(at));
+      at += written;
+      if (read === rest.length) break;
+      rest = rest.slice(read);
+      const bigger = new Uint8Array(at + rest.length * 3 + later);
+      bigger.set(out.subarray(0, at));
+      out = bigger;
+    }
+  }
+  return at === out.length ? out : out.slice(0, at);
 }
 
 /** A file value inside a map that `appendMap` turns into a file part. */

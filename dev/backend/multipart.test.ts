@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { parseMultipart, parseWithBusboy, plainParts } from './multipart';
+
+const BOUNDARY = 'test-boundary-0123456789';
+const headers = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` };
+
+/** A body written out by hand: each part's header lines, then its content. */
+function body(parts: { head: string[]; content: string | Buffer }[], { preamble = '', end = '\r\n' } = {}): Buffer {
+  const pieces: Buffer[] = [Buffer.from(preamble)];
+  for (const part of parts) {
+    pieces.push(Buffer.from(`--${BOUNDARY}\r\n${part.head.join('\r\n')}\r\n\r\n`), Buffer.from(part.content), Buffer.from('\r\n'));
+  }
+  pieces.push(Buffer.from(`--${BOUNDARY}--${end}`));
+  return Buffer.concat(pieces);
+}
+
+async function platformBody(): Promise<{ contentType: string; bytes: Buffer }> {
+  const form = new FormData();
+  form.append('name', 'Café "Alp"\nline two');
+  form.append('empty', '');
+  form.append('gpx', new Blob(['<gpx>\r\n--not-a-boundary\r\n</gpx>'], { type: 'application/gpx+xml' }), 'gpx_7.xml');
+  form.append('gpxMetadata', new Blob([new Uint8Array([0, 13, 10, 45, 45, 255])], { type: 'application/zip' }), 'tracking_7.zip');
+  form.append('picture', new Blob([new Uint8Array([1, 2])]), '/photos/a "b".jpg');
+  form.append('nothing', new Blob([]), 'empty.bin');
+  const request = new Request('http://localhost/', { method: 'POST', body: form });
+  return { contentType: request.headers.get('content-type')!, bytes: Buffer.from(await request.arrayBuffer()) };
+}
+
+describe('multipart parsing', () => {
+  it('splits the forms clients send by itself, with the same parts busboy gives', async () => {
+    const { contentType, bytes } = await platformBody();
+    const plain = plainParts(contentType, bytes);
+    expect(plain).not.toBeNull();
+    expect(plain).toEqual(await parseWithBusboy({ 'content-type': contentType }, bytes));
+    expect(plain!.map((p) => (p.kind === 'file' ? [p.name, p.fileName, p.contentType, p.bytes.length] : [p.name, p.value]))).toEqual([
+      ['name', 'Café "Alp"\r\nline two'],
+      ['empty', ''],
+      ['gpx', 'gpx_7.xml', 'application/gpx+xml', 31],
+      ['gpxMetadata', 'tracking_7.zip', 'application/zip', 6],
+      ['picture', '/photos/a %22b%22.jpg', 'application/octet-stream', 2],
+      ['nothing', 'empty.bin', 'application/octet-stream', 0],
+    ]);
+  });
+
+  it.each([
+    ['a charset', body([{ head: ['Content-Disposition: form-data; name="a"', 'Content-Type: text/plain; charset=latin1'], content: Buffer.from([0xe9]) }])],
+    ['an encoded file name', body([{ head: ["Content-Disposition: form-data; name=\"f\"; filename*=utf-8''caf%C3%A9.txt"], content: 'x' }])],
+    ['a preamble', body([{ head: ['Content-Disposition: form-data; name="a"'], content: '1' }], { preamble: 'ignored\r\n' })],
+    ['bytes without a file name', body([{ head: ['Content-Disposition: form-data; name="b"', 'Content-Type: application/octet-stream'], content: 'x' }])],
+    ['a transfer encoding', body([{ head: ['Content-Disposition: form-data; name="a"', 'Content-Transfer-Encoding: 8bit'], content: '1' }])],
+    ['an epilogue', body([{ head: ['Content-Disposition: form-data; name="a"'], content: '1' }], { end: '\r\nignored' })],
+  ])('leaves a body with %s to busboy, which reads it as before', async (_, bytes) => {
+    expect(plainParts(headers['content-type'], bytes)).toBeNull();
+    expect(await parseMultipart(headers, bytes)).toEqual(await parseWithBusboy(headers, bytes));
+  });
+
+  it.each([
+    ['no closing delimiter', Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="a"\r\n\r\n1`)],
+    ['another boundary', body([{ head: ['Content-Disposition: form-data; name="a"'], content: '1' }]).toString().replaceAll(BOUNDARY, 'other-boundary-000')],
+  ])('reads a broken body (%s) as busboy does', async (_, raw) => {
+    const bytes = Buffer.from(raw);
+    const ours = await parseMultipart(headers, bytes).catch((e: unknown) => `error ${String(e)}`);
+    const theirs = await parseWithBusboy(headers, bytes).catch((e: unknown) => `error ${String(e)}`);
+    expect(ours).toEqual(theirs);
+  });
+});

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { MultipartForm } from './multipart';
+
+/** The same parts as the platform's FormData, encoded by the platform's own request body. */
+async function platformBytes(form: MultipartForm, boundary: string): Promise<string> {
+  const data = new FormData();
+  for (const part of form.parts) {
+    if (part.kind === 'field') data.append(part.name, part.value);
+    else {
+      const { content, contentType, fileName } = part.file;
+      const blob = content instanceof Blob ? content : new Blob([content as BlobPart], { type: contentType ?? 'application/octet-stream' });
+      data.append(part.name, blob, fileName);
+    }
+  }
+  const request = new Request('http://localhost/', { method: 'POST', body: data });
+  const own = /boundary=(.+)$/.exec(request.headers.get('content-type')!)![1]!;
+  return Buffer.from(await request.arrayBuffer()).toString('latin1').split(own).join(boundary);
+}
+
+describe('multipart body', () => {
+  it('holds the same bytes as the platform encodes, text growing past its length in UTF-8', async () => {
+    const gpx = `<gpx name="Café ⛷ 🎿">${'<trkpt lat="1.5" lon="2.5"/>\n'.repeat(2000)}</gpx>`;
+    const form = new MultipartForm()
+      .addField('name', 'Day on the "Alp"')
+      .addField('notes', 'line one\nline two\r\nline three\rend')
+      .addField('runs[0][name]', 'Piste ⛷ 🎿')
+      .addField('empty', '')
+      .addFile('gpx', { fileName: 'gpx_7.xml', content: gpx, contentType: 'application/gpx+xml' })
+      .addFile('gpxMetadata', { fileName: 'tracking_7.zip', content: new Uint8Array([0, 13, 10, 255, 45, 45]), contentType: 'application/zip' })
+      .addFile('picture', { fileName: '/photos/a "b".jpg', content: new Blob([new Uint8Array([1, 2, 3])], { type: 'Image/JPEG' }) })
+      .addFile('untyped', { fileName: 'x.bin', content: new Uint8Array([7]) });
+    const boundary = 'form-data-boundary-test0123456789';
+    const body = await form.toBody(boundary);
+    expect(body.contentType).toBe(`multipart/form-data; boundary=${boundary}`);
+    expect(body.bytes.byteLength).toBe(body.bytes.buffer.byteLength);
+    expect(Buffer.from(body.bytes).toString('latin1')).toBe(await platformBytes(form, boundary));
+  });
+
+  it('separates parts by a fresh boundary each time', async () => {
+    const form = new MultipartForm().addField('a', '1');
+    const [one, two] = await Promise.all([form.toBody(), form.toBody()]);
+    expect(one.contentType).not.toBe(two.contentType);
+    expect(new TextDecoder().decode(one.bytes)).toBe(`--${one.contentType.split('boundary=')[1]}\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--${one.contentType.split('boundary=')[1]}--\r\n`);
+  });
+});
