@@ -75,7 +75,10 @@ describe('development backend', () => {
         ['tags', 'b'],
         ['list[]', '1'],
         ['list[]', '2'],
+        ['tags', 'c'],
+        // Names not in the bracketed form are left out.
+        ...(['[x]', 'a]', 'b[c', 'd[e]f', 'g[h[i]]', 'k[l]]'].map((name) => [name, 'bad']) as [string, string][]),
       ]),
-    ).toEqual({ runs: [{ distance: '12.0', geofences: [{ trailId: '101' }] }], tags: ['a', 'b'], list: ['1', '2'] });
+    ).toEqual({ runs: [{ distance: '12.0', geofences: [{ trailId: '101' }] }], tags: ['a', 'b', 'c'], list: ['1', '2'] });
   });
 });

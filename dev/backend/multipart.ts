@@ -117,6 +117,25 @@ export function parseWithBusboy(headers: IncomingHttpHeaders, body: Buffer): Pro
 
 type Nested = { [key: string]: Nested | Nested[] | string | string[] };
 
+/** The keys of a field name: "a[b][]" is a, b and "", or null for a name not in that form. */
+function nameKeys(name: string): string[] | null {
+  let open = name.indexOf('[');
+  const base = open < 0 ? name : name.slice(0, open);
+  if (base === '' || base.includes(']')) return null;
+  const keys = [base];
+  while (open >= 0) {
+    const close = name.indexOf(']', open + 1);
+    if (close < 0) return null;
+    const key = name.slice(open + 1, close);
+    if (key.includes('[')) return null;
+    keys.push(key);
+    open = close + 1;
+    if (open === name.length) break;
+    if (name[open] !== '[') return null;
+  }
+  return keys;
+}
+
 /**
  * Rebuilds nested values from bracketed field names: a[b][0][c] is a.b[0].c; "x[]" and a repeated
  * scalar name both collect into a list.
@@ -124,9 +143,8 @@ type Nested = { [key: string]: Nested | Nested[] | string | string[] };
 export function unflattenFields(fields: readonly [string, string][]): Record<string, unknown> {
   const root: Record<string, unknown> = {};
   for (const [name, value] of fields) {
-    const match = /^([^[\]]+)((?:\[[^[\]]*\])*)$/.exec(name);
-    if (!match) continue;
-    const keys = [match[1]!, ...[...match[2]!.matchAll(/\[([^[\]]*)\]/g)].map((m) => m[1]!)];
+    const keys = nameKeys(name);
+    if (!keys) continue;
     let node: any = root;
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i]!;
@@ -139,8 +157,9 @@ export function unflattenFields(fields: readonly [string, string][]): Record<str
       if (last) {
         const next = keys[i + 1];
         if (next === undefined) {
-          if (key in node) node[key] = Array.isArray(node[key]) ? [...node[key], value] : [node[key], value];
-          else node[key] = value;
+          if (!(key in node)) node[key] = value;
+          else if (Array.isArray(node[key])) node[key].push(value);
+          else node[key] = [node[key], value];
         }
       } else {
         const nextKey = keys[i + 1]!;

@@ -7,7 +7,9 @@ import Database from 'better-sqlite3';
 import { type PointColumns, PointColumnsBuilder, pointColumnsFromRows, type StoredPoints } from '../utils/point_columns';
 import { TRACKING_POINT_COLUMNS } from './db';
 
-const ROWS_AFTER = `SELECT rowid AS readRowid, ${TRACKING_POINT_COLUMNS.join(', ')} FROM TrackingPoint WHERE trackingId = ? AND rowid > ? ORDER BY rowid LIMIT ?`;
+// A range of rowids from the last one read: the tracking's index would visit (and sort) every row
+// of the day each time to find the few stored since.
+const ROWS_AFTER = `SELECT rowid AS readRowid, ${TRACKING_POINT_COLUMNS.join(', ')} FROM TrackingPoint WHERE rowid > ? AND +trackingId = ? ORDER BY rowid LIMIT ?`;
 
 interface LastRead {
   readonly file: string;
@@ -57,7 +59,7 @@ export function readStoredPointsAfter(points: StoredPoints): { columns: PointCol
         after = last.lastRowid;
       }
     }
-    const rows = statement.raw(true).all(points.trackingId, after, points.count - (kept?.columns.length ?? 0)) as unknown[][];
+    const rows = statement.raw(true).all(after, points.trackingId, points.count - (kept?.columns.length ?? 0)) as unknown[][];
     const added = pointColumnsFromRows(names, rows);
     if (kept !== null && added.length === 0) return { columns: kept.columns, continues: kept.columns };
     const builder = kept?.kept ?? new PointColumnsBuilder();
