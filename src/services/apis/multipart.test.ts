@@ -28,7 +28,8 @@ describe('multipart body', () => {
       .addFile('gpx', { fileName: 'gpx_7.xml', content: gpx, contentType: 'application/gpx+xml' })
       .addFile('gpxMetadata', { fileName: 'tracking_7.zip', content: new Uint8Array([0, 13, 10, 255, 45, 45]), contentType: 'application/zip' })
       .addFile('picture', { fileName: '/photos/a "b".jpg', content: new Blob([new Uint8Array([1, 2, 3])], { type: 'Image/JPEG' }) })
-      .addFile('untyped', { fileName: 'x.bin', content: new Uint8Array([7]) });
+      .addFile('untyped', { fileName: 'x.bin', content: new Uint8Array([7]) })
+      .addField('after', 'the files');
     const boundary = 'form-data-boundary-test0123456789';
     const body = await form.toBody(boundary);
     expect(body.contentType).toBe(`multipart/form-data; boundary=${boundary}`);

@@ -40,20 +40,24 @@ export class MultipartForm {
    * through blobs and streams.
    */
   async toBody(boundary = newBoundary()): Promise<MultipartBody> {
+    // Runs of text parts (the hundreds of fields of a day's runs) are joined before they are encoded.
     const pieces: (string | Uint8Array)[] = [];
+    let text = '';
     for (const part of this.parts) {
-      let head = `--${boundary}${CRLF}Content-Disposition: form-data; name="${escapeName(part.name)}"`;
+      text += `--${boundary}${CRLF}Content-Disposition: form-data; name="${escapeName(part.name)}"`;
       if (part.kind === 'field') {
-        pieces.push(`${head}${CRLF}${CRLF}`, part.value.replace(/\r?\n|\r\n?/g, CRLF), CRLF);
+        text += `${CRLF}${CRLF}${lineBreaks(part.value)}${CRLF}`;
         continue;
       }
       const { content, contentType, fileName } = part.file;
-      if (fileName) head += `; filename="${escapeName(fileName)}"`;
+      if (fileName) text += `; filename="${escapeName(fileName)}"`;
       const type = content instanceof Blob ? content.type : blobType(contentType ?? 'application/octet-stream');
-      pieces.push(`${head}${CRLF}Content-Type: ${type || 'application/octet-stream'}${CRLF}${CRLF}`);
-      pieces.push(content instanceof Blob ? new Uint8Array(await content.arrayBuffer()) : content, CRLF);
+      text += `${CRLF}Content-Type: ${type || 'application/octet-stream'}${CRLF}${CRLF}`;
+      // A file's content (the day's GPX text among them) is encoded or copied on its own.
+      pieces.push(text, content instanceof Blob ? new Uint8Array(await content.arrayBuffer()) : content);
+      text = CRLF;
     }
-    pieces.push(`--${boundary}--${CRLF}`);
+    pieces.push(`${text}--${boundary}--${CRLF}`);
     return { contentType: `multipart/form-data; boundary=${boundary}`, bytes: joinPieces(pieces) };
   }
 }
@@ -74,6 +78,9 @@ function newBoundary(): string {
 
 /** Names and file names in part headers, as browsers escape them. */
 const escapeName = (name: string) => name.replace(/[\r\n"]/g, (c) => (c === '\r' ? '%0D' : c === '\n' ? '%0A' : '%22'));
+
+/** Line breaks of a text field as CRLF, as browsers send them. */
+const lineBreaks = (value: string) => (value.includes('\n') || value.includes('\r') ? value.replace(/\r?\n|\r\n?/g, CRLF) : value);
 
 /** A content type as a Blob keeps it: lower case, or none when it holds a character outside printable ASCII. */
 const blobType = (type: string) => (/^[\x20-\x7e]*$/.test(type) ? type.toLowerCase() : '');
