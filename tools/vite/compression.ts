@@ -1,4 +1,4 @@
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -38,15 +38,24 @@ type Next = (error?: unknown) => void;
 export function gzipStaticFiles(root: string): (req: IncomingMessage, res: ServerResponse, next: Next) => void {
   const base = path.resolve(root);
   const cache = new Map<string, { mtimeMs: number; body: Buffer }>();
-  const fileOf = (pathname: string): string | null => {
+  const statOf = (file: string): Stats | null => {
+    try {
+      return statSync(file);
+    } catch {
+      return null;
+    }
+  };
+  /** The file a path names, with its stat; a path without an extension falls back to index.html. */
+  const fileOf = (pathname: string): { file: string; stat: Stats } | null => {
     const file = path.resolve(base, '.' + pathname);
     if (file !== base && !file.startsWith(base + path.sep)) return null;
-    try {
-      if (statSync(file).isFile()) return file;
-    } catch {
-      // not there: maybe a route of the app
-    }
-    return path.extname(pathname) === '' ? path.join(base, 'index.html') : null;
+    const stat = statOf(file);
+    if (stat?.isFile()) return { file, stat };
+    // not there: maybe a route of the app
+    if (path.extname(pathname) !== '') return null;
+    const index = path.join(base, 'index.html');
+    const indexStat = statOf(index);
+    return indexStat ? { file: index, stat: indexStat } : null;
   };
   return (req, res, next) => {
     if ((req.method !== 'GET' && req.method !== 'HEAD') || req.headers.range || !acceptsGzip(req.headers['accept-encoding'])) return next();
@@ -56,15 +65,10 @@ export function gzipStaticFiles(root: string): (req: IncomingMessage, res: Serve
     } catch {
       return next();
     }
-    const file = fileOf(pathname.endsWith('/') ? `${pathname}index.html` : pathname);
-    const type = file ? COMPRESSIBLE[path.extname(file)] : undefined;
-    if (!file || !type) return next();
-    let stat;
-    try {
-      stat = statSync(file);
-    } catch {
-      return next();
-    }
+    const found = fileOf(pathname.endsWith('/') ? `${pathname}index.html` : pathname);
+    const type = found ? COMPRESSIBLE[path.extname(found.file)] : undefined;
+    if (!found || !type) return next();
+    const { file, stat } = found;
     let entry = cache.get(file);
     if (!entry || entry.mtimeMs !== stat.mtimeMs) {
       entry = { mtimeMs: stat.mtimeMs, body: gzipSync(readFileSync(file)) };
