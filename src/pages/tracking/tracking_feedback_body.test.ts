@@ -1,20 +1,14 @@
 // What the feedback form sends, as the development backend receives it.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ProfileState } from '../../controllers/profile_controller';
-import { signIn, startHarness, stopHarness, type ApiHarness } from '../../services/apis/api_test_support';
+import { signedInHarnessForEachTest, type ApiHarness } from '../../services/apis/api_test_support';
 import { RecordingLogger } from '../../services/tracking_services/testing/engine_fakes';
 import type { TrackingServiceController } from '../../services/tracking_services/tracking_service_controller';
 import { ManualClock } from '../../utils/clock';
 import { TrackingPageController, type TrackingPageDeps } from './tracking_page_controller';
 
 let h: ApiHarness;
-beforeEach(async () => {
-  h = await startHarness();
-  signIn(h);
-});
-afterEach(async () => {
-  await stopHarness(h);
-});
+signedInHarnessForEachTest((started) => (h = started));
 
 async function finishedDay() {
   const trackingId = await h.api.startTracking(1, 'ski', true, true);

@@ -1,18 +1,12 @@
 // @vitest-environment jsdom
 // The same client in a browser-like page: requests cross origins with the app's headers, so the
 // development backend must let them through, and forms go out as the browser encodes them.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signIn, startHarness, stopHarness, type ApiHarness } from './api_test_support';
+import { describe, expect, it } from 'vitest';
+import { signedInHarnessForEachTest, type ApiHarness } from './api_test_support';
 import { ErrorCode } from './error_code';
 
 let h: ApiHarness;
-beforeEach(async () => {
-  h = await startHarness();
-  signIn(h);
-});
-afterEach(async () => {
-  await stopHarness(h);
-});
+signedInHarnessForEachTest((started) => (h = started));
 
 describe('in a page of another origin', () => {
   it('sends the app headers and reads the answer', async () => {

@@ -1,5 +1,6 @@
 // Shared set-up of the request-layer tests: a development backend on loopback, an in-memory store
 // and a logger that keeps what it was given.
+import { afterEach, beforeEach } from 'vitest';
 import { DevBackend } from '../../../dev/backend/server';
 import { BearerTokenModel } from '../../models/client_model';
 import type { UnfinishedTrackingModel } from '../../models/tracking_summary_model';
@@ -106,4 +107,17 @@ export async function stopHarness(h: ApiHarness): Promise<void> {
 export function signIn(h: ApiHarness, accessToken = 'dev-access-token-client-1'): void {
   h.store.token = new BearerTokenModel({ tokenType: 'Bearer', expiresIn: 1209600, accessToken });
   h.store.createdAt = Date.now();
+}
+
+/** Gives each test of the file a fresh signed-in harness, stopped after it; `use` receives each one. */
+export function signedInHarnessForEachTest(use: (h: ApiHarness) => void): void {
+  let h: ApiHarness;
+  beforeEach(async () => {
+    h = await startHarness();
+    signIn(h);
+    use(h);
+  });
+  afterEach(async () => {
+    await stopHarness(h);
+  });
 }

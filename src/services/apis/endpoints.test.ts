@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ResortModel } from '../../models/resort_model';
 import { TrackingRunModel, TrackingSummaryModel, UnfinishedTrackingModel } from '../../models/tracking_summary_model';
 import { ErrorCode } from './error_code';
-import { signIn, startHarness, stopHarness, type ApiHarness } from './api_test_support';
+import { signIn, signedInHarnessForEachTest, type ApiHarness } from './api_test_support';
 import { InvalidPathSegmentError } from './path_segment';
 
 let h: ApiHarness;
-beforeEach(async () => {
-  h = await startHarness();
-  signIn(h);
-});
-afterEach(async () => {
-  await stopHarness(h);
-});
+signedInHarnessForEachTest((started) => (h = started));
 
 const ZIP = '/docs/tracking_77/tracking_77.zip';
 
