@@ -100,14 +100,13 @@ export function generateTrackingSummaryGpx(
     if (known) {
       buffer.room(known.length).set(known, buffer.at);
       buffer.at += known.length;
-    } else {
-      const from = buffer.at;
-      writeTrack(buffer, run, n);
-      // A track is ASCII, so it lies whole in the buffer's bytes.
-      if (key !== null) used.set(key, buffer.bytes.slice(from, buffer.at));
+      used.set(key!, known);
       continue;
     }
-    used.set(key!, known);
+    const from = buffer.at;
+    writeTrack(buffer, run, n);
+    // A track is ASCII, so it lies whole in the buffer's bytes.
+    if (key !== null) used.set(key, buffer.bytes.slice(from, buffer.at));
   }
   if (kept) kept.tracks = used;
   buffer.text('</gpx>');
