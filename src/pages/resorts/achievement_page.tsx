@@ -17,7 +17,7 @@ import { achievementDate, achievementPageValue, achievementPicture } from './ach
 
 export { AchievementPageArguments };
 
-const grey14 = { fontSize: 14, lineHeight: 1.7, color: AppColors.grey3.css } as const;
+export const grey14 = { fontSize: 14, lineHeight: 1.7, color: AppColors.grey3.css } as const;
 export const heading28Tight = { ...Styles.heading28, lineHeight: 1.1 } as const;
 
 /** The resort's name as a button: loads that resort and shows the resort tab. */
@@ -44,6 +44,17 @@ export function AchievementPicture({ achievement }: { achievement: AchievementMo
   );
 }
 
+/** The column's end: a gap, the resort's button and room for the bottom safe area. */
+export function AchievementFooter({ achievement }: { achievement: AchievementModel }) {
+  return (
+    <>
+      <div style={{ height: 36 }} />
+      <GoToResortButton achievement={achievement} />
+      <div style={{ height: 'calc(32px + env(safe-area-inset-bottom, 0px))' }} />
+    </>
+  );
+}
+
 export function AchievementColumn({ children, testId }: { children: ReactNode; testId: string }) {
   return <div data-testid={testId} style={{ padding: '0 48px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', overflow: 'hidden' }}>{children}</div>;
 }
@@ -65,9 +76,7 @@ export function AchievementPage({ arguments: args }: { arguments: AchievementPag
         <div style={{ ...grey14, lineHeight: 1.5 }}>
           {translate('achievement_record_description', [data.rank, achievement.name.toLowerCase(), achievementDate(achievement, locale), data.resort.name ?? ''])}
         </div>
-        <div style={{ height: 36 }} />
-        <GoToResortButton achievement={achievement} />
-        <div style={{ height: 'calc(32px + env(safe-area-inset-bottom, 0px))' }} />
+        <AchievementFooter achievement={achievement} />
       </AchievementColumn>
     } />
   );

@@ -1,13 +1,10 @@
 // An achievement of a resort event (a race): the event, the place and the race time.
-import { AppColors } from '../../config/colors';
 import { getCurrentLanguage, translate } from '../../translations';
 import { Helpers } from '../../utils/helpers';
 import { AppScaffold } from '../../widgets/app_scaffold';
-import { AchievementColumn, AchievementPicture, GoToResortButton, heading28Tight } from './achievement_page';
+import { AchievementColumn, AchievementFooter, AchievementPicture, grey14, heading28Tight } from './achievement_page';
 import type { AchievementPageArguments } from './achievement_page_arguments';
 import { achievementDate, achievementValue, achievementYear } from './achievement_texts';
-
-const grey14 = { fontSize: 14, lineHeight: 1.7, color: AppColors.grey3.css } as const;
 
 export function EventAchievementPage({ arguments: args }: { arguments: AchievementPageArguments }) {
   const achievement = args.achievement;
@@ -36,9 +33,7 @@ export function EventAchievementPage({ arguments: args }: { arguments: Achieveme
             event: eventName,
           })}
         </div>
-        <div style={{ height: 36 }} />
-        <GoToResortButton achievement={achievement} />
-        <div style={{ height: 'calc(32px + env(safe-area-inset-bottom, 0px))' }} />
+        <AchievementFooter achievement={achievement} />
       </AchievementColumn>
     } />
   );
