@@ -19,7 +19,6 @@ export const TESTING_POINTS_ASSET = 'assets/testing/ios_tracking_points.json';
 
 export class TestingPageState extends defineRecord('TestingPageState', {
   isLoading: f.bool().withDefault(false),
-  isUploading: f.bool().withDefault(false),
   runs: f.list(() => TrackingRunModel).withDefault(() => []),
   /** The replay has ended, so an empty `runs` means there is nothing to list. */
   hasLoaded: f.bool().withDefault(false),

@@ -38,7 +38,6 @@ export class TrackingPageState extends defineRecord('TrackingPageState', {
   shareLocationToGroups: f.bool().withDefault(true),
   shareTrackingToGroups: f.bool().withDefault(true),
   isFinished: f.bool().withDefault(false),
-  isAutoFinished: f.bool().withDefault(false),
   /** The snow condition of the feedback, by its wire value. */
   weather: f.text().nullable(),
   trackingResort: f.record(() => ResortModel).nullable(),

@@ -23,7 +23,6 @@ import { TrackingHelpers } from '../../utils/tracking_helpers';
 import { shareReplay, type ReplaySharer } from './share_replay';
 
 export class TrackingResultPageState extends defineRecord('TrackingResultPageState', {
-  isLoadingTrackingSummary: f.bool().withDefault(false),
   trackingSummary: f.record(() => TrackingSummaryModel).nullable(),
   trackingShare: f.record(() => TrackingShareModel).nullable(),
   runs: f.list(() => TrackingRunModel).withDefault(() => []),
