@@ -32,6 +32,7 @@ import type { Clock } from '../../utils/clock';
 import type { Subscription } from '../../utils/event_stream';
 import { Helpers } from '../../utils/helpers';
 import { activityPageControllerProvider } from '../activity/activity_page_controller';
+import { alwaysLocationStatus } from './tracking_page_status';
 
 export class TrackingPageState extends defineRecord('TrackingPageState', {
   trackingId: f.int().nullable(),
@@ -68,8 +69,7 @@ export class TrackingPageState extends defineRecord('TrackingPageState', {
 
   /** The background-location row of the permission page. */
   get alwaysLocationServiceStatus(): LocationServiceStatus {
-    if (!this.isLocationServiceAllowed) return 'userInteractionDisabled';
-    return this.isLocationAlwaysAllowed ? 'enabled' : 'disabled';
+    return alwaysLocationStatus(this);
   }
 }
 

@@ -1,4 +1,5 @@
 // What the track tab shows, worked out from the watched states on every build.
+import type { LocationServiceStatus } from '../../enums/permission_enums';
 import { GpsSignalStrenthIndicatorStyle, type GpsSignalStrenth, type TrackingSignalStatus } from '../../enums/tracking_enums';
 import type { ResortModel } from '../../models/resort_model';
 import type { LocationModel } from '../../models/tracking_point_model';
@@ -13,6 +14,12 @@ export function gpsStrength(location: Pick<LocationModel, 'horizontalAccuracy'> 
 /** A position is known, a resort is known, and the position lies inside the resort's area. */
 export function isInside(resort: ResortModel | null, location: LocationModel | null): boolean {
   return resort !== null && location !== null && resort.containsLocation(location);
+}
+
+/** The background-location step: out of reach until when-in-use access is granted. */
+export function alwaysLocationStatus(s: { isLocationServiceAllowed: boolean; isLocationAlwaysAllowed: boolean }): LocationServiceStatus {
+  if (!s.isLocationServiceAllowed) return 'userInteractionDisabled';
+  return s.isLocationAlwaysAllowed ? 'enabled' : 'disabled';
 }
 
 export interface LandingStatus {

@@ -19,6 +19,7 @@ import { AppButton } from '../../widgets/app_button';
 import { AppScaffold } from '../../widgets/app_scaffold';
 import { Touchable } from '../../widgets/touchable';
 import { TrackingPermissionSheet } from './tracking_help_sheets';
+import { alwaysLocationStatus } from './tracking_page_status';
 
 /** What the page reads of the track tab's state. */
 export interface PermissionPageState {
@@ -42,11 +43,6 @@ export interface PermissionPageController {
 export function regularLocationStatus(s: PermissionPageState): LocationServiceStatus {
   if (s.isLocationServiceAllowed) return 'enabled';
   return s.isLocationServiceDenied && !s.hasRequestPermission ? 'enable' : 'disabled';
-}
-
-export function alwaysLocationStatus(s: PermissionPageState): LocationServiceStatus {
-  if (!s.isLocationServiceAllowed) return 'userInteractionDisabled';
-  return s.isLocationAlwaysAllowed ? 'enabled' : 'disabled';
 }
 
 /** Which of the two bottom buttons show. */
