@@ -5,14 +5,13 @@ import { fileURLToPath } from 'node:url';
 import * as tf from '@tensorflow/tfjs';
 import { forwardPass } from '../../src/services/machine_learning_services/dense_classifier';
 import {
+  MLServiceImpl,
   STILL_60_MODEL_ASSET,
   STILL_MODEL_ASSET,
   UPHILL_DOWNHILL_60_MODEL_ASSET,
   UPHILL_DOWNHILL_MODEL_ASSET,
 } from '../../src/services/machine_learning_services/ml_service';
-import { nodeTfliteRuntime } from '../../src/services/machine_learning_services/tflite_runtime_node';
-import { MLServiceImpl } from '../../src/services/machine_learning_services/ml_service';
-import { nodeAssetReader } from '../../src/services/machine_learning_services/tflite_runtime_node';
+import { nodeAssetReader, nodeTfliteRuntime } from '../../src/services/machine_learning_services/tflite_runtime_node';
 import { classifierTflite } from './classifier_graph';
 import { classifyInOrder, countDay } from './day_pipeline';
 import { type DayFigures, dayTable, type HeldOutDay, heldOutVerdict, readHeldOutDays } from './held_out';
