@@ -258,6 +258,7 @@ function putLongDouble(b: Uint8Array, at: number, v: number): number {
 }
 
 const decoder = new TextDecoder();
+const encoder = new TextEncoder();
 // Node's own buffers turn ASCII bytes into a text many times faster than its TextDecoder does.
 const NodeBuffer = (globalThis as { Buffer?: { from(b: ArrayBuffer, offset: number, length: number): { toString(encoding: 'latin1'): string } } }).Buffer;
 const decodeAscii = NodeBuffer
@@ -311,6 +312,17 @@ export class TextBuffer {
     const all = this.parts.join('');
     this.parts = [];
     return all;
+  }
+
+  /** The whole text as UTF-8, in an array of its own; the buffer is empty again afterwards. */
+  takeBytes(): Uint8Array {
+    if (this.parts.length === 0) {
+      // ASCII is its own UTF-8.
+      const all = this.bytes.slice(0, this.at);
+      this.at = 0;
+      return all;
+    }
+    return encoder.encode(this.take());
   }
 }
 

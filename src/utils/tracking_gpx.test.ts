@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TrackingDirection } from '../models/tracking_enums';
 import { TrackingRunModel } from '../models/tracking_summary_model';
 import { point } from './testing/tracking_points';
-import { generateTrackingSummaryGpx } from './tracking_gpx';
+import { generateTrackingSummaryGpx, generateTrackingSummaryGpxBytes } from './tracking_gpx';
 
 const run = (type: TrackingDirection, startTime: string, extra: Partial<ConstructorParameters<typeof TrackingRunModel>[0]> = {}) =>
   new TrackingRunModel({
@@ -41,6 +41,26 @@ describe('GPX of a day', () => {
       [run(TrackingDirection.uphill, '2024-01-15 09:20:00')],
     );
     expect([...gpx.matchAll(/<trk><name>([^<]*)<\/name>/g)].map((m) => m[1])).toEqual(['downhill #1', 'uphill #1', 'downhill #2', 'still #1']);
+  });
+
+  it('gives the same document as UTF-8 bytes in an array of their own', () => {
+    const t = Date.UTC(2024, 0, 15, 9, 10, 0);
+    const runs = () => [
+      run(TrackingDirection.downhill, '2024-01-15 09:10:00', {
+        distance: 1234.5, topSpeed: 45.25,
+        trackingPoints: [point(t, TrackingDirection.downhill, { latitude: 46.5, longitude: 7.25 }), point(t + 1000, TrackingDirection.downhill, { latitude: 46.49991, longitude: 7.250004 })],
+      }),
+    ];
+    for (const name of ['42', 'Zermatt – Ски & 滑雪']) {
+      const text = generateTrackingSummaryGpx(runs(), name, [], []);
+      const bytes = generateTrackingSummaryGpxBytes(runs(), name, [], []);
+      expect(bytes).toEqual(new TextEncoder().encode(text));
+      // Transferable as it stands: the array is its whole buffer, and the next document does not write over it.
+      expect([bytes.byteOffset, bytes.byteLength]).toEqual([0, bytes.buffer.byteLength]);
+      const copy = bytes.slice();
+      generateTrackingSummaryGpxBytes([], 'other', [], []);
+      expect(bytes).toEqual(copy);
+    }
   });
 
   it('has only the header and the name without runs', () => {

@@ -79,14 +79,14 @@ export interface GpxTracksKept {
   tracks: Map<string, Uint8Array>;
 }
 
-/** The GPX text of the runs, in start-time order, each numbered within its type. */
-export function generateTrackingSummaryGpx(
+/** Writes the GPX document of the runs into `buffer`, in start-time order, each numbered within its type. */
+function writeGpx(
   downhill: readonly TrackingRunModel[],
   name: string,
   still: readonly TrackingRunModel[],
   uphill: readonly TrackingRunModel[],
-  kept: GpxTracksKept | null = null,
-): string {
+  kept: GpxTracksKept | null,
+): void {
   // Stable sort by the "yyyy-MM-dd HH:mm:ss" texts, which compare in time order.
   const runs = [...downhill, ...uphill, ...still].sort((a, b) => (a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0));
   const counters = new Map<TrackingDirection, number>();
@@ -110,5 +110,31 @@ export function generateTrackingSummaryGpx(
   }
   if (kept) kept.tracks = used;
   buffer.text('</gpx>');
+}
+
+/** The GPX text of the runs, in start-time order, each numbered within its type. */
+export function generateTrackingSummaryGpx(
+  downhill: readonly TrackingRunModel[],
+  name: string,
+  still: readonly TrackingRunModel[],
+  uphill: readonly TrackingRunModel[],
+  kept: GpxTracksKept | null = null,
+): string {
+  writeGpx(downhill, name, still, uphill, kept);
   return buffer.take();
+}
+
+/**
+ * The same document as `generateTrackingSummaryGpx`, as its UTF-8 bytes in an array of its own
+ * (nothing else holds its buffer, so it may be transferred to another thread).
+ */
+export function generateTrackingSummaryGpxBytes(
+  downhill: readonly TrackingRunModel[],
+  name: string,
+  still: readonly TrackingRunModel[],
+  uphill: readonly TrackingRunModel[],
+  kept: GpxTracksKept | null = null,
+): Uint8Array {
+  writeGpx(downhill, name, still, uphill, kept);
+  return buffer.takeBytes();
 }
