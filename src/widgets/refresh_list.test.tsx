@@ -94,4 +94,24 @@ describe('RefreshList', () => {
     expect(indicator.dataset.refreshing).toBe('false');
     reload.resolve();
   });
+  it('listens once per scrolling element, and a new element or load callback takes over', () => {
+    const controller = new RefreshController();
+    const first = vi.fn(async () => {});
+    const second = vi.fn(async () => {});
+    const added = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    // Counted on the list itself: React listens on its root too.
+    const scrollListeners = () => added.mock.calls.filter(([type], i) => type === 'scroll' && (added.mock.contexts[i] as HTMLElement).dataset.testid === 'refresh-list').length;
+    const { rerender } = render(<RefreshList controller={controller} onRefresh={async () => {}} onLoad={first}><div /></RefreshList>);
+    rerender(<RefreshList controller={controller} onRefresh={async () => {}} onLoad={first}><div /></RefreshList>);
+    rerender(<RefreshList controller={controller} onRefresh={async () => {}} onLoad={first}><span /></RefreshList>);
+    expect(scrollListeners()).toBe(1);
+
+    // Without pull-down the list scrolls in an element of its own.
+    rerender(<RefreshList controller={controller} onLoad={second} enablePullDown={false}><div /></RefreshList>);
+    expect(scrollListeners()).toBe(2);
+    added.mockRestore();
+    scrollTo(screen.getByTestId('refresh-list'), { scrollHeight: 2000, clientHeight: 800, scrollTop: 1200 });
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
 });

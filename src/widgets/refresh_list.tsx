@@ -3,7 +3,7 @@
 // Load-more starts when the list is scrolled near its end, or, when the content is too short to
 // scroll, when it is dragged up at its end. Nothing loads while a reload runs, nor after
 // "no more data" until the controller resets that mark.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '../config/colors';
 import { Styles } from '../config/styles';
 import { translate } from '../translations';
@@ -34,6 +34,14 @@ export interface RefreshListProps {
   testId?: string;
 }
 
+function nearEnd(el: HTMLElement): boolean {
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_DISTANCE;
+}
+
+function scrollable(el: HTMLElement): boolean {
+  return el.scrollHeight > el.clientHeight + 1;
+}
+
 /** Resolves once the controller reports that a reload has ended. */
 function refreshEnded(controller: RefreshController): Promise<void> {
   return new Promise((resolve) => {
@@ -57,6 +65,7 @@ export function RefreshList({
   const refreshing = useRef(false);
   const loadingRef = useRef(false);
   const element = useRef<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const dragStart = useRef<number | null>(null);
   const canLoad = enablePullUp && onLoad !== null;
 
@@ -83,32 +92,28 @@ export function RefreshList({
       });
   }, [canLoad, controller, onLoad]);
 
-  const nearEnd = () => {
-    const el = element.current;
-    return !!el && el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_DISTANCE;
-  };
-  const scrollable = () => {
-    const el = element.current;
-    return !!el && el.scrollHeight > el.clientHeight + 1;
-  };
-
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
       element.current = el;
+      setScroller(el);
       scrollRef?.(el);
     },
     [scrollRef],
   );
 
+  // One listener per scrolling element; it starts whatever load the latest render defines.
+  const startLoadRef = useRef(startLoad);
+  useLayoutEffect(() => {
+    startLoadRef.current = startLoad;
+  }, [startLoad]);
   useEffect(() => {
-    const el = element.current;
-    if (!el || !canLoad) return;
+    if (!scroller || !canLoad) return;
     const onScroll = () => {
-      if (scrollable() && nearEnd()) startLoad();
+      if (scrollable(scroller) && nearEnd(scroller)) startLoadRef.current();
     };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  });
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, canLoad]);
 
   const reload = useCallback(async () => {
     if (!onRefresh || loadingRef.current) return;
@@ -124,7 +129,8 @@ export function RefreshList({
 
   // Drag-up at the end of content that does not scroll.
   const begin = (y: number) => {
-    dragStart.current = canLoad && (!scrollable() || nearEnd()) ? y : null;
+    const el = element.current;
+    dragStart.current = canLoad && (!el || !scrollable(el) || nearEnd(el)) ? y : null;
   };
   const move = (y: number) => {
     if (dragStart.current === null) return;
