@@ -6,7 +6,7 @@ import { ErrorCode } from '../services/apis/error_code';
 import { RecordingLogger } from '../services/tracking_services/testing/engine_fakes';
 import { recordToastsOfEachTest } from '../utils/testing/toasts';
 import { leaderboardValueText } from '../widgets/leaderboard/leaderboard_items';
-import { LeaderboardController, rankOf } from './leaderboard_controller';
+import { LeaderboardController, ranksOf } from './leaderboard_controller';
 
 const client = (id: number, nickname: string | null = `Skier ${id}`) => new ClientModel({ id, nickname, points: 0 });
 const item = (value: number, id: number) => new LeaderboardItemModel({ value, client: client(id) });
@@ -81,7 +81,21 @@ describe('leaderboard rows', () => {
   it('the rank is one more than the position of the first equal entry', () => {
     const a = item(10, 1);
     const items = [a, item(9, 2), item(10, 1), item(8, 3)];
-    expect(items.map((i) => rankOf(items, i))).toEqual([1, 2, 1, 4]);
+    expect(ranksOf(items)).toEqual([1, 2, 1, 4]);
+  });
+
+  it.each([
+    ['no entries', [], []],
+    ['no ties', [item(9, 1), item(8, 2), item(7, 3)], [1, 2, 3]],
+    ['a tie in the middle', [item(9, 1), item(8, 2), item(8, 2), item(7, 3)], [1, 2, 2, 4]],
+    ['all alike', [item(5, 1), item(5, 1), item(5, 1)], [1, 1, 1]],
+    ['a tie apart', [item(9, 1), item(8, 2), item(9, 1), item(8, 2), item(7, 3)], [1, 2, 1, 2, 5]],
+    ['the same value by other skiers', [item(9, 1), item(9, 2), item(9, 1)], [1, 2, 1]],
+    ['the same skier with other values', [item(9, 1), item(8, 1)], [1, 2]],
+  ])('ranks with %s', (_label, items, ranks) => {
+    expect(ranksOf(items)).toEqual(ranks);
+    // The same places as searching for the first equal entry row by row.
+    expect(items.map((x) => items.findIndex((y) => y.equals(x)) + 1)).toEqual(ranks);
   });
 
   it.each([

@@ -44,9 +44,19 @@ export function rankingOf(leaderboard: LeaderboardModel | null, tag: Leaderboard
   }
 }
 
-/** The place of an entry: one more than the position of the first equal entry. */
-export function rankOf(items: readonly LeaderboardItemModel[], item: LeaderboardItemModel): number {
-  return items.findIndex((x) => x.equals(item)) + 1;
+/** The place of each entry: one more than the position of the first equal entry. */
+export function ranksOf(items: readonly LeaderboardItemModel[]): number[] {
+  // The first entry of each kind seen so far, by hash: one pass instead of a search per row.
+  const firsts = new Map<number, number[]>();
+  return items.map((item, i) => {
+    const hash = item.hashCode;
+    const seen = firsts.get(hash);
+    const first = seen?.find((j) => items[j]!.equals(item));
+    if (first !== undefined) return first + 1;
+    if (seen) seen.push(i);
+    else firsts.set(hash, [i]);
+    return i + 1;
+  });
 }
 
 export interface LeaderboardApi {

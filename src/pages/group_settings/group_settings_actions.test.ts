@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { rankOf } from '../../controllers/leaderboard_controller';
+import { ranksOf } from '../../controllers/leaderboard_controller';
 import { GroupModel, GroupShareModel, GroupTrackingModel } from '../../models/group_model';
 import { LeaderboardItemModel } from '../../models/leaderboard_model';
 import type { ErrorLogger } from '../../services/error_logger/error_logger';
@@ -92,6 +92,6 @@ describe('rank', () => {
   it('is the place of the first equal entry', () => {
     const item = (value: number, nickname: string) => LeaderboardItemModel.fromJson({ value, client: { points: 0, nickname } });
     const items = [item(9, 'a'), item(5, 'b'), item(5, 'b'), item(3, 'c')];
-    expect(items.map((i) => rankOf(items, i))).toEqual([1, 2, 2, 4]);
+    expect(ranksOf(items)).toEqual([1, 2, 2, 4]);
   });
 });

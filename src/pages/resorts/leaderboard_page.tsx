@@ -1,6 +1,6 @@
 // The resort's top twenty for a period, by the chosen ranking.
 import { AppColors } from '../../config/colors';
-import { LeaderboardControllerArguments, leaderboardControllerProvider, rankOf } from '../../controllers/leaderboard_controller';
+import { LeaderboardControllerArguments, leaderboardControllerProvider, ranksOf } from '../../controllers/leaderboard_controller';
 import { useContainer, useWatch } from '../../providers/react';
 import { translate } from '../../translations';
 import { AppbarTitle } from '../../widgets/appbar';
@@ -20,6 +20,7 @@ export function LeaderboardPage({ arguments: args }: { arguments: LeaderboardPag
   const state = useWatch(provider);
   const controller = container.read(provider.notifier);
   const items = state.leaderboardItems;
+  const ranks = ranksOf(items);
   const unit = translate(state.activeTag.unitKey);
 
   const list =
@@ -35,7 +36,7 @@ export function LeaderboardPage({ arguments: args }: { arguments: LeaderboardPag
           <div style={{ height: 24 }} />
           {items.map((item, i) => (
             <div key={i}>
-              <LeaderboardPageItem rank={rankOf(items, item)} item={item} unit={unit} />
+              <LeaderboardPageItem rank={ranks[i]!} item={item} unit={unit} />
               <LeaderboardDivider />
             </div>
           ))}

@@ -1,7 +1,7 @@
 // The resort tab's leaderboard: the top five of a period, with a link to the full ranks.
 import { AppColors } from '../../config/colors';
 import { Styles } from '../../config/styles';
-import { LeaderboardControllerArguments, leaderboardControllerProvider, rankOf } from '../../controllers/leaderboard_controller';
+import { LeaderboardControllerArguments, leaderboardControllerProvider, ranksOf } from '../../controllers/leaderboard_controller';
 import { LeaderboardPageArguments } from '../../pages/resorts/leaderboard_page_arguments';
 import { useContainer, useWatch } from '../../providers/react';
 import { Navigate } from '../../router/navigate';
@@ -19,6 +19,7 @@ export function Leaderboard({ resortId }: { resortId: number }) {
   const state = useWatch(provider);
   const controller = container.read(provider.notifier);
   const items = state.leaderboardItems;
+  const ranks = ranksOf(items);
   const unit = translate(state.activeTag.unitKey);
 
   let content;
@@ -35,7 +36,7 @@ export function Leaderboard({ resortId }: { resortId: number }) {
         <TagChips active={state.activeTag} onSelect={(t) => controller.selectTag(t)} sidePadding={16} />
         <div style={{ height: 6 }} />
         {items.map((item, i) => (
-          <LeaderboardItem key={i} rank={rankOf(items, item)} item={item} unit={unit} />
+          <LeaderboardItem key={i} rank={ranks[i]!} item={item} unit={unit} />
         ))}
         <div style={{ height: 8 }} />
         <LeaderboardDivider />

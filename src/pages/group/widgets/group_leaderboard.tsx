@@ -1,6 +1,6 @@
 // The "rank" tab: the group's ranking of a period and a measure.
 import { AppColors } from '../../../config/colors';
-import { rankOf } from '../../../controllers/leaderboard_controller';
+import { ranksOf } from '../../../controllers/leaderboard_controller';
 import { LeaderboardPeriod } from '../../../enums/leaderboard_enums';
 import { translate } from '../../../translations';
 import { PeriodChips, TagChips } from '../../../widgets/leaderboard/leaderboard_chips';
@@ -10,6 +10,7 @@ import type { GroupPageController, GroupPageState } from '../group_page_controll
 
 export function GroupLeaderboard({ state, controller }: { state: GroupPageState; controller: GroupPageController }) {
   const items = state.leaderboardItems;
+  const ranks = ranksOf(items);
   const unitKey = state.leaderboardTag.unitKey;
   const unit = unitKey === '' ? '' : translate(unitKey);
   return (
@@ -23,7 +24,7 @@ export function GroupLeaderboard({ state, controller }: { state: GroupPageState;
         <div data-testid="group-leaderboard-list" style={{ position: 'absolute', inset: 0, overflowY: 'auto', margin: '0 -16px' }}>
           {items.map((item, i) => (
             <div key={i}>
-              <LeaderboardPageItem rank={rankOf(items, item)} item={item} unit={unit} />
+              <LeaderboardPageItem rank={ranks[i]!} item={item} unit={unit} />
               <div style={{ height: 1, background: 'rgba(255, 255, 255, 0.102)' }} />
             </div>
           ))}
