@@ -34,10 +34,10 @@ const container = createAppContainer([phoneBrandProvider.overrideWithValue(query
 composeRequestLayer(container);
 
 const permissionStates: Record<string, PermissionPageState> = {
-  fresh: { isLocationServiceAllowed: false, isLocationServiceDenied: true, isLocationAlwaysAllowed: false, hasRequestPermission: false },
-  refused: { isLocationServiceAllowed: false, isLocationServiceDenied: true, isLocationAlwaysAllowed: false, hasRequestPermission: true },
-  background: { isLocationServiceAllowed: true, isLocationServiceDenied: false, isLocationAlwaysAllowed: false, hasRequestPermission: true },
-  granted: { isLocationServiceAllowed: true, isLocationServiceDenied: false, isLocationAlwaysAllowed: true, hasRequestPermission: true },
+  fresh: { isLocationServiceAllowed: false, isLocationAlwaysAllowed: false, hasRequestPermission: false },
+  refused: { isLocationServiceAllowed: false, isLocationAlwaysAllowed: false, hasRequestPermission: true },
+  background: { isLocationServiceAllowed: true, isLocationAlwaysAllowed: false, hasRequestPermission: true },
+  granted: { isLocationServiceAllowed: true, isLocationAlwaysAllowed: true, hasRequestPermission: true },
 };
 
 function PermissionPage({ initial }: { initial: PermissionPageState }) {

@@ -113,7 +113,7 @@ describe('step sheets', () => {
 });
 
 const granted = (over: Partial<PermissionPageState> = {}): PermissionPageState => ({
-  isLocationServiceAllowed: false, isLocationServiceDenied: true, isLocationAlwaysAllowed: false, hasRequestPermission: false, ...over,
+  isLocationServiceAllowed: false, isLocationAlwaysAllowed: false, hasRequestPermission: false, ...over,
 });
 
 function fakeController() {
@@ -149,8 +149,8 @@ describe('location-permission page', () => {
   it.each([
     ['fresh install', granted(), { regular: 'enable', always: 'userInteractionDisabled', settings: false, next: false }],
     ['when-in-use refused', granted({ hasRequestPermission: true }), { regular: 'disabled', always: 'userInteractionDisabled', settings: true, next: false }],
-    ['background refused', granted({ isLocationServiceAllowed: true, isLocationServiceDenied: false, hasRequestPermission: true }), { regular: 'enabled', always: 'disabled', settings: true, next: false }],
-    ['both granted', granted({ isLocationServiceAllowed: true, isLocationServiceDenied: false, isLocationAlwaysAllowed: true }), { regular: 'enabled', always: 'enabled', settings: false, next: true }],
+    ['background refused', granted({ isLocationServiceAllowed: true, hasRequestPermission: true }), { regular: 'enabled', always: 'disabled', settings: true, next: false }],
+    ['both granted', granted({ isLocationServiceAllowed: true, isLocationAlwaysAllowed: true }), { regular: 'enabled', always: 'enabled', settings: false, next: true }],
   ])('%s', (_, state, expected) => {
     renderPage(state);
     expect(shown()).toEqual(expected);
@@ -182,7 +182,7 @@ describe('location-permission page', () => {
     [true, 1, []],
     [false, 0, ["Please turn on your phone's location service"]],
   ])('"next" with the location service on = %s', async (gpsOn, readyCalls, expectedToasts) => {
-    const both = granted({ isLocationServiceAllowed: true, isLocationServiceDenied: false, isLocationAlwaysAllowed: true });
+    const both = granted({ isLocationServiceAllowed: true, isLocationAlwaysAllowed: true });
     const { controller, location } = renderPage(both, gpsOn);
     await act(async () => void fireEvent.click(screen.getByTestId('permission-next')));
     expect(controller.setPermissionIsReady).toHaveBeenCalledTimes(readyCalls);

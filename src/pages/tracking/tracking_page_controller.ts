@@ -52,7 +52,6 @@ export class TrackingPageState extends defineRecord('TrackingPageState', {
   /** Local time the last position share completed. */
   lastLocationUpdate: f.dateTime().nullable(),
   isUpdatingLastLocation: f.bool().withDefault(false),
-  isLocationServiceDenied: f.bool().withDefault(true),
   isLocationAlwaysAllowed: f.bool().withDefault(false),
   isLocationServiceAllowed: f.bool().withDefault(false),
   hasRequestPermission: f.bool().withDefault(false),
@@ -65,6 +64,10 @@ export class TrackingPageState extends defineRecord('TrackingPageState', {
   /** The open lifts of the day's resort. */
   get lifts(): ResortLiftModel[] {
     return this.trackingResort?.openLifts ?? [];
+  }
+
+  get isLocationServiceDenied(): boolean {
+    return !this.isLocationServiceAllowed;
   }
 
   /** The background-location row of the permission page. */
@@ -176,7 +179,7 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
   async checkPermission(): Promise<boolean> {
     const whenInUse = await this.d.permissions.hasPermission('locationWhenInUse');
     const always = await this.d.permissions.hasPermission('locationAlways');
-    this.setState((s) => s.copyWith({ isLocationServiceDenied: !whenInUse, isLocationServiceAllowed: whenInUse, isLocationAlwaysAllowed: always }));
+    this.setState((s) => s.copyWith({ isLocationServiceAllowed: whenInUse, isLocationAlwaysAllowed: always }));
     return whenInUse && always;
   }
 

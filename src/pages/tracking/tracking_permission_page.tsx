@@ -24,7 +24,6 @@ import { alwaysLocationStatus } from './tracking_page_status';
 /** What the page reads of the track tab's state. */
 export interface PermissionPageState {
   readonly isLocationServiceAllowed: boolean;
-  readonly isLocationServiceDenied: boolean;
   readonly isLocationAlwaysAllowed: boolean;
   readonly hasRequestPermission: boolean;
 }
@@ -42,7 +41,7 @@ export interface PermissionPageController {
 
 export function regularLocationStatus(s: PermissionPageState): LocationServiceStatus {
   if (s.isLocationServiceAllowed) return 'enabled';
-  return s.isLocationServiceDenied && !s.hasRequestPermission ? 'enable' : 'disabled';
+  return s.hasRequestPermission ? 'disabled' : 'enable';
 }
 
 /** Which of the two bottom buttons show. */
