@@ -17,8 +17,8 @@ import type { ErrorLogger } from './services/error_logger/error_logger';
 import type { LocalStorage } from './services/local_storage/local_storage';
 import { SplashSources } from './pages/splashscreen/splash_sources';
 import { HomeSources } from './pages/home/home_sources';
+import { stackOf } from './services/apis/log_text';
 
-const stackOf = (error: unknown): string | null => (error instanceof Error ? (error.stack ?? null) : null);
 const textOf = (error: unknown): string => (error instanceof Error ? error.toString() : String(error));
 
 /** The fixed message of an error the UI layer reports (a failure while rendering or in a callback). */

@@ -9,6 +9,7 @@ import { apiProvider } from '../providers/request_providers';
 import type { ErrorLogger } from '../services/error_logger/error_logger';
 import { localType } from '../services/resort_service/resort_service';
 import { BaseStateNotifier } from './base_state_notifier';
+import { stackOf } from '../services/apis/log_text';
 
 export class LeaderboardControllerArguments extends defineRecord('LeaderboardControllerArguments', {
   resortId: f.int(),
@@ -84,7 +85,7 @@ export class LeaderboardController extends BaseStateNotifier<LeaderboardState> {
     } catch (error) {
       await this.errorLogger.logError('LeaderboardController.fetchData', `The ${period.value} leaderboard of resort ${this.resortId} failed to load`, {
         error: String(error),
-        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+        stackTrace: stackOf(error),
       });
     } finally {
       this.setState((s) => s.copyWith({ isLoading: false }));

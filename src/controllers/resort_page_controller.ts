@@ -20,6 +20,7 @@ import { Helpers } from '../utils/helpers';
 import { ScrollController } from '../utils/scroll_controller';
 import { ScrollListener } from '../utils/scroll_listener';
 import { PickResortPageArguments } from '../pages/resorts/pick_resort_page_arguments';
+import { stackOf } from '../services/apis/log_text';
 
 /** Identity-compared items, listed in order (advertisements and tips have no value equality). */
 function itemListType<T>(name: string): FieldType<readonly T[]> {
@@ -103,7 +104,7 @@ export class ResortPageController extends BaseStateNotifier<ResortPageState> {
     } catch (error) {
       await this.deps.errorLogger.logError('ResortPageController.init', `No resort could be chosen: ${String(error)}`, {
         error: String(error),
-        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+        stackTrace: stackOf(error),
         debugOnly: false,
       });
       this.setState((s) => s.copyWith({ initFailed: true }));

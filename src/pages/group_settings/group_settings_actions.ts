@@ -4,6 +4,7 @@ import type { ErrorLogger } from '../../services/error_logger/error_logger';
 import { checkInvitationCode } from '../../services/apis/path_segment';
 import { translate } from '../../translations';
 import { Helpers } from '../../utils/helpers';
+import { stackOf } from '../../services/apis/log_text';
 
 export interface GroupSettingsDeps {
   api: {
@@ -56,7 +57,7 @@ export async function confirmLeave(kind: LeaveKind, group: GroupModel, d: GroupS
   } catch (error) {
     await d.errorLogger.logError(kind.source, kind.message, {
       error: String(error),
-      stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+      stackTrace: stackOf(error),
       debugOnly: false,
     });
     Helpers.showToast(translate(kind.failure));

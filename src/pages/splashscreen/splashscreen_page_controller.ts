@@ -11,6 +11,7 @@ import type { AppLanguage } from '../../translations';
 import type { Clock } from '../../utils/clock';
 import { ConnectionErrorPageArguments, ConnectionErrorType } from '../connection_error/connection_error_type';
 import { OfflinePageArguments } from '../offline/offline_page_arguments';
+import { stackOf } from '../../services/apis/log_text';
 
 /** Limit on the profile fetch and on the background location refresh. */
 export const PROFILE_FETCH_LIMIT_MS = 10_000;
@@ -173,7 +174,7 @@ export class SplashScreenPageController {
     await this.deps.errorLogger.logError('SplashScreenPageController.determineHomeScreen', 'An exception was raised', {
       debugOnly: false,
       error,
-      stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+      stackTrace: stackOf(error),
     });
     return ConnectionErrorType.unknowError;
   }

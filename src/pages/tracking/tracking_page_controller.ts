@@ -33,6 +33,7 @@ import type { Subscription } from '../../utils/event_stream';
 import { Helpers } from '../../utils/helpers';
 import { activityPageControllerProvider } from '../activity/activity_page_controller';
 import { alwaysLocationStatus } from './tracking_page_status';
+import { stackOf } from '../../services/apis/log_text';
 
 export class TrackingPageState extends defineRecord('TrackingPageState', {
   trackingId: f.int().nullable(),
@@ -732,7 +733,7 @@ export class TrackingPageController extends BaseStateNotifier<TrackingPageState>
     return this.d.errorLogger.logError(source, message, {
       debugOnly: false,
       error,
-      stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+      stackTrace: stackOf(error),
       extra: trackingId === undefined ? null : new ErrorLogIdentifiers({ trackingId }),
     });
   }

@@ -8,6 +8,7 @@ import type { CalculatedTrackingDataModel, TrackingRunModel } from '../../models
 import { getCurrentLanguage, translate, type AppLanguage, type TranslationKey } from '../../translations';
 import { Helpers } from '../../utils/helpers';
 import type { ErrorLogger } from '../error_logger/error_logger';
+import { stackOf } from '../apis/log_text';
 
 export interface AIVoiceService {
   playAction(action: TrackingAction): Promise<void>;
@@ -163,7 +164,7 @@ export class AIVoiceServiceImpl implements AIVoiceService {
     await this.errorLogger.logError(source, message, {
       debugOnly: false,
       error,
-      stackTrace: withStack && error instanceof Error ? (error.stack ?? null) : null,
+      stackTrace: withStack ? stackOf(error) : null,
     });
   }
 }

@@ -12,6 +12,7 @@ import type { PreferencesStore } from '../../platform/preferences';
 import type { SecureStorage } from '../../platform/secure_storage';
 import type { Clock } from '../../utils/clock';
 import type { ErrorLogger } from '../error_logger/error_logger';
+import { stackOf } from '../apis/log_text';
 
 export const StorageKeys = {
   token: 'token',
@@ -178,7 +179,7 @@ export class LocalStorageImpl implements LocalStorage {
       await this.errorLogger.logError(`LocalStorageImpl.${operation}`, 'An exception was raised', {
         debugOnly: false,
         error,
-        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+        stackTrace: stackOf(error),
       });
       return neutral;
     }

@@ -10,6 +10,7 @@ import type { Clock } from '../../utils/clock';
 import type { ErrorLogger } from '../error_logger/error_logger';
 import type { LocalStorage } from '../local_storage/local_storage';
 import type { PermissionsService } from '../permission_services/permissions_service';
+import { stackOf } from '../apis/log_text';
 
 export interface NotificationService {
   /** Start-up: only checks the notification permission; the SDK is not touched. */
@@ -157,7 +158,7 @@ export class NotificationServiceImpl implements NotificationService {
     return this.d.errorLogger.logError(source, message, {
       debugOnly,
       error,
-      stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+      stackTrace: stackOf(error),
     });
   }
 
