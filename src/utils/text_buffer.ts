@@ -1,99 +1,94 @@
 // A long text written as bytes into one growing buffer and decoded once: a day's GPX has a hundred
 // thousand numbers, and the number texts and the pieces joined around them cost far more as
-// strings than their digits do as bytes. The `put…` writers take the buffer and a position and
-// give the position after what they wrote, so a caller's loop keeps both in locals; the caller
-// makes room first (`TextBuffer.room`).
+// strings than their digits do as bytes. The `write…` writers take a view of the buffer and a
+// position and give the position after what they wrote, so a caller's loop keeps both in locals;
+// the caller makes room first (`TextBuffer.room`). Digits go four at a time, as one 32-bit store
+// from a table; a writer may store up to three bytes past the end of what it wrote (within its
+// `MAX_NUMBER_BYTES`), which whatever comes next writes over.
 import { formatDouble } from '../models/json';
 
 const SCALE = 1e9;
-const SCALE_DIGITS = 9;
 // Below this, a number with up to nine decimals has no other nine-decimal neighbour that reads
 // back to it, so the one found by rounding is the number's shortest text.
 const SHORT_LIMIT = 2 ** 50 / SCALE;
 const INT_LIMIT = 2 ** 53;
-const INT32 = 2 ** 31;
 
-/** The longest text `putDouble` or `putInt` writes ("-1.2345678901234567e-100"). */
-export const MAX_NUMBER_BYTES = 25;
+/** Room for the longest text `writeDouble` or `writeInt` writes ("-1.2345678901234567e-100") and what it may store past it. */
+export const MAX_NUMBER_BYTES = 32;
 
-/** "00" to "99", two bytes each. */
-const PAIRS = new Uint8Array(200);
-for (let i = 0; i < 100; i++) {
-  PAIRS[2 * i] = 48 + Math.trunc(i / 10);
-  PAIRS[2 * i + 1] = 48 + (i % 10);
+/** "0000" to "9999", four ASCII bytes each, the first in the lowest byte (for little-endian stores). */
+const QUADS = new Uint32Array(10000);
+/** 0 to 9999 without the zeros in front ("0", "7", "42"), packed as `QUADS`; their counts in `QUAD_WIDTHS`. */
+const SHORT_QUADS = new Uint32Array(10000);
+const QUAD_WIDTHS = new Uint8Array(10000);
+/** The zeros at the end of the four digits of 1 to 9999. */
+const QUAD_ZEROS = new Uint8Array(10000);
+for (let i = 0; i < 10000; i++) {
+  const digits = [Math.trunc(i / 1000), Math.trunc(i / 100) % 10, Math.trunc(i / 10) % 10, i % 10];
+  QUADS[i] = (48 + digits[0]!) | ((48 + digits[1]!) << 8) | ((48 + digits[2]!) << 16) | ((48 + digits[3]!) << 24);
+  const width = i < 10 ? 1 : i < 100 ? 2 : i < 1000 ? 3 : 4;
+  SHORT_QUADS[i] = QUADS[i]! >>> (8 * (4 - width));
+  QUAD_WIDTHS[i] = width;
+  let zeros = 0;
+  while (i > 0 && zeros < 4 && digits[3 - zeros] === 0) zeros++;
+  QUAD_ZEROS[i] = zeros;
 }
 
-/** `m` (0 <= m < 2^31) in exactly `width` digits ending before `end`, zeros in front. */
-function fill(b: Uint8Array, end: number, m: number, width: number): void {
-  let at = end;
-  let n = m | 0;
-  let w = width;
-  while (w >= 2) {
-    const q = (n / 100) | 0;
-    const pair = (n - q * 100) << 1;
-    b[--at] = PAIRS[pair + 1]!;
-    b[--at] = PAIRS[pair]!;
-    n = q;
-    w -= 2;
-  }
-  if (w === 1) b[--at] = 48 + n;
+/** The digits of a whole number 0 <= n < 10^4. */
+function writeQuad(d: DataView, at: number, n: number): number {
+  d.setUint32(at, SHORT_QUADS[n]!, true);
+  return at + QUAD_WIDTHS[n]!;
 }
 
-function width32(m: number): number {
-  if (m < 10000) return m < 10 ? 1 : m < 100 ? 2 : m < 1000 ? 3 : 4;
-  if (m < 100000000) return m < 100000 ? 5 : m < 1000000 ? 6 : m < 10000000 ? 7 : 8;
-  return m < 1000000000 ? 9 : 10;
+/** `n` (0 <= n < 10^8) in exactly eight digits. */
+function writeEight(d: DataView, at: number, n: number): number {
+  const high = (n / 10000) | 0;
+  d.setUint32(at, QUADS[high]!, true);
+  d.setUint32(at + 4, QUADS[n - high * 10000]!, true);
+  return at + 8;
 }
 
-/** The digits of a whole number 0 <= n < 2^31. */
-function putSmall(b: Uint8Array, at: number, n: number): number {
-  const w = width32(n);
-  fill(b, at + w, n, w);
-  return at + w;
+/** The digits of a whole number 0 <= n < 10^8. */
+function writeSmall(d: DataView, at: number, n: number): number {
+  if (n < 10000) return writeQuad(d, at, n);
+  const high = (n / 10000) | 0;
+  at = writeQuad(d, at, high);
+  d.setUint32(at, QUADS[n - high * 10000]!, true);
+  return at + 4;
 }
 
 /** The digits of a whole number 0 <= n < 2^53. */
-function putDigits(b: Uint8Array, at: number, n: number): number {
-  if (n < INT32) {
-    const w = width32(n);
-    fill(b, at + w, n, w);
-    return at + w;
-  }
-  let high = Math.floor(n / SCALE);
-  let low = n - high * SCALE;
+function writeDigits(d: DataView, at: number, n: number): number {
+  if (n < 1e8) return writeSmall(d, at, n);
+  // The quotient may round up to the next whole number, never down past one.
+  let high = Math.floor(n / 1e8);
+  let low = n - high * 1e8;
   if (low < 0) {
     high--;
-    low += SCALE;
+    low += 1e8;
   }
-  const end = putDigits(b, at, high) + SCALE_DIGITS;
-  fill(b, end, low, SCALE_DIGITS);
-  return end;
+  return writeEight(d, writeSmall(d, at, high), low);
 }
 
 /** An ASCII text (every number text is one). */
-export function putAscii(b: Uint8Array, at: number, text: string): number {
-  for (let i = 0; i < text.length; i++) b[at++] = text.charCodeAt(i);
-  return at;
-}
-
-export function putBytes(b: Uint8Array, at: number, chunk: Uint8Array): number {
-  for (let i = 0; i < chunk.length; i++) b[at++] = chunk[i]!;
+function writeAscii(d: DataView, at: number, text: string): number {
+  for (let i = 0; i < text.length; i++) d.setUint8(at++, text.charCodeAt(i));
   return at;
 }
 
 /** `String(Math.trunc(v))`. */
-export function putInt(b: Uint8Array, at: number, v: number): number {
+export function writeInt(d: DataView, at: number, v: number): number {
   const t = Math.trunc(v);
-  if (!(t > -INT_LIMIT && t < INT_LIMIT)) return putAscii(b, at, String(t));
+  if (!(t > -INT_LIMIT && t < INT_LIMIT)) return writeAscii(d, at, String(t));
   if (t < 0) {
-    b[at++] = 45; // '-'
-    return putDigits(b, at, -t);
+    d.setUint8(at, 45); // '-'
+    return writeDigits(d, at + 1, -t);
   }
-  return putDigits(b, at, t);
+  return writeDigits(d, at, t);
 }
 
 /** The shortest text that reads back to `v`, whole numbers with ".0" (the JSON writer's form). */
-export function putDouble(b: Uint8Array, at: number, v: number): number {
+export function writeDouble(d: DataView, at: number, v: number): number {
   const a = v < 0 ? -v : v;
   if (a < SHORT_LIMIT) {
     // The number as a whole count of billionths, when it is exactly such a count's double.
@@ -102,25 +97,28 @@ export function putDouble(b: Uint8Array, at: number, v: number): number {
       // s / 10^9 is exactly a, so their whole parts agree.
       const whole = Math.floor(a);
       const fraction = (s - whole * SCALE) | 0;
-      if (v < 0 || (v === 0 && 1 / v < 0)) b[at++] = 45; // '-'
-      at = whole < INT32 ? putSmall(b, at, whole) : putDigits(b, at, whole);
-      b[at++] = 46; // '.'
+      if (v < 0 || (v === 0 && 1 / v < 0)) d.setUint8(at++, 45); // '-'
+      at = whole < 10000 ? writeQuad(d, at, whole) : writeDigits(d, at, whole);
       if (fraction === 0) {
-        b[at++] = 48; // '0'
-        return at;
+        d.setUint16(at, 0x302e, true); // ".0"
+        return at + 2;
       }
-      // All nine decimals, then back over the zeros at the end.
-      at += SCALE_DIGITS;
-      fill(b, at, fraction, SCALE_DIGITS);
-      while (b[at - 1] === 48) at--;
-      return at;
+      // The nine decimals as one digit and two fours, then back over the zeros at the end.
+      const first = (fraction / 1e8) | 0;
+      const rest = fraction - first * 1e8;
+      const high = (rest / 10000) | 0;
+      const low = rest - high * 10000;
+      d.setUint16(at, 0x2e | ((48 + first) << 8), true); // '.' and the first decimal
+      d.setUint32(at + 2, QUADS[high]!, true);
+      d.setUint32(at + 6, QUADS[low]!, true);
+      return low !== 0 ? at + 10 - QUAD_ZEROS[low]! : high !== 0 ? at + 6 - QUAD_ZEROS[high]! : at + 2;
     }
   }
   if (!Number.isInteger(v)) {
-    const end = putLongDouble(b, at, v);
+    const end = writeLongDouble(d, at, v);
     if (end >= 0) return end;
   }
-  return putAscii(b, at, Number.isInteger(v) ? formatDouble(v) : String(v));
+  return writeAscii(d, at, Number.isInteger(v) ? formatDouble(v) : String(v));
 }
 
 // The shortest text of a number with more decimals: of the 15-digit numbers, at most one reads
@@ -161,50 +159,45 @@ function nearestWhole(hi: number, lo: number): number {
   return d === 0.5 || d === -0.5 ? NaN : r;
 }
 
-/** The digits of high·10^9 + low (high < 2^31, 0 <= low < 10^9) from `at`; their count. */
-function putWide(b: Uint8Array, at: number, high: number, low: number): number {
-  if (high === 0) {
-    const w = width32(low);
-    fill(b, at + w, low, w);
-    return w;
-  }
-  const w = width32(high);
-  fill(b, at + w, high, w);
-  fill(b, at + w + SCALE_DIGITS, low, SCALE_DIGITS);
-  return w + SCALE_DIGITS;
+/** How many digits a whole number 0 <= n < 10^12 has. */
+function digitCount(n: number): number {
+  if (n < 10000) return QUAD_WIDTHS[n]!;
+  if (n < 1e8) return 4 + QUAD_WIDTHS[(n / 10000) | 0]!;
+  return 8 + QUAD_WIDTHS[Math.floor(n / 1e8)]!;
 }
 
-/** The number high·10^9 + low (0 <= low < 10^9) over 10^k, trailing zeros dropped. */
-function putScaled(b: Uint8Array, at: number, negative: boolean, high: number, low: number, k: number): number {
-  if (negative) b[at++] = 45; // '-'
-  const n = high === 0 ? width32(low) : width32(high) + SCALE_DIGITS;
+/** The number high·10^8 + low (high < 10^9, 0 <= low < 10^8) over 10^k, trailing zeros dropped. */
+function writeScaled(d: DataView, at: number, negative: boolean, high: number, low: number, k: number): number {
+  if (negative) d.setUint8(at++, 45); // '-'
+  const n = high === 0 ? digitCount(low) : digitCount(high) + 8;
   if (n > k) {
     // The digits one place on, then the whole part back in front of the point.
-    putWide(b, at + 1, high, low);
+    if (high === 0) writeSmall(d, at + 1, low);
+    else writeEight(d, writeDigits(d, at + 1, high), low);
     const whole = n - k;
-    for (let i = 0; i < whole; i++) b[at + i] = b[at + i + 1]!;
-    b[at + whole] = 46; // '.'
+    for (let i = 0; i < whole; i++) d.setUint8(at + i, d.getUint8(at + i + 1));
+    d.setUint8(at + whole, 46); // '.'
     at += n + 1;
   } else {
-    b[at++] = 48; // '0'
-    b[at++] = 46; // '.'
-    for (let i = n; i < k; i++) b[at++] = 48;
-    at += putWide(b, at, high, low);
+    d.setUint16(at, 0x2e30, true); // "0."
+    at += 2;
+    for (let i = n; i < k; i++) d.setUint8(at++, 48);
+    at = high === 0 ? writeSmall(d, at, low) : writeEight(d, writeDigits(d, at, high), low);
   }
   // Not a whole number, so a digit after the point is not 0.
-  while (b[at - 1] === 48) at--;
+  while (d.getUint8(at - 1) === 48) at--;
   return at;
 }
 
-/** `putScaled` of a whole number d < 2^53. */
-function putScaledWhole(b: Uint8Array, at: number, negative: boolean, d: number, k: number): number {
-  let high = Math.floor(d / SCALE);
-  let low = d - high * SCALE;
-  if (low < 0) {
+/** `writeScaled` of a whole number n < 2^53. */
+function writeScaledWhole(d: DataView, at: number, negative: boolean, n: number, k: number): number {
+  let high = Math.floor(n / 1e8);
+  let rest = n - high * 1e8;
+  if (rest < 0) {
     high--;
-    low += SCALE;
+    rest += 1e8;
   }
-  return putScaled(b, at, negative, high, low, k);
+  return writeScaled(d, at, negative, high, rest, k);
 }
 
 /** About floor(log10(a)) for 10^-6 <= a < 10^15 (off by one at most, next to a power of ten). */
@@ -219,7 +212,7 @@ function decimalExponent(a: number): number {
 }
 
 /** The shortest text of a number that is not whole, from 10^-6 to 10^15; -1 where left to the engine. */
-function putLongDouble(b: Uint8Array, at: number, v: number): number {
+function writeLongDouble(d: DataView, at: number, v: number): number {
   const negative = v < 0;
   const a = negative ? -v : v;
   if (!(a >= 1e-6 && a < 1e15)) return -1;
@@ -231,30 +224,61 @@ function putLongDouble(b: Uint8Array, at: number, v: number): number {
   if (!(scaled >= 1e14 && scaled < 1e15) || k < 0 || k > 20) return -1;
   // A 15-digit number that reads back lies within a tenth of a unit of the exact product, and the
   // rounded product is within a sixteenth of that: rounding it finds the one there is.
-  let d = Math.round(scaled);
-  if (d / POWERS_OF_TEN[k]! === a) return putScaledWhole(b, at, negative, d, k);
+  let n = Math.round(scaled);
+  if (n / POWERS_OF_TEN[k]! === a) return writeScaledWhole(d, at, negative, n, k);
 
   const p16 = POWERS_OF_TEN[k + 1]!;
-  d = nearestWhole(exactProduct(a, p16), low[0]!);
-  if (!(d < INT_LIMIT - 1)) return -1;
-  if (d / p16 === a) return putScaledWhole(b, at, negative, d, k + 1);
+  n = nearestWhole(exactProduct(a, p16), low[0]!);
+  if (!(n < INT_LIMIT - 1)) return -1;
+  if (n / p16 === a) return writeScaledWhole(d, at, negative, n, k + 1);
 
   // 17 digits: the product is whole (over 2^53), its low part is off by a few units at most.
   const hi = exactProduct(a, POWERS_OF_TEN[k + 2]!);
   const lo17 = low[0]!;
   const r = Math.round(lo17);
   if (lo17 - r === 0.5 || lo17 - r === -0.5) return -1;
-  let high = Math.floor(hi / SCALE);
-  let rest = hi - high * SCALE + r;
+  let high = Math.floor(hi / 1e8);
+  let rest = hi - high * 1e8 + r;
   while (rest < 0) {
     high--;
-    rest += SCALE;
+    rest += 1e8;
   }
-  while (rest >= SCALE) {
+  while (rest >= 1e8) {
     high++;
-    rest -= SCALE;
+    rest -= 1e8;
   }
-  return putScaled(b, at, negative, high, rest, k + 2);
+  return writeScaled(d, at, negative, high, rest, k + 2);
+}
+
+/** A view of `b`, the same one while `b` is the same. */
+let viewed: Uint8Array | null = null;
+let view: DataView = new DataView(new ArrayBuffer(0));
+function viewOf(b: Uint8Array): DataView {
+  if (b !== viewed) {
+    viewed = b;
+    view = new DataView(b.buffer, b.byteOffset, b.byteLength);
+  }
+  return view;
+}
+
+/** `writeDouble` into a byte array (with room for `MAX_NUMBER_BYTES` from `at`). */
+export function putDouble(b: Uint8Array, at: number, v: number): number {
+  return writeDouble(viewOf(b), at, v);
+}
+
+/** `writeInt` into a byte array (with room for `MAX_NUMBER_BYTES` from `at`). */
+export function putInt(b: Uint8Array, at: number, v: number): number {
+  return writeInt(viewOf(b), at, v);
+}
+
+export function putAscii(b: Uint8Array, at: number, text: string): number {
+  for (let i = 0; i < text.length; i++) b[at++] = text.charCodeAt(i);
+  return at;
+}
+
+export function putBytes(b: Uint8Array, at: number, chunk: Uint8Array): number {
+  for (let i = 0; i < chunk.length; i++) b[at++] = chunk[i]!;
+  return at;
 }
 
 const decoder = new TextDecoder();
@@ -268,24 +292,28 @@ const decodeAscii = NodeBuffer
 /** A text under construction: ASCII as bytes, anything else kept as it is given. */
 export class TextBuffer {
   bytes: Uint8Array;
+  /** A view of `bytes`, for the `write…` writers. */
+  view: DataView;
   at = 0;
   /** Texts decoded so far, where a text with characters beyond ASCII came in between. */
   private parts: string[] = [];
 
   constructor(capacity = 1 << 16) {
     this.bytes = new Uint8Array(Math.max(16, capacity));
+    this.view = new DataView(this.bytes.buffer);
   }
 
-  /** The buffer with room for `n` more bytes after `at` (a new one when it grew). */
-  room(n: number): Uint8Array {
+  /** Makes room for `n` more bytes after `at` (`bytes` and `view` are new ones when it grew); the view. */
+  room(n: number): DataView {
     if (this.at + n > this.bytes.length) {
       let size = this.bytes.length * 2;
       while (size < this.at + n) size *= 2;
       const grown = new Uint8Array(size);
       grown.set(this.bytes.subarray(0, this.at));
       this.bytes = grown;
+      this.view = new DataView(grown.buffer);
     }
-    return this.bytes;
+    return this.view;
   }
 
   text(text: string): void {
@@ -296,11 +324,12 @@ export class TextBuffer {
         return;
       }
     }
-    this.at = putAscii(this.room(text.length), this.at, text);
+    this.room(text.length);
+    this.at = putAscii(this.bytes, this.at, text);
   }
 
   double(v: number): void {
-    this.at = putDouble(this.room(MAX_NUMBER_BYTES), this.at, v);
+    this.at = writeDouble(this.room(MAX_NUMBER_BYTES), this.at, v);
   }
 
   /** The whole text; the buffer is empty again afterwards and may be reused. */
@@ -335,19 +364,30 @@ export function ascii(text: string): Uint8Array {
   });
 }
 
-export type FixedWriter = (b: Uint8Array, at: number) => number;
+export type FixedWriter = (d: DataView, at: number) => number;
 
 /**
- * A writer of one fixed ASCII text, made once: its bytes as stores one after another, which cost a
+ * A writer of one fixed ASCII text, made once: its bytes as eight-byte stores of the doubles with
+ * the same bits (ASCII bytes never make a NaN, whose bits a store might change), which cost a
  * fraction of a copy loop's per byte (a day's GPX writes a hundred bytes of these per point).
  * Where code cannot be made (a page that forbids it), the copy loop does the same work.
  */
 export function fixedWriter(text: string): FixedWriter {
   const bytes = ascii(text);
+  const padded = new Uint8Array(Math.ceil(bytes.length / 8) * 8);
+  padded.set(bytes);
+  const words = new DataView(padded.buffer);
+  const stores: string[] = [];
+  let i = 0;
+  for (; i + 8 <= bytes.length; i += 8) stores.push(`d.setFloat64(at + ${i}, ${String(words.getFloat64(i, true))}, true);`);
+  for (; i + 4 <= bytes.length; i += 4) stores.push(`d.setUint32(at + ${i}, ${words.getUint32(i, true)}, true);`);
+  for (; i < bytes.length; i++) stores.push(`d.setUint8(at + ${i}, ${bytes[i]!});`);
   try {
-    const stores = Array.from(bytes, (c, i) => `b[at + ${i}] = ${c};`).join('\n');
-    return new Function('b', 'at', `${stores}\nreturn at + ${bytes.length};`) as FixedWriter;
+    return new Function('d', 'at', `${stores.join('\n')}\nreturn at + ${bytes.length};`) as FixedWriter;
   } catch {
-    return (b, at) => putBytes(b, at, bytes);
+    return (d, at) => {
+      for (let k = 0; k < bytes.length; k++) d.setUint8(at + k, bytes[k]!);
+      return at + bytes.length;
+    };
   }
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { formatDouble } from '../models/json';
 import { TrackingDirection } from '../models/tracking_enums';
+import type { TrackingPointModel } from '../models/tracking_point_model';
 import { TrackingRunModel } from '../models/tracking_summary_model';
 import { point } from './testing/tracking_points';
 import { generateTrackingSummaryGpx, generateTrackingSummaryGpxBytes } from './tracking_gpx';
@@ -65,5 +67,81 @@ describe('GPX of a day', () => {
 
   it('has only the header and the name without runs', () => {
     expect(generateTrackingSummaryGpx([], '42', [], [])).toBe('<?xml version="1.0" encoding="UTF-8"?><gpx version="1.1" creator=""><metadata><name>42</name></metadata></gpx>');
+  });
+});
+
+describe('GPX of a day against a writer of plain number texts', () => {
+  /** The JSON writer's form of a double: the engine's shortest text, whole numbers with ".0". */
+  const double = (v: number) => (Number.isInteger(v) ? formatDouble(v) : String(v));
+  const reference = (runs: readonly TrackingRunModel[], name: string) =>
+    '<?xml version="1.0" encoding="UTF-8"?><gpx version="1.1" creator=""><metadata><name>' +
+    name +
+    '</name></metadata>' +
+    runs
+      .map(
+        (r, i) =>
+          `<trk><name>${r.type} #${i + 1}</name><extensions><type>${r.type}</type><distance>${double(r.distance)}</distance><vertical>${double(r.vertical)}</vertical>` +
+          `<topSpeed>${double(r.topSpeed)}</topSpeed><averageSpeed>${double(r.averageSpeed)}</averageSpeed></extensions><trkseg>` +
+          r.trackingPoints
+            .map(
+              (p) =>
+                `<trkpt lat="${double(p.latitude)}" lon="${double(p.longitude)}"><extensions><speed>${double(p.speed)}</speed>` +
+                `<altitude>${double(p.gpsAltitude)} | ${double(p.relativeAltitude)}</altitude><timestamp>${String(Math.trunc(p.timestamp))}</timestamp></extensions></trkpt>`,
+            )
+            .join('') +
+          '</trkseg></trk>',
+      )
+      .join('') +
+    '</gpx>';
+
+  /** A small deterministic generator, so a failure comes back with the same values. */
+  function random(seed: number): () => number {
+    let s = seed >>> 0;
+    return () => {
+      s = (Math.imul(s ^ (s >>> 15), 0x2c1b3c6d) + 0x6d2b79f5) >>> 0;
+      return s / 2 ** 32;
+    };
+  }
+  const next = random(7);
+  const pick = <T>(xs: readonly T[]) => xs[Math.floor(next() * xs.length)]!;
+  const EDGES = [0, -0, 1, -1, 0.5, 1e-6, 9.99e-7, 1e-7, -1e-300, 5e-324, 1e15, 1e15 + 0.5, 2 ** 31, 2 ** 31 - 1, 2 ** 53, 1e21, 1.7976931348623157e308, NaN, Infinity, -Infinity, 0.1 + 0.2, 9999.9999, 10000, 99999999.99];
+  const TIMES = [0, -1, 1e12 - 1, 1e12, 9999999999999, 1e13, 2 ** 31, 2 ** 53, 1e21, -1739175400000.5, 1739175400999.9, NaN, Infinity];
+  /** Numbers as a day gives them, with many decimals, and at the edges. */
+  const value = (scale: number) => {
+    const r = next();
+    if (r < 0.1) return pick(EDGES);
+    if (r < 0.25) return (next() - 0.5) * 10 ** Math.floor(next() * 30 - 12);
+    if (r < 0.5) return ((next() - 0.5) * scale * 3.6) / 3.6;
+    const decimals = 10 ** Math.floor(next() * 12);
+    return Math.round((next() - 0.5) * 2 * scale * decimals) / decimals;
+  };
+  let clock = 1739175400000;
+  const trackPoint = () => {
+    clock += next() < 0.9 ? 1000 : Math.floor(next() * 1e9) - 1e8;
+    return point(next() < 0.97 ? clock : pick(TIMES), TrackingDirection.downhill, {
+      latitude: value(90),
+      longitude: value(180),
+      speed: value(120),
+      gpsAltitude: value(next() < 0.5 ? 4000 : 1e9),
+      relativeAltitude: value(next() < 0.5 ? 100 : 1e7),
+    });
+  };
+
+  it('writes the same bytes for a large table of random and edge points', () => {
+    const runs = Array.from({ length: 40 }, (_, i) => {
+      const trackingPoints: TrackingPointModel[] = Array.from({ length: Math.floor(next() * 1500) }, trackPoint);
+      return run(TrackingDirection.downhill, `2024-01-15 ${String(10 + Math.floor(i / 6)).padStart(2, '0')}:${String((i % 6) * 10).padStart(2, '0')}:00`, {
+        distance: value(1e4), vertical: value(1e3), topSpeed: value(100), averageSpeed: value(50), trackingPoints,
+      });
+    });
+    const expected = reference(runs, '90001');
+    // Where they part, with some text around, rather than a diff of megabytes.
+    const around = (text: string) => {
+      let i = 0;
+      while (i < text.length && text[i] === expected[i]) i++;
+      return text === expected ? 'same' : `${text.slice(Math.max(0, i - 80), i + 80)}\ninstead of\n${expected.slice(Math.max(0, i - 80), i + 80)}`;
+    };
+    expect(around(generateTrackingSummaryGpx(runs, '90001', [], []))).toBe('same');
+    expect(around(new TextDecoder().decode(generateTrackingSummaryGpxBytes(runs, '90001', [], [])))).toBe('same');
   });
 });

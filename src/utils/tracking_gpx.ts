@@ -3,7 +3,7 @@
 // milliseconds, in exactly this shape.
 import { TrackingDirection } from '../models/tracking_enums';
 import type { TrackingRunModel } from '../models/tracking_summary_model';
-import { type FixedWriter, fixedWriter, MAX_NUMBER_BYTES, putDouble, putInt, TextBuffer } from './text_buffer';
+import { type FixedWriter, fixedWriter, MAX_NUMBER_BYTES, TextBuffer, writeDouble, writeInt } from './text_buffer';
 
 const XML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
 
@@ -40,27 +40,27 @@ function writeTrack(out: TextBuffer, run: TrackingRunModel, number: number): voi
   out.double(run.averageSpeed);
   out.text('</averageSpeed></extensions><trkseg>');
   const points = run.trackingPoints;
-  let b = out.bytes;
+  let d = out.view;
   let at = out.at;
   for (let i = 0; i < points.length; i++) {
-    if (at + POINT_ROOM > b.length) {
+    if (at + POINT_ROOM > d.byteLength) {
       out.at = at;
-      b = out.room(POINT_ROOM);
+      d = out.room(POINT_ROOM);
     }
     const p = points[i]!;
-    if (i === 0) at = pointLat(b, at);
-    at = putDouble(b, at, p.latitude);
-    at = pointLon(b, at);
-    at = putDouble(b, at, p.longitude);
-    at = pointSpeed(b, at);
-    at = putDouble(b, at, p.speed);
-    at = pointAltitude(b, at);
-    at = putDouble(b, at, p.gpsAltitude);
-    at = pointRelative(b, at);
-    at = putDouble(b, at, p.relativeAltitude);
-    at = pointTimestamp(b, at);
-    at = putInt(b, at, p.timestamp);
-    at = i + 1 < points.length ? pointEndLat(b, at) : pointEnd(b, at);
+    if (i === 0) at = pointLat(d, at);
+    at = writeDouble(d, at, p.latitude);
+    at = pointLon(d, at);
+    at = writeDouble(d, at, p.longitude);
+    at = pointSpeed(d, at);
+    at = writeDouble(d, at, p.speed);
+    at = pointAltitude(d, at);
+    at = writeDouble(d, at, p.gpsAltitude);
+    at = pointRelative(d, at);
+    at = writeDouble(d, at, p.relativeAltitude);
+    at = pointTimestamp(d, at);
+    at = writeInt(d, at, p.timestamp);
+    at = i + 1 < points.length ? pointEndLat(d, at) : pointEnd(d, at);
   }
   out.at = at;
   out.text('</trkseg></trk>');
@@ -98,7 +98,8 @@ function writeGpx(
     const key = kept?.key(run, n) ?? null;
     const known = key === null ? undefined : kept!.tracks.get(key);
     if (known) {
-      buffer.room(known.length).set(known, buffer.at);
+      buffer.room(known.length);
+      buffer.bytes.set(known, buffer.at);
       buffer.at += known.length;
       used.set(key!, known);
       continue;
