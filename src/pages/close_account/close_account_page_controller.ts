@@ -4,7 +4,7 @@ import { defineRecord, f } from '../../models/record';
 import { autoDisposeStateNotifierProvider, family } from '../../providers/container';
 import { apiProvider } from '../../providers/request_providers';
 import { PhoneVerificationPageArguments } from '../onboarding/phone_verification_page';
-import { smsCodeDeps, type SmsCodeDeps } from '../update_phone/update_phone_page_controller';
+import { smsCodeDeps, type SmsCodeDeps } from '../onboarding/sms_code_deps';
 
 export class CloseAccountPageState extends defineRecord('CloseAccountPageState', {
   isSendingSmsCode: f.bool().withDefault(false),

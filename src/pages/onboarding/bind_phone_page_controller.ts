@@ -3,11 +3,11 @@ import { BaseStateNotifier } from '../../controllers/base_state_notifier';
 import type { SMSCodeType } from '../../enums/sms_code_type';
 import { defineRecord, f } from '../../models/record';
 import { autoDisposeStateNotifierProvider } from '../../providers/container';
-import { Navigate } from '../../router/navigate';
 import { ErrorCode } from '../../services/apis/error_code';
 import { translate } from '../../translations';
 import { MobileInputState } from '../../widgets/mobile_input/mobile_input_controller';
 import { PhoneVerificationPageArguments } from './phone_verification_page';
+import { smsCodeDeps, type SmsCodeDeps } from './sms_code_deps';
 import { apiProvider } from '../../providers/request_providers';
 
 export class BindPhonePageState extends defineRecord('BindPhonePageState', {
@@ -18,11 +18,6 @@ export class BindPhonePageState extends defineRecord('BindPhonePageState', {
   errorMessage: f.text().nullable(),
 }) {}
 
-export interface BindPhonePageDeps {
-  sendSMSCode(phone: string, purpose: SMSCodeType): Promise<void>;
-  toPhoneVerification(args: PhoneVerificationPageArguments): void;
-}
-
 /** The text of a send failure shown under the input. */
 function errorText(error: unknown): string {
   const code = error instanceof ErrorCode ? error.code : null;
@@ -30,7 +25,7 @@ function errorText(error: unknown): string {
 }
 
 export class BindPhonePageController extends BaseStateNotifier<BindPhonePageState> {
-  constructor(private readonly d: BindPhonePageDeps) {
+  constructor(private readonly d: SmsCodeDeps) {
     super(new BindPhonePageState({}));
   }
 
@@ -69,10 +64,6 @@ export class BindPhonePageController extends BaseStateNotifier<BindPhonePageStat
 }
 
 export const bindPhonePageControllerProvider = autoDisposeStateNotifierProvider<BindPhonePageController, BindPhonePageState>(
-  (ref) =>
-    new BindPhonePageController({
-      sendSMSCode: (phone, purpose) => ref.read(apiProvider).sendSMSCode(phone, purpose),
-      toPhoneVerification: (args) => Navigate.toPhoneVerification(args),
-    }),
+  (ref) => new BindPhonePageController(smsCodeDeps(ref.read(apiProvider))),
   { name: 'bindPhonePageControllerProvider' },
 );

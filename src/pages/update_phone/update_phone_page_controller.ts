@@ -1,28 +1,16 @@
 // The change-phone screen: the newly entered number, and the code request for it.
 import { BaseStateNotifier } from '../../controllers/base_state_notifier';
-import type { SMSCodeType } from '../../enums/sms_code_type';
 import { defineRecord, f } from '../../models/record';
 import { autoDisposeStateNotifierProvider } from '../../providers/container';
-import { Navigate } from '../../router/navigate';
 import { apiProvider } from '../../providers/request_providers';
-import type { LoginApis } from '../../services/apis/login_apis';
 import { MobileInputState } from '../../widgets/mobile_input/mobile_input_controller';
 import { PhoneVerificationPageArguments } from '../onboarding/phone_verification_page';
+import { smsCodeDeps, type SmsCodeDeps } from '../onboarding/sms_code_deps';
 
 export class UpdatePhonePageState extends defineRecord('UpdatePhonePageState', {
   isSendingSmsCode: f.bool().withDefault(false),
   mobileState: f.record(() => MobileInputState).nullable().withDefault(null),
 }) {}
-
-export interface SmsCodeDeps {
-  sendSMSCode(phone: string, purpose: SMSCodeType): Promise<void>;
-  toPhoneVerification(args: PhoneVerificationPageArguments): void;
-}
-
-export const smsCodeDeps = (api: Pick<LoginApis, 'sendSMSCode'>): SmsCodeDeps => ({
-  sendSMSCode: (phone, purpose) => api.sendSMSCode(phone, purpose),
-  toPhoneVerification: (args) => Navigate.toPhoneVerification(args),
-});
 
 export class UpdatePhonePageController extends BaseStateNotifier<UpdatePhonePageState> {
   constructor(private readonly d: SmsCodeDeps) {
