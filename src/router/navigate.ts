@@ -88,6 +88,8 @@ export const Navigate = {
     Navigate.toGroups();
     Navigate.toGroup(args);
   },
+  /** Closes the top page of the root stack (a page opened over the tabs). */
+  pop: () => void nav().router.pop(),
   /** A plain page showing `component` on the top-most visible stack (help tabs, status blocks). */
   navigateToWidget: (component: ReactNode) => nav().router.pushPlain(component),
 };

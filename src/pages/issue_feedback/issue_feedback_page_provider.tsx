@@ -2,7 +2,7 @@
 import { AppConfig } from '../../app_config';
 import { autoDisposeStateNotifierProvider } from '../../providers/container';
 import { galleryPickerProvider, imageCompressorProvider, TEMPORARY_DIR } from '../../providers/media_providers';
-import { AppNavigator } from '../../router/app_navigator';
+import { navigateProvider } from '../../providers/app_providers';
 import { apiProvider } from '../../providers/request_providers';
 import { translate } from '../../translations';
 import { Helpers } from '../../utils/helpers';
@@ -23,7 +23,7 @@ export const issueFeedbackPageProvider = autoDisposeStateNotifierProvider<IssueF
             confirmText={translate('done')} showCancel={false} onConfirm={onDone} />,
         );
       },
-      close: () => AppNavigator.instance.router.pop(),
+      close: () => ref.read(navigateProvider).pop(),
     }),
   { name: 'issueFeedbackPageProvider' },
 );
