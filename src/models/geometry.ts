@@ -2,7 +2,7 @@
 // calculation. Positions handed to the ring tests are GeoJSON pairs (longitude first); distances
 // take latitude/longitude objects, so the two orders are never mixed up by a caller.
 import booleanPointInPolygon from '@turf/boolean-point-in-polygon';
-import { vincentyFailure, vincentyMetres, vincentyPathMetres } from './vincenty';
+import { vincentyFailure, vincentyMetres, vincentyPathWholeMetres } from './vincenty';
 
 /** A GeoJSON position: longitude, then latitude, in degrees WGS-84. */
 export type Position = readonly [longitude: number, latitude: number];
@@ -78,13 +78,12 @@ export function vincentyDistance(from: LatLng, to: LatLng): number {
  */
 export function legDistances(positions: readonly LatLng[]): Float64Array {
   const legs = new Float64Array(positions.length);
-  const failed = vincentyPathMetres(positions, legs);
+  const failed = vincentyPathWholeMetres(positions, legs);
   if (failed < -1) checkRange(positions[-2 - failed]!);
   if (failed >= 0) {
     const cause = Number.isNaN(legs[failed]) ? vincentyFailure : 'no finite result';
     throw new VincentyConvergenceError(positions[failed - 1]!, positions[failed]!, cause);
   }
-  for (let i = 1; i < legs.length; i++) legs[i] = roundHalfAwayFromZero(legs[i]!);
   return legs;
 }
 

@@ -2,7 +2,7 @@ import LatLon from 'geodesy/latlon-ellipsoidal-vincenty.js';
 import { describe, expect, it } from 'vitest';
 import { legDistances, type LatLng, roundHalfAwayFromZero, VincentyConvergenceError, vincentyDistance, withinDistance } from './geometry';
 import { rng } from '../../tools/simulate_day/simulate';
-import { vincentyFailure, vincentyMetres, vincentyPathMetres } from './vincenty';
+import { vincentyFailure, vincentyMetres, vincentyPathWholeMetres } from './vincenty';
 
 /** The library's whole metres, or the reason it gave up. */
 function library(lat1: number, lon1: number, lat2: number, lon2: number): number | string {
@@ -61,6 +61,20 @@ function table(): { name: string; pairs: Pair[] }[] {
       }),
     },
     {
+      name: 'short legs a hair from half a metre',
+      pairs: make(() => {
+        // Stretched so that the metres end within a few micrometres of a half, either side.
+        const a = (lat() * 0.8 >= 0 ? 1 : -1) * (1 + r() * 70);
+        const b = lon();
+        const dLat = (r() - 0.5) * 2e-3;
+        const dLon = (r() - 0.5) * 2e-3;
+        const metres = vincentyMetres(a, b, a + dLat, b + dLon);
+        const target = Math.floor(metres) + 0.5 + (r() - 0.5) * 1e-4;
+        const t = target / metres;
+        return [a, b, a + dLat * t, clampLon(b + dLon * t)];
+      }),
+    },
+    {
       name: 'edge values',
       pairs: [
         [0, 0, 0, 0], [46.5, 7.5, 46.5, 7.5], [90, 0, -90, 0], [0, 0, 0, 180], [0, 0, 0, -180], [0, -180, 0, 180],
@@ -103,18 +117,46 @@ function alongPath(path: readonly LatLng[]): number[] | Error {
 describe('the legs along a path', () => {
   const paths = table().map(({ name, pairs }) => ({ name, path: pairs.flatMap(([a, b, c, d]) => [{ latitude: a, longitude: b }, { latitude: c, longitude: d }]) }));
 
-  it.each(paths)('gives each leg exactly as the pair alone, $name', ({ path }) => {
+  it.each(paths)('gives each leg the whole metres of the pair alone, $name', ({ path }) => {
     const legs = new Float64Array(path.length);
-    const stopped = vincentyPathMetres(path, legs);
+    const stopped = vincentyPathWholeMetres(path, legs);
     expect(stopped).toBeGreaterThanOrEqual(-1);
-    const end = stopped < 0 ? path.length : stopped + 1;
+    const end = stopped < 0 ? path.length : stopped;
     const wrong: unknown[] = [];
     for (let i = 1; i < end; i++) {
-      const alone = vincentyMetres(path[i - 1]!.latitude, path[i - 1]!.longitude, path[i]!.latitude, path[i]!.longitude);
+      const alone = roundHalfAwayFromZero(vincentyMetres(path[i - 1]!.latitude, path[i - 1]!.longitude, path[i]!.latitude, path[i]!.longitude));
       if (!Object.is(alone, legs[i])) wrong.push([i, alone, legs[i]]);
     }
     expect(wrong).toEqual([]);
     if (stopped >= 0) expect(legs[stopped]).toBeNaN();
+  });
+
+  it('gives the library\'s whole metres along walks of fixes, from centimetres to kilometres apart, at every latitude', () => {
+    const r = random(62);
+    const wrong: unknown[] = [];
+    for (let walk = 0; walk < 24; walk++) {
+      let lat = r() * 176 - 88;
+      let lon = r() * 358 - 179;
+      const step = [1e-6, 1e-5, 1e-4, 1e-3, 1e-2, 5e-2][walk % 6]!;
+      const path: LatLng[] = [];
+      for (let i = 0; i < 500; i++) {
+        path.push({ latitude: lat, longitude: lon });
+        // Now and then the same fix twice.
+        if (r() < 0.05) continue;
+        lat = Math.max(-90, Math.min(90, lat + (r() - 0.5) * step));
+        lon += ((r() - 0.5) * step) / Math.max(0.05, Math.cos((lat * Math.PI) / 180));
+        lon = lon > 180 ? lon - 360 : lon < -180 ? lon + 360 : lon;
+      }
+      const legs = new Float64Array(path.length);
+      expect(vincentyPathWholeMetres(path, legs)).toBe(-1);
+      for (let i = 1; i < path.length; i++) {
+        const a = path[i - 1]!;
+        const b = path[i]!;
+        const expected = library(a.latitude, a.longitude, b.latitude, b.longitude);
+        if (expected !== legs[i]) wrong.push([a, b, expected, legs[i]]);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 
   it.each([

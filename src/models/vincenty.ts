@@ -9,8 +9,32 @@ const B = 6356752.314245;
 const F = 1 / 298.257223563;
 const A_SQ_MINUS_B_SQ = A * A - B * B;
 const B_SQ = B * B;
+const U_SQ_PER_COS_SQ_ALPHA = A_SQ_MINUS_B_SQ / B_SQ;
 const PI = Math.PI;
 const MAX_ITERATIONS = 1000;
+
+// Short legs (a fix to the next) take a cheaper road to the same whole metres. The library stops
+// once a round moves λ by at most 1e-12; each round shrinks λ's distance to the fixed point by a
+// factor of about f, so its λ is within 1.01e-12 of it, and its metres, which change with λ by at
+// most b·A per radian, within 6.5e-6 m of the fixed point's. The cheaper road runs the same round
+// from a close first guess (one round is almost always enough) on polynomials for sin, cos and
+// asin, which are exact to the last bit at these angles, with λ's step bounded in the same way:
+// its metres are within 1.4e-5 m of the library's (its own rounding adds under 1e-7 m), and its
+// whole metres stand wherever that margin does not reach a half. Elsewhere (6 legs in 100,000),
+// for longer legs and within half a degree of the equator, where cos²α may vanish, the library's
+// steps run.
+/** Longest leg of the cheaper road, in radians of latitude and of longitude. */
+const SHORT = 1e-3;
+/** The least |sin U| of the cheaper road: cos²α >= sin²U keeps σₘ's term bounded. */
+const MIN_SIN_U = 0.01;
+/** Twice the bound on the cheaper road's distance from the library's metres. */
+const SHORT_MARGIN = 3e-5;
+const SHORT_ROUNDS = 4;
+/** Latitudes this close to the last one given to `Math.tan`, in radians, take the tangent from its. */
+const TAN_BAND = 0.01;
+/** Tangents from another latitude's only below this (84°), where the quotient loses no digits. */
+const MAX_TAN = 10;
+const RADIANS = PI / 180;
 
 /** Why the last `vincentyMetres` answered NaN. */
 export let vincentyFailure = '';
@@ -32,33 +56,116 @@ export function vincentyMetres(lat1: number, lon1: number, lat2: number, lon2: n
 }
 
 /**
- * `vincentyMetres` of each leg along a path: `legs[i]` from position i - 1 to position i (`legs[0]`
- * is 0). Each position's own terms are worked out once for both its legs, in the same steps, so
- * every leg comes out as `vincentyMetres` of its two ends. The pass stops at the first position
- * out of range (a latitude outside -90..90, a longitude outside -180..180, NaN), answering
- * -2 - its index, or at the first leg without a finite answer, answering its index (NaN where the
- * iteration did not converge, `vincentyFailure` holding the cause); else it answers -1.
+ * The whole metres (halves away from zero) of `vincentyMetres` for each leg along a path:
+ * `legs[i]` from position i - 1 to position i (`legs[0]` is 0). The pass stops at the first
+ * position out of range (a latitude outside -90..90, a longitude outside -180..180, NaN),
+ * answering -2 - its index, or at the first leg without a finite answer, answering its index
+ * (`legs` holding NaN where the iteration did not converge, `vincentyFailure` the cause, else the
+ * non-finite metres); else it answers -1.
  */
-export function vincentyPathMetres(positions: readonly { readonly latitude: number; readonly longitude: number }[], legs: Float64Array): number {
+export function vincentyPathWholeMetres(positions: readonly { readonly latitude: number; readonly longitude: number }[], legs: Float64Array): number {
+  // The previous position, and its terms for the cheaper road.
+  let lat1 = 0;
+  let lon1 = 0;
   let phi1 = 0;
   let lambda1 = 0;
   let cosU1 = 0;
   let sinU1 = 0;
+  // tan(φ₀ + δ) = (tan φ₀ + tan δ) / (1 - tan φ₀·tan δ), from the last latitude given to Math.tan.
+  let phi0 = 0;
+  let tan0 = Infinity;
   for (let i = 0; i < positions.length; i++) {
     const p = positions[i]!;
-    const lat = p.latitude;
-    const lon = p.longitude;
-    if (!(lat >= -90 && lat <= 90 && lon >= -180 && lon <= 180)) return -2 - i;
-    const phi2 = (lat * PI) / 180;
-    const lambda2 = (lon * PI) / 180;
-    const tanU2 = (1 - F) * Math.tan(phi2);
-    const cosU2 = 1 / Math.sqrt(1 + tanU2 * tanU2);
-    const sinU2 = tanU2 * cosU2;
+    const lat2 = p.latitude;
+    const lon2 = p.longitude;
+    if (!(lat2 >= -90 && lat2 <= 90 && lon2 >= -180 && lon2 <= 180)) return -2 - i;
+    const phi2 = lat2 * RADIANS;
+    const lambda2 = lon2 * RADIANS;
+    const delta = phi2 - phi0;
+    let num: number;
+    let den: number;
+    if (delta < TAN_BAND && delta > -TAN_BAND && tan0 < MAX_TAN && tan0 > -MAX_TAN) {
+      const d2 = delta * delta;
+      const tanDelta = delta * (1 + d2 * (1 / 3 + d2 * (2 / 15 + d2 * (17 / 315 + d2 * (62 / 2835)))));
+      num = (1 - F) * (tan0 + tanDelta);
+      den = 1 - tan0 * tanDelta;
+    } else {
+      phi0 = phi2;
+      tan0 = Math.tan(phi2);
+      num = (1 - F) * tan0;
+      den = 1;
+    }
+    // tan U = num / den with den > 0: cos U and sin U on one division.
+    const r = 1 / Math.sqrt(den * den + num * num);
+    const cosU2 = den * r;
+    const sinU2 = num * r;
     if (i > 0) {
-      const metres = reducedMetres(phi1, lambda1, cosU1, sinU1, phi2, lambda2, cosU2, sinU2);
-      legs[i] = metres;
-      if (!Number.isFinite(metres)) return i;
+      const L = lambda2 - lambda1;
+      let whole = lat2 === lat1 && lon2 === lon1 ? 0 : -1;
+      // Written out here rather than called: a call would box its numbers on every leg.
+      if (whole < 0 && L < SHORT && L > -SHORT && phi2 - phi1 < SHORT && phi1 - phi2 < SHORT && (sinU1 > MIN_SIN_U || sinU1 < -MIN_SIN_U) && (sinU2 > MIN_SIN_U || sinU2 < -MIN_SIN_U)) {
+        const cosU1SinU2 = cosU1 * sinU2;
+        const sinU1CosU2 = sinU1 * cosU2;
+        const sinU1SinU2 = sinU1 * sinU2;
+        const cosU1CosU2 = cosU1 * cosU2;
+        const twoSinU1SinU2 = 2 * sinU1 * sinU2;
+        // The first guess: λ - L is about k·λ, with k from α and σₘ on the sphere.
+        const guess = L * (1 + F * cosU1CosU2);
+        const north0 = cosU1SinU2 - sinU1CosU2;
+        const east0 = cosU2 * guess;
+        const across0 = cosU1CosU2 * guess;
+        const sinSq0 = east0 * east0 + north0 * north0;
+        const cosSqAlphaTimesSinSq0 = sinSq0 - across0 * across0;
+        const inverse0 = 1 / (cosSqAlphaTimesSinSq0 * sinSq0);
+        const cosSqAlpha0 = cosSqAlphaTimesSinSq0 * cosSqAlphaTimesSinSq0 * inverse0;
+        const C0 = (F / 16) * cosSqAlpha0 * (4 + F * (4 - 3 * cosSqAlpha0));
+        const m0 = 1 - twoSinU1SinU2 * sinSq0 * sinSq0 * inverse0;
+        const k = (1 - C0) * F * cosU1CosU2 * (1 + C0 * (m0 + C0 * (-1 + 2 * m0 * m0)));
+        let lambda = L * (1 + k * (1 + k * (1 + k)));
+        for (let round = 0; round < SHORT_ROUNDS; round++) {
+          const l2 = lambda * lambda;
+          const sinLambda = lambda * (1 - l2 * (1 / 6 - l2 * (1 / 120)));
+          const cosLambda = 1 - l2 * (1 / 2 - l2 * (1 / 24 - l2 * (1 / 720)));
+          const east = cosU2 * sinLambda;
+          const north = cosU1SinU2 - sinU1CosU2 * cosLambda;
+          const sinSqSigma = east * east + north * north;
+          if (!(sinSqSigma > 1e-20)) break;
+          const cosSigma = sinU1SinU2 + cosU1CosU2 * cosLambda;
+          // The round on σ / sin σ and sin α·sin σ, without sqrt and atan2, and on one division.
+          const ratio = 1 + sinSqSigma * (1 / 6 + sinSqSigma * (3 / 40 + sinSqSigma * (5 / 112)));
+          const sinAlphaSinSigma = cosU1CosU2 * sinLambda;
+          const cosSqAlphaTimesSinSq = sinSqSigma - sinAlphaSinSigma * sinAlphaSinSigma;
+          const inverse = 1 / (cosSqAlphaTimesSinSq * sinSqSigma);
+          const cosSqAlpha = cosSqAlphaTimesSinSq * cosSqAlphaTimesSinSq * inverse;
+          const cos2SigmaM = cosSigma - twoSinU1SinU2 * sinSqSigma * sinSqSigma * inverse;
+          const C = (F / 16) * cosSqAlpha * (4 + F * (4 - 3 * cosSqAlpha));
+          const next = L + (1 - C) * F * sinAlphaSinSigma * (ratio + C * (cos2SigmaM + C * cosSigma * (-1 + 2 * cos2SigmaM * cos2SigmaM)));
+          if (Math.abs(next - lambda) <= 1e-12) {
+            const uSq = cosSqAlpha * U_SQ_PER_COS_SQ_ALPHA;
+            const bigA = 1 + uSq * (1 / 16384) * (4096 + uSq * (-768 + uSq * (320 - 175 * uSq)));
+            const bigB = uSq * (1 / 1024) * (256 + uSq * (-128 + uSq * (74 - 47 * uSq)));
+            const c2 = cos2SigmaM * cos2SigmaM;
+            const deltaSigmaPerSinSigma = bigB * (cos2SigmaM + bigB * 0.25 * (cosSigma * (-1 + 2 * c2) - bigB * (1 / 6) * cos2SigmaM * (-3 + 4 * sinSqSigma) * (-3 + 4 * c2)));
+            const metres = B * bigA * Math.sqrt(sinSqSigma) * (ratio - deltaSigmaPerSinSigma);
+            const high = Math.round(metres + SHORT_MARGIN);
+            if (Math.round(metres - SHORT_MARGIN) === high) whole = high;
+            break;
+          }
+          lambda = next;
+        }
+      }
+      if (whole < 0) {
+        const metres = vincentyMetres(lat1, lon1, lat2, lon2);
+        if (!Number.isFinite(metres)) {
+          legs[i] = metres;
+          return i;
+        }
+        whole = metres >= 0 ? Math.round(metres) : -Math.round(-metres);
+      }
+      legs[i] = whole;
     } else legs[0] = 0;
+    lat1 = lat2;
+    lon1 = lon2;
     phi1 = phi2;
     lambda1 = lambda2;
     cosU1 = cosU2;
@@ -112,6 +219,11 @@ function reducedMetres(phi1: number, lambda1: number, cosU1: number, sinU1: numb
     return NaN;
   }
 
+  return geodesicMetres(cosSqAlpha, sigma, sinSigma, cosSigma, cos2SigmaM);
+}
+
+/** The geodesic's length from the iteration's last round. */
+function geodesicMetres(cosSqAlpha: number, sigma: number, sinSigma: number, cosSigma: number, cos2SigmaM: number): number {
   const uSq = (cosSqAlpha * A_SQ_MINUS_B_SQ) / B_SQ;
   const bigA = 1 + (uSq / 16384) * (4096 + uSq * (-768 + uSq * (320 - 175 * uSq)));
   const bigB = (uSq / 1024) * (256 + uSq * (-128 + uSq * (74 - 47 * uSq)));
