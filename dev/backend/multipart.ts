@@ -39,9 +39,17 @@ export function plainParts(contentType: string, body: Buffer): FormPartIn[] | nu
   for (;;) {
     if (body[at] === 0x2d && body[at + 1] === 0x2d) return at + 2 === body.length || body.toString('latin1', at + 2) === '\r\n' ? parts : null;
     if (body[at] !== 0x0d || body[at + 1] !== 0x0a) return null;
-    const headEnd = body.indexOf('\r\n\r\n', at + 2, 'latin1');
-    if (headEnd < 0) return null;
-    const end = body.indexOf(delimiter, headEnd + 4);
+    // The next delimiter first, then the end of the head before it, byte by byte: the head is a
+    // line or two, and hundreds of parts each paid two searches of the whole body's machinery.
+    const next = body.indexOf(delimiter, at + 2);
+    let headEnd = next < 0 ? -1 : headEndBefore(body, at + 2, next);
+    let end = next;
+    if (headEnd < 0) {
+      // No blank line before the next delimiter: found as the general search finds it.
+      headEnd = body.indexOf('\r\n\r\n', at + 2, 'latin1');
+      if (headEnd < 0) return null;
+      end = body.indexOf(delimiter, headEnd + 4);
+    }
     if (end < 0) return null;
     const part = plainPart(body.toString('latin1', at + 2, headEnd), body.subarray(headEnd + 4, end));
     if (!part) return null;
@@ -50,7 +58,24 @@ export function plainParts(contentType: string, body: Buffer): FormPartIn[] | nu
   }
 }
 
+/** Where the first blank line from `from` starts, when it ends by `limit`; else -1. */
+function headEndBefore(body: Buffer, from: number, limit: number): number {
+  for (let i = from; i + 4 <= limit; i++) {
+    if (body[i] === 0x0d && body[i + 1] === 0x0a && body[i + 2] === 0x0d && body[i + 3] === 0x0a) return i;
+  }
+  return -1;
+}
+
+// The head of a text field as clients send it: one disposition line with a plain name.
+const FIELD_HEAD = 'Content-Disposition: form-data; name="';
+const NOT_PLAIN_NAME = /["\\\r\n]/;
+
 function plainPart(head: string, content: Buffer): FormPartIn | null {
+  if (head.startsWith(FIELD_HEAD) && head.length > FIELD_HEAD.length + 1 && head.endsWith('"')) {
+    const name = head.slice(FIELD_HEAD.length, -1);
+    // What the general reading below gives for this head, without its splits and patterns.
+    if (!NOT_PLAIN_NAME.test(name)) return content.length > FIELD_SIZE_LIMIT ? null : { kind: 'field', name, value: content.toString('utf8') };
+  }
   let disposition: string | null = null;
   let type: string | null = null;
   for (const line of head.split('\r\n')) {

@@ -1,7 +1,8 @@
 // Node only: reads stored points that come as a SQLite file (the calculation worker's way in) as
 // columns, on whichever thread calls it. Points are only ever added to a tracking, so what the
 // thread read last time is kept and only the rows stored since are read: reading the whole day
-// again every 11 s grows with the square of the day's length.
+// again every 11 s grows with the square of the day's length. The file stays open between reads
+// while it is the same file.
 import { statSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { type PointColumns, PointColumnsBuilder, pointColumnsFromRows, type StoredPoints } from '../utils/point_columns';
@@ -10,11 +11,21 @@ import { TRACKING_POINT_COLUMNS } from './db';
 // A range of rowids from the last one read: the tracking's index would visit (and sort) every row
 // of the day each time to find the few stored since.
 const ROWS_AFTER = `SELECT rowid AS readRowid, ${TRACKING_POINT_COLUMNS.join(', ')} FROM TrackingPoint WHERE rowid > ? AND +trackingId = ? ORDER BY rowid LIMIT ?`;
+const ROW_AT = 'SELECT id FROM TrackingPoint WHERE rowid = ? AND trackingId = ?';
+
+/** The open file and its statements. */
+interface Reader {
+  readonly file: string;
+  /** The file's identity: a new database file under the same name is opened and read anew. */
+  readonly identity: string;
+  readonly db: Database.Database;
+  readonly rowsAfter: Database.Statement;
+  readonly rowAt: Database.Statement;
+  readonly names: readonly string[];
+}
 
 interface LastRead {
-  readonly file: string;
-  /** The file's identity: a new database file under the same name is read anew. */
-  readonly identity: string;
+  readonly reader: Reader;
   readonly trackingId: number;
   readonly columns: PointColumns;
   /** Where the columns are kept; the rows read next are added to it. */
@@ -23,11 +34,30 @@ interface LastRead {
   readonly lastId: string | null;
 }
 
+let reader: Reader | null = null;
 let lastRead: LastRead | null = null;
 
 function identityOf(file: string): string {
   const s = statSync(file);
   return `${s.dev}:${s.ino}:${s.birthtimeMs}`;
+}
+
+function readerOf(file: string): Reader {
+  const identity = identityOf(file);
+  if (reader && reader.file === file && reader.identity === identity) return reader;
+  reader?.db.close();
+  reader = null;
+  lastRead = null;
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    const rowsAfter = db.prepare(ROWS_AFTER).raw(true);
+    const rowAt = db.prepare(ROW_AT).raw(true);
+    reader = { file, identity, db, rowsAfter, rowAt, names: rowsAfter.columns().map((c) => c.name) };
+    return reader;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 }
 
 export function readStoredPoints(points: StoredPoints): PointColumns {
@@ -36,41 +66,34 @@ export function readStoredPoints(points: StoredPoints): PointColumns {
 
 /**
  * The same, with the columns this thread's previous read answered when they are the start of
- * these (the rows read then are still there, unchanged in number), else null.
+ * these (the rows read then are still there, the last of them where it was), else null.
  */
 export function readStoredPointsAfter(points: StoredPoints): { columns: PointColumns; continues: PointColumns | null } {
   if (points.kind === 'columns') return { columns: points.columns, continues: null };
-  const identity = identityOf(points.file);
-  const db = new Database(points.file, { readonly: true, fileMustExist: true });
-  try {
-    const statement = db.prepare(ROWS_AFTER);
-    const names = statement.columns().map((c) => c.name);
-    const rowidAt = names.indexOf('readRowid');
-    const idAt = names.indexOf('id');
-    let kept: LastRead | null = null;
-    let after = 0;
-    const last = lastRead;
-    if (last && last.file === points.file && last.identity === identity && last.trackingId === points.trackingId && last.columns.length <= points.count) {
-      // The rows read before are still there, unchanged in number, with the last one where it was.
-      const row = db.prepare('SELECT id FROM TrackingPoint WHERE rowid = ? AND trackingId = ?').raw(true).get(last.lastRowid, points.trackingId) as unknown[] | undefined;
-      const before = db.prepare('SELECT count(*) FROM TrackingPoint WHERE trackingId = ? AND rowid <= ?').raw(true).get(points.trackingId, last.lastRowid) as number[];
-      if (row !== undefined && row[0] === last.lastId && before[0] === last.columns.length) {
-        kept = last;
-        after = last.lastRowid;
-      }
+  const current = readerOf(points.file);
+  const rowidAt = current.names.indexOf('readRowid');
+  const idAt = current.names.indexOf('id');
+  let kept: LastRead | null = null;
+  let after = 0;
+  const last = lastRead;
+  if (last && last.reader === current && last.trackingId === points.trackingId && last.columns.length <= points.count) {
+    // Nothing removes a tracking's rows but the file going: the last one read still in its place
+    // means the rows read before it are still there too.
+    const row = current.rowAt.get(last.lastRowid, points.trackingId) as unknown[] | undefined;
+    if (row !== undefined && row[0] === last.lastId) {
+      kept = last;
+      after = last.lastRowid;
     }
-    const rows = statement.raw(true).all(after, points.trackingId, points.count - (kept?.columns.length ?? 0)) as unknown[][];
-    const added = pointColumnsFromRows(names, rows);
-    if (kept !== null && added.length === 0) return { columns: kept.columns, continues: kept.columns };
-    const builder = kept?.kept ?? new PointColumnsBuilder();
-    builder.appendColumns(added);
-    const columns = builder.view();
-    const lastRow = rows[rows.length - 1];
-    lastRead = lastRow
-      ? { file: points.file, identity, trackingId: points.trackingId, columns, kept: builder, lastRowid: lastRow[rowidAt] as number, lastId: lastRow[idAt] as string | null }
-      : null;
-    return { columns, continues: kept?.columns ?? null };
-  } finally {
-    db.close();
   }
+  const rows = current.rowsAfter.all(after, points.trackingId, points.count - (kept?.columns.length ?? 0)) as unknown[][];
+  const added = pointColumnsFromRows(current.names, rows);
+  if (kept !== null && added.length === 0) return { columns: kept.columns, continues: kept.columns };
+  const builder = kept?.kept ?? new PointColumnsBuilder();
+  builder.appendColumns(added);
+  const columns = builder.view();
+  const lastRow = rows[rows.length - 1];
+  lastRead = lastRow
+    ? { reader: current, trackingId: points.trackingId, columns, kept: builder, lastRowid: lastRow[rowidAt] as number, lastId: lastRow[idAt] as string | null }
+    : null;
+  return { columns, continues: kept?.columns ?? null };
 }

@@ -25,44 +25,55 @@ export interface TfliteRuntime {
 /** Reads the bytes of an app asset ("machine_learning/models/…"). */
 export type AssetReader = (assetPath: string) => Promise<Uint8Array>;
 
-interface CoreLike {
-  tensor(values: Float32Array, shape: number[], dtype: 'float32'): { dispose(): void };
+/** The parts of tfjs-tflite's model runner used here (typed after `TFLiteWebModelRunner`). */
+interface ModelRunnerLike {
+  getInputs(): TensorInfoLike[];
+  getOutputs(): TensorInfoLike[];
+  infer(): boolean;
 }
 
-interface TfliteModelLike {
-  readonly inputs: { shape?: number[] }[];
-  predict(input: unknown): unknown;
+interface TensorInfoLike {
+  readonly dataType: string;
+  /** "1,60,3" */
+  readonly shape: string;
+  data(): ArrayLike<number> & { set(values: ArrayLike<number>): void };
 }
 
-interface TensorLike {
-  readonly shape: number[];
-  dataSync(): ArrayLike<number>;
-  dispose(): void;
-}
-
-/** Wraps a loaded tfjs-tflite model; `core` must be the tfjs-core instance the runtime itself uses. */
-export function wrapTfliteModel(model: TfliteModelLike, core: CoreLike): TfliteInterpreter {
-  const inputShape = [...(model.inputs[0]?.shape ?? [])];
+/**
+ * Wraps a loaded tfjs-tflite model. Inference goes straight through the model's runner, as a
+ * phone's interpreter takes a buffer in and gives one out: the input is copied into the input
+ * tensor and the output copied out, without a tfjs tensor around either (which cost several
+ * times the inference itself, every fix). The runner's tensor descriptions are read once; their
+ * buffers are asked for on each run, since the WebAssembly memory may have moved.
+ */
+export function wrapTfliteModel(model: object): TfliteInterpreter {
+  const runner = (model as { modelRunner?: ModelRunnerLike }).modelRunner;
+  if (!runner) throw new Error('The loaded model has no runner');
+  const inputs = runner.getInputs();
+  const outputs = runner.getOutputs();
+  if (inputs.length !== 1) throw new Error(`Expected a model with a single input tensor, not ${inputs.length}`);
+  if (outputs.length !== 1) throw new Error('Expected a model with a single output tensor');
+  const input = inputs[0]!;
+  const output = outputs[0]!;
+  if (input.dataType !== 'float32' || output.dataType !== 'float32') throw new Error(`Expected float32 tensors, not ${input.dataType} in and ${output.dataType} out`);
+  const inputShape = shapeOf(input);
+  const outputShape = shapeOf(output);
   return {
     inputShape,
-    run(input, shape) {
-      const tensor = core.tensor(input, [...shape], 'float32');
-      try {
-        // The runtime checks the input's shape against its input tensor and refuses a mismatch.
-        const result = model.predict(tensor);
-        if (!isTensor(result)) throw new Error('Expected a model with a single output tensor');
-        try {
-          return { shape: [...result.shape], data: Float32Array.from(result.dataSync()) };
-        } finally {
-          result.dispose();
-        }
-      } finally {
-        tensor.dispose();
+    run(values, shape) {
+      // The runtime's own check: the input's shape against its input tensor.
+      if (shape.length !== inputShape.length || !shape.every((dim, i) => inputShape[i] === -1 || inputShape[i] === dim)) {
+        throw new Error(`Input tensor shape mismatch: expect '${input.shape}', got '${shape.join(',')}'.`);
       }
+      const size = shape.reduce((a, b) => a * b, 1);
+      if (values.length !== size) throw new Error(`Based on the provided shape, [${shape.join(', ')}], the tensor should have ${size} values but has ${values.length}`);
+      input.data().set(values);
+      if (!runner.infer()) throw new Error('Failed running inference');
+      return { shape: [...outputShape], data: Float32Array.from(output.data()) };
     },
   };
 }
 
-function isTensor(value: unknown): value is TensorLike {
-  return typeof value === 'object' && value !== null && Array.isArray((value as TensorLike).shape) && typeof (value as TensorLike).dataSync === 'function';
+function shapeOf(info: TensorInfoLike): number[] {
+  return info.shape.split(',').map(Number);
 }

@@ -68,7 +68,7 @@ export const nodeTfliteRuntime: TfliteRuntime = {
     core.env().set('PROD', true);
     const bytes = modelBytes.slice().buffer;
     const model = await tflite.loadTFLiteModel(bytes, { numThreads: 1 });
-    return wrapTfliteModel(model, core);
+    return wrapTfliteModel(model);
   },
 };
 

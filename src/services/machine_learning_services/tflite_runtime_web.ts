@@ -6,18 +6,19 @@ import { type AssetReader, type TfliteRuntime, wrapTfliteModel } from './tflite_
  * `wasmFolder` (the build puts them under "machine_learning/tflite/").
  */
 export function webTfliteRuntime(wasmFolder: string): TfliteRuntime {
-  let loaded: Promise<[typeof import('@tensorflow/tfjs-tflite'), typeof import('@tensorflow/tfjs-core')]> | undefined;
+  let loaded: Promise<typeof import('@tensorflow/tfjs-tflite')> | undefined;
   const load = () =>
     (loaded ??= (async () => {
-      const [tflite, core] = await Promise.all([import('@tensorflow/tfjs-tflite'), import('@tensorflow/tfjs-core'), import('@tensorflow/tfjs-backend-cpu')]);
+      // tfjs-core and its CPU backend are what the package itself stands on.
+      const [tflite] = await Promise.all([import('@tensorflow/tfjs-tflite'), import('@tensorflow/tfjs-core'), import('@tensorflow/tfjs-backend-cpu')]);
       tflite.setWasmPath(wasmFolder);
-      return [tflite, core];
+      return tflite;
     })());
   return {
     async createInterpreter(modelBytes) {
-      const [tflite, core] = await load();
+      const tflite = await load();
       const model = await tflite.loadTFLiteModel(modelBytes.slice().buffer, { numThreads: 1 });
-      return wrapTfliteModel(model, core);
+      return wrapTfliteModel(model);
     },
   };
 }
