@@ -126,10 +126,12 @@ export function writeDouble(d: DataView, at: number, v: number): number {
 // reads back (several may; the engine takes the nearest); else the nearest 17-digit one, which
 // always reads back. (Below a power of two the numbers that read back reach only half as far,
 // so a farther 16-digit one above might read back where the nearest below does not: no power
-// of two in this range is such a case, the tests go through them all.) "Reads back" is an exact test (a whole number
-// under 2^53 divided by an exact power of ten), the nearest digits come from the exact product
-// of the number and the power of ten, and anything at an edge of these rules (an exact tie, a
-// digit count off the estimate) is left to the engine's own text.
+// of two in this range is such a case, the tests go through them all.) "Reads back" is an exact
+// test (a whole number under 2^53 divided by an exact power of ten). The nearest digits all come
+// from one exact product of the number and a power of ten: the nearest 17-digit number, and the
+// error of its rounding, which decides where its last digits are an exact half. Anything at an
+// edge of these rules (an exact tie, a digit count off the estimate) is left to the engine's own
+// text.
 
 /** 10^k exactly, for 0 <= k <= 22. */
 const POWERS_OF_TEN = Array.from({ length: 23 }, (_, k) => Number(`1e${k}`));
@@ -148,15 +150,6 @@ function exactProduct(a: number, b: number): number {
   const bl = b - bh;
   low[0] = ah * bh - hi + ah * bl + al * bh + al * bl;
   return hi;
-}
-
-/** The whole number nearest to hi + lo (hi under 2^52 or whole), NaN for a tie or too close to one to tell. */
-function nearestWhole(hi: number, lo: number): number {
-  const r = Math.round(hi);
-  const d = hi - r + lo;
-  if (d > 0.5) return r + 1;
-  if (d < -0.5) return r - 1;
-  return d === 0.5 || d === -0.5 ? NaN : r;
 }
 
 /** How many digits a whole number 0 <= n < 10^12 has. */
@@ -200,15 +193,13 @@ function writeScaledWhole(d: DataView, at: number, negative: boolean, n: number,
   return writeScaled(d, at, negative, high, rest, k);
 }
 
-/** About floor(log10(a)) for 10^-6 <= a < 10^15 (off by one at most, next to a power of ten). */
+const bits = new DataView(new ArrayBuffer(8));
+const LOG10_2 = Math.log10(2);
+
+/** floor(log10(a)) or one less, for a positive normal number a: from its power of two. */
 function decimalExponent(a: number): number {
-  let e = a >= 1 ? 0 : -6;
-  let p = a >= 1 ? 10 : 1e-5;
-  while (a >= p && e < 14) {
-    p *= 10;
-    e++;
-  }
-  return e;
+  bits.setFloat64(0, a);
+  return Math.floor(((bits.getUint32(0) >>> 20) - 1023) * LOG10_2);
 }
 
 /** The shortest text of a number that is not whole, from 10^-6 to 10^15; -1 where left to the engine. */
@@ -222,21 +213,12 @@ function writeLongDouble(d: DataView, at: number, v: number): number {
   if (scaled >= 1e15) scaled = a * POWERS_OF_TEN[--k]!;
   else if (scaled < 1e14) scaled = a * POWERS_OF_TEN[++k]!;
   if (!(scaled >= 1e14 && scaled < 1e15) || k < 0 || k > 20) return -1;
-  // A 15-digit number that reads back lies within a tenth of a unit of the exact product, and the
-  // rounded product is within a sixteenth of that: rounding it finds the one there is.
-  let n = Math.round(scaled);
-  if (n / POWERS_OF_TEN[k]! === a) return writeScaledWhole(d, at, negative, n, k);
-
-  const p16 = POWERS_OF_TEN[k + 1]!;
-  n = nearestWhole(exactProduct(a, p16), low[0]!);
-  if (!(n < INT_LIMIT - 1)) return -1;
-  if (n / p16 === a) return writeScaledWhole(d, at, negative, n, k + 1);
-
-  // 17 digits: the product is whole (over 2^53), its low part is off by a few units at most.
+  // The nearest 17-digit number: the product is whole (over 2^53), its low part is off by a few
+  // units at most.
   const hi = exactProduct(a, POWERS_OF_TEN[k + 2]!);
-  const lo17 = low[0]!;
-  const r = Math.round(lo17);
-  if (lo17 - r === 0.5 || lo17 - r === -0.5) return -1;
+  const error = low[0]!;
+  const r = Math.round(error);
+  if (error - r === 0.5 || error - r === -0.5) return -1;
   let high = Math.floor(hi / 1e8);
   let rest = hi - high * 1e8 + r;
   while (rest < 0) {
@@ -247,6 +229,22 @@ function writeLongDouble(d: DataView, at: number, v: number): number {
     high++;
     rest -= 1e8;
   }
+  const tens = (rest / 10) | 0;
+  const hundreds = (rest / 100) | 0;
+  const lastTwo = rest - hundreds * 100;
+  // A 15-digit number that reads back lies within a ninth of a unit of the exact product, so it is
+  // the one nearest the 17 digits, and none is where they end in exactly 50.
+  if (lastTwo !== 50) {
+    const n = high * 1e6 + hundreds + (lastTwo > 50 ? 1 : 0);
+    if (n / POWERS_OF_TEN[k]! === a) return writeScaledWhole(d, at, negative, n, k);
+  }
+  // The nearest 16-digit number; where the 17 digits end in 5, the rounding error says which side.
+  const last = rest - tens * 10;
+  const remainder = r - error;
+  if (last === 5 && remainder === 0) return -1;
+  const n = high * 1e7 + tens + (last > 5 || (last === 5 && remainder < 0) ? 1 : 0);
+  if (!(n < INT_LIMIT - 1)) return -1;
+  if (n / POWERS_OF_TEN[k + 1]! === a) return writeScaledWhole(d, at, negative, n, k + 1);
   return writeScaled(d, at, negative, high, rest, k + 2);
 }
 
