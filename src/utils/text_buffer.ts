@@ -87,6 +87,40 @@ export function writeInt(d: DataView, at: number, v: number): number {
   return writeDigits(d, at, t);
 }
 
+/**
+ * `writeInt` for whole numbers that each lie close above the one before (a day's time stamps): the
+ * digits above the last eight are kept from where they were last written, so most numbers cost a
+ * subtraction and eight digits.
+ */
+export class NearbyIntWriter {
+  /** The digits above the last eight, as a whole number's part (-1: none kept). */
+  private base = -1;
+  private headWidth = 0;
+  private head0 = 0;
+  private head1 = 0;
+
+  write(d: DataView, at: number, v: number): number {
+    const t = Math.trunc(v);
+    const rest = t - this.base;
+    if (rest >= 0 && rest < 1e8) {
+      d.setUint32(at, this.head0, true);
+      d.setUint32(at + 4, this.head1, true);
+      return writeEight(d, at + this.headWidth, rest);
+    }
+    const end = writeInt(d, at, v);
+    if (t >= 1e8 && t < INT_LIMIT) {
+      // As in writeDigits, with the same digits in front.
+      let high = Math.floor(t / 1e8);
+      if (t - high * 1e8 < 0) high--;
+      this.base = high * 1e8;
+      this.headWidth = end - at - 8;
+      this.head0 = d.getUint32(at, true);
+      this.head1 = d.getUint32(at + 4, true);
+    }
+    return end;
+  }
+}
+
 /** The shortest text that reads back to `v`, whole numbers with ".0" (the JSON writer's form). */
 export function writeDouble(d: DataView, at: number, v: number): number {
   const a = v < 0 ? -v : v;

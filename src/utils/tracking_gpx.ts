@@ -3,7 +3,7 @@
 // milliseconds, in exactly this shape.
 import { TrackingDirection } from '../models/tracking_enums';
 import type { TrackingRunModel } from '../models/tracking_summary_model';
-import { type FixedWriter, fixedWriter, MAX_NUMBER_BYTES, TextBuffer, writeDouble, writeInt } from './text_buffer';
+import { type FixedWriter, fixedWriter, MAX_NUMBER_BYTES, NearbyIntWriter, TextBuffer, writeDouble } from './text_buffer';
 
 const XML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
 
@@ -26,6 +26,9 @@ const [pointLat, pointLon, pointSpeed, pointAltitude, pointRelative, pointTimest
 ];
 // Room for one point: the fixed pieces and five numbers and a timestamp at their longest.
 const POINT_ROOM = POINT_PIECES.join('').length + POINT_PIECES[0]!.length + 6 * MAX_NUMBER_BYTES;
+
+// A point's time stamp mostly shares all but its last eight digits with the one before.
+const stamps = new NearbyIntWriter();
 
 /** Appends the `trk` of a run. */
 function writeTrack(out: TextBuffer, run: TrackingRunModel, number: number): void {
@@ -59,7 +62,7 @@ function writeTrack(out: TextBuffer, run: TrackingRunModel, number: number): voi
     at = pointRelative(d, at);
     at = writeDouble(d, at, p.relativeAltitude);
     at = pointTimestamp(d, at);
-    at = writeInt(d, at, p.timestamp);
+    at = stamps.write(d, at, p.timestamp);
     at = i + 1 < points.length ? pointEndLat(d, at) : pointEnd(d, at);
   }
   out.at = at;
