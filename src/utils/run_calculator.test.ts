@@ -63,6 +63,18 @@ describe('run detection', () => {
       () => bufferAfter(run(at(X, 0, 1, 2, 3, 4), at(U, 5, 6, 7, 8, 9)), [...points(S, 5, 100, 1.5), ...points(U, 5, 107.5, 1.5), ...at(S, 115)]),
       ['still x:5 u:5', 'still s:5 u:5'],
     ],
+    [
+      'runs cut from one list grow and relabel without touching their neighbours\' points',
+      () => {
+        const calc = new RunCalculator();
+        for (const p of [...minutes(U, 100, 0), ...minutes(D, 100, 101), ...points(S, 20, 202)]) calc.addPoint(p);
+        const [lift, descent] = calc.runs as [PrecalculatedTrackingRun, PrecalculatedTrackingRun];
+        lift.add(at(S, 100.5)[0]!);
+        descent.relabel(S);
+        return describeRuns(calc.runs);
+      },
+      ['uphill u:98 s:1', 'still s:98', 'still d:6 s:8'],
+    ],
     ['no points give no runs', () => getRuns([]), []],
     ['only undetermined points give no runs', () => getRuns(points(X, 60)), []],
     // Majority label

@@ -5,13 +5,14 @@ import type { TrackingPointModel } from '../models/tracking_point_model';
 import { TrackingRunModel } from '../models/tracking_summary_model';
 import { formatRunTime, inFourDigitYears } from '../models/time_text';
 import { legDistances, vincentyDistance } from '../models/geometry';
-import { getDurationMillis } from './tracking_metrics';
+import { readOnlyList } from '../models/record';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const FLUSH_SPAN = 13 * SECOND;
 const GAP = 4 * MINUTE;
 const FEW_POINTS = 5;
+const UNDETERMINED = TrackingDirection.undetermined;
 
 // Tie order of the majority vote: the earlier label wins.
 const LABELS = [TrackingDirection.undetermined, TrackingDirection.still, TrackingDirection.uphill, TrackingDirection.downhill] as const;
@@ -37,28 +38,31 @@ function majority(counts: Counts): TrackingDirection {
   return best === 0 ? TrackingDirection.still : LABELS[best]!;
 }
 
-function relabel(points: readonly TrackingPointModel[], direction: TrackingDirection): TrackingPointModel[] {
-  return points.map((p) => (p.direction === direction ? p : p.copyWith({ direction })));
-}
-
 /**
- * An ordered, mutable list of points with its majority label and time span. The label counts are
- * kept as the list changes, so reading `runType` costs nothing however long the run.
+ * An ordered, mutable stretch of points with its majority label and time span. Collections made
+ * from one another share one list of points: a run that takes the buffer's points or its
+ * neighbour's moves a bound instead of copying them, and a collection that grows anywhere but at
+ * the end of the shared list first takes a list of its own. A collection whose points another
+ * took is used up. The label counts are kept as the stretch changes, so reading `runType` costs
+ * nothing however long the run.
  */
 export class PointsCollection {
-  private list: TrackingPointModel[] = [];
+  private track: TrackingPointModel[] = [];
+  private start = 0;
+  private end = 0;
   private counts: Counts = [0, 0, 0, 0];
 
   constructor(points: readonly TrackingPointModel[] = []) {
-    this.append(points);
+    for (const p of points) this.add(p);
   }
 
-  get points(): readonly TrackingPointModel[] {
-    return this.list;
+  /** A copy of the points, in order. */
+  get points(): TrackingPointModel[] {
+    return this.track.slice(this.start, this.end);
   }
 
   get length(): number {
-    return this.list.length;
+    return this.end - this.start;
   }
 
   get runType(): TrackingDirection {
@@ -67,7 +71,12 @@ export class PointsCollection {
 
   /** Milliseconds from the first point to the last, 0 when empty. */
   get duration(): number {
-    return getDurationMillis(this.list);
+    return this.end === this.start ? 0 : this.track[this.end - 1]!.timestamp - this.track[this.start]!.timestamp;
+  }
+
+  /** The time of the last point (NaN when empty). */
+  get lastTimestamp(): number {
+    return this.end === this.start ? NaN : this.track[this.end - 1]!.timestamp;
   }
 
   /** The majority label of this list followed by another's points. */
@@ -78,39 +87,80 @@ export class PointsCollection {
   }
 
   add(point: TrackingPointModel): void {
-    this.list.push(point);
+    if (this.end !== this.track.length) this.takeOwnList();
+    this.track.push(point);
+    this.end++;
     this.counts[labelIndex(point.direction)]++;
   }
 
-  append(points: readonly TrackingPointModel[]): void {
-    for (const p of points) this.add(p);
+  /** Takes the points of another collection after its own; the other is used up. */
+  mergeRun(other: PointsCollection): void {
+    if (this.end === this.start) {
+      this.track = other.track;
+      this.start = other.start;
+      this.end = other.end;
+      this.counts = [...other.counts];
+      return;
+    }
+    if (other.track === this.track && other.start === this.end) {
+      this.end = other.end;
+      this.addCounts(other.counts);
+      return;
+    }
+    for (let i = other.start; i < other.end; i++) this.add(other.track[i]!);
   }
 
-  prepend(points: readonly TrackingPointModel[]): void {
-    this.list = [...points, ...this.list];
-    for (const p of points) this.counts[labelIndex(p.direction)]++;
+  /** Takes the points of another collection, relabelled `direction`, before its own; the other is used up. */
+  prependRelabelled(other: PointsCollection, direction: TrackingDirection): void {
+    other.relabel(direction);
+    if (other.track === this.track && other.end === this.start) {
+      this.start = other.start;
+    } else {
+      this.track = [...other.track.slice(other.start, other.end), ...this.track.slice(this.start, this.end)];
+      this.start = 0;
+      this.end = this.track.length;
+    }
+    this.addCounts(other.counts);
   }
 
-  replaceAll(points: readonly TrackingPointModel[]): void {
-    this.list = [];
+  /** Every point labelled `direction`: a copy where its label differs. */
+  relabel(direction: TrackingDirection): void {
+    const track = this.track;
+    for (let i = this.start; i < this.end; i++) {
+      const p = track[i]!;
+      if (p.direction !== direction) track[i] = p.copyWith({ direction });
+    }
     this.counts = [0, 0, 0, 0];
-    this.append(points);
+    this.counts[labelIndex(direction)] = this.length;
+  }
+
+  /** Empty, its next point at the end of the shared list. */
+  protected empty(): void {
+    this.start = this.end = this.track.length;
+    this.counts = [0, 0, 0, 0];
+  }
+
+  private addCounts(o: Counts): void {
+    const c = this.counts;
+    for (let i = 0; i < 4; i++) c[i] += o[i]!;
+  }
+
+  private takeOwnList(): void {
+    this.track = this.track.slice(this.start, this.end);
+    this.end -= this.start;
+    this.start = 0;
   }
 }
 
 /** The open chunk of the buffering stage. */
 export class PointsBuffer extends PointsCollection {
   clear(): void {
-    this.replaceAll([]);
+    this.empty();
   }
 }
 
 /** A run under construction; the passes change it in place. */
-export class PrecalculatedTrackingRun extends PointsCollection {
-  mergeRun(other: PointsCollection): void {
-    this.append(other.points);
-  }
-}
+export class PrecalculatedTrackingRun extends PointsCollection {}
 
 type Runs = PrecalculatedTrackingRun[];
 
@@ -148,8 +198,8 @@ export function mergeRunsBetweenOfSameType(runs: Runs): Runs {
     const next = runs[i + 1];
     const limit = r.runType === TrackingDirection.still ? 3 * MINUTE : 2 * MINUTE;
     if (last && next && last.runType === next.runType && r.duration < limit) {
-      last.append(r.points);
-      last.append(next.points);
+      last.mergeRun(r);
+      last.mergeRun(next);
       absorbed.add(i + 1);
     } else {
       out.push(r);
@@ -170,7 +220,7 @@ export function removeSmallStillness(runs: Runs): Runs {
     }
     const next = runs[i + 1]!;
     if (r.runType === TrackingDirection.still && isShort(r, 100 * SECOND)) {
-      next.prepend(relabel(r.points, next.runType));
+      next.prependRelabelled(r, next.runType);
       out.push(next);
       i += 2;
     } else {
@@ -195,11 +245,12 @@ export function removeSmallUphill(runs: Runs): Runs {
     const next = runs[i + 1]!;
     if (previous && r.runType === TrackingDirection.uphill && isShort(r, 180 * SECOND)) {
       if (next.runType === TrackingDirection.still) {
-        next.prepend(relabel(r.points, TrackingDirection.still));
+        next.prependRelabelled(r, TrackingDirection.still);
         out.push(next);
         i += 2;
       } else {
-        previous.append(relabel(r.points, previous.runType));
+        r.relabel(previous.runType);
+        previous.mergeRun(r);
         i += 1;
       }
     } else {
@@ -215,7 +266,7 @@ export function removeSmallDownhill(runs: Runs): Runs {
   const out: Runs = [];
   runs.forEach((r, i) => {
     if (i > 0 && r.runType === TrackingDirection.downhill && isShort(r, 100 * SECOND)) {
-      r.replaceAll(relabel(r.points, TrackingDirection.still));
+      r.relabel(TrackingDirection.still);
     }
     out.push(r);
   });
@@ -266,12 +317,17 @@ function geofenceMap(points: readonly TrackingPointModel[], trail: Figures): Rec
   ];
 }
 
+/** The lengths of the runs that `actualRuns` made, worked out as `runMillis` would. */
+const millisOfRunsMadeHere = new WeakMap<TrackingRunModel, number>();
+
 /**
  * The length of a run made here, as `run.duration` reads it from its time texts: those are the
  * whole seconds of its first and last points, so where they are (calendar texts of four-digit
  * years) the length comes from the points, without reading the texts back.
  */
 function runMillis(run: TrackingRunModel): number {
+  const known = millisOfRunsMadeHere.get(run);
+  if (known !== undefined) return known;
   const points = run.trackingPoints;
   if (points.length > 0) {
     const start = Math.floor(points[0]!.timestamp / SECOND) * SECOND;
@@ -307,6 +363,8 @@ export function cleanUpRuns(runs: Runs): Runs {
 export class RunCalculator {
   runs: PrecalculatedTrackingRun[] = [];
   readonly buffer = new PointsBuffer();
+  /** The largest speed of the points given so far, never below 0 (`getTopSpeed` of them). */
+  topSpeed = 0;
 
   /** Cuts the points (in stored order) into runs. One call per calculator. */
   getRuns(points: readonly TrackingPointModel[]): TrackingRunModel[] {
@@ -319,9 +377,10 @@ export class RunCalculator {
 
   /** The buffering step for one point. */
   addPoint(p: TrackingPointModel): void {
+    if (p.speed > this.topSpeed) this.topSpeed = p.speed;
     const buffer = this.buffer;
     if (buffer.length > 0) {
-      const gap = p.timestamp - buffer.points[buffer.length - 1]!.timestamp >= GAP;
+      const gap = p.timestamp - buffer.lastTimestamp >= GAP;
       if (gap || buffer.duration >= FLUSH_SPAN) {
         const last = this.runs[this.runs.length - 1];
         const type = buffer.runType;
@@ -331,17 +390,22 @@ export class RunCalculator {
           buffer.add(p);
           return;
         }
-        this.runs.push(new PrecalculatedTrackingRun(buffer.points));
+        const run = new PrecalculatedTrackingRun();
+        run.mergeRun(buffer);
+        this.runs.push(run);
         buffer.clear();
       }
     }
     // A point without a label is left out like an undetermined one.
-    if (p.direction !== TrackingDirection.undetermined && p.direction !== null) buffer.add(p);
+    if (p.direction !== UNDETERMINED && p.direction !== null) buffer.add(p);
   }
 
   get actualRuns(): TrackingRunModel[] {
-    return this.runs.map((run, index) => {
-      const points = run.points;
+    const out: TrackingRunModel[] = [];
+    for (let index = 0; index < this.runs.length; index++) {
+      const run = this.runs[index]!;
+      // The run's own list, frozen, which its record keeps without copying it again.
+      const points = readOnlyList(Object.freeze(run.points));
       // Each leg once, for the run's distance and its trail's.
       const legs = legDistances(points);
       // The run's figures and its trail's in one pass.
@@ -352,7 +416,9 @@ export class RunCalculator {
         const geofence = points[i]!.geofence;
         if (geofence !== null && geofence !== -1) trail.add(points, legs, i);
       }
-      return new TrackingRunModel({
+      const first = points[0]!.timestamp;
+      const last = points[points.length - 1]!.timestamp;
+      const made = new TrackingRunModel({
         id: index,
         type: run.runType,
         name: null,
@@ -362,12 +428,17 @@ export class RunCalculator {
         distance: all.distance,
         topSpeed: all.top,
         averageSpeed: all.speeds / all.count,
-        startTime: formatRunTime(points[0]!.timestamp),
-        endTime: formatRunTime(points[points.length - 1]!.timestamp),
-        // The record keeps its own copy.
+        startTime: formatRunTime(first),
+        endTime: formatRunTime(last),
         trackingPoints: points,
         geofences: geofenceMap(points, trail),
       });
-    });
+      // Its time texts are those of the whole seconds of its ends.
+      const start = Math.floor(first / SECOND) * SECOND;
+      const end = Math.floor(last / SECOND) * SECOND;
+      if (inFourDigitYears(start) && inFourDigitYears(end)) millisOfRunsMadeHere.set(made, end - start);
+      out.push(made);
+    }
+    return out;
   }
 }

@@ -1,7 +1,7 @@
 // The day's calculation: all stored points of a tracking in, its runs, summary, GPX text and
 // filtered points out. Pure and synchronous, so it runs the same on a worker, on Node and in tests.
 import { ResortModel } from '../models/resort_model';
-import { defineRecord, f } from '../models/record';
+import { defineRecord, f, readOnlyList } from '../models/record';
 import { formatSummaryTime } from '../models/time_text';
 import { TrackingPointModel } from '../models/tracking_point_model';
 import { CalculatedTrackingDataModel, TrackingRunModel, TrackingSummaryModel } from '../models/tracking_summary_model';
@@ -14,7 +14,6 @@ import {
   getPointGroupsAverageSpeed,
   getPointGroupsDistance,
   getRunVerticalSum,
-  getTopSpeed,
   stillRuns,
   uphillRuns,
 } from './tracking_metrics';
@@ -47,7 +46,8 @@ export function _calculateTrackingData(args: CalculateTrackingDataArguments, now
     const p = points[i]!;
     if (keep(p)) filtered.push(p);
   }
-  return calculateFiltered(trackingId, filtered, downhillOnly, now);
+  // Frozen, the result keeps the list without copying it.
+  return calculateFiltered(trackingId, readOnlyList(Object.freeze(filtered)), downhillOnly, now);
 }
 
 /** A point of a day without an altimeter, its vertical measured on the GPS altitude. */
@@ -71,7 +71,8 @@ export function calculateFiltered(
   now: () => number,
   gpxTracks: GpxTracksKept | null = null,
 ): CalculatedTrackingDataModel {
-  const runs: TrackingRunModel[] = filtered.length === 0 ? [] : new RunCalculator().getRuns(filtered);
+  const calculator = new RunCalculator();
+  const runs: TrackingRunModel[] = filtered.length === 0 ? [] : calculator.getRuns(filtered);
   const downhill = downhillRuns(runs);
   const uphill = uphillRuns(runs);
   const still = stillRuns(runs);
@@ -88,7 +89,7 @@ export function calculateFiltered(
     stillDuration: wholeSeconds(runsDurationMillis(still)),
     uphillDuration: wholeSeconds(runsDurationMillis(uphill)),
     distance: getPointGroupsDistance(counted),
-    topSpeed: getTopSpeed(filtered),
+    topSpeed: calculator.topSpeed,
     averageSpeed: getPointGroupsAverageSpeed(counted),
     vertical: getRunVerticalSum(counted),
     calories: 0.0,
