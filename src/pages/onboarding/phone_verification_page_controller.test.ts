@@ -15,7 +15,7 @@ let toasts: string[];
 let recorder: ToastRecorder;
 let dialogs: DialogSpec[];
 
-function setUp({ profile = new ClientModel({ points: 0, phone: PHONE, skiMode: 'ski', skiLevel: 'expert', enablePushNotification: true }) as ClientModel | null, finishedPermissions = false, loginFails = false } = {}) {
+function setUp({ profile = new ClientModel({ points: 0, phone: PHONE, skiMode: 'ski', skiLevel: 'expert', enablePushNotification: true }) as ClientModel | null, finishedPermissions = false, loginFails = false, dialogsStayOpen = false } = {}) {
   return new PhoneVerificationPageController({
     phoneNumber: PHONE,
     countries: [new CountryModel({ name: 'China', iso: 'CN', code: '+86' })],
@@ -50,7 +50,12 @@ function setUp({ profile = new ClientModel({ points: 0, phone: PHONE, skiMode: '
       toReLogin: () => void log.push('->reLogin'),
       popToRoot: () => void log.push('->root'),
     },
-    dialogs: { show: async (spec) => void dialogs.push(spec) },
+    dialogs: {
+      show: (spec) => {
+        dialogs.push(spec);
+        return dialogsStayOpen ? new Promise<void>(() => {}) : Promise.resolve();
+      },
+    },
     errorLogger: { logError: async () => {} },
     clock,
   });
@@ -144,5 +149,15 @@ describe('submitting a code', () => {
     ]);
     dialogs[1]!.onConfirm();
     expect(log.at(-1)).toBe('->reLogin');
+  });
+
+  it.each(['updatePhone', 'closeAccount'] as const)('after %s the spinner stops while the success dialog stays open', async (type) => {
+    const c = setUp({ dialogsStayOpen: true });
+    c.codeController.text = '1234';
+    void c.submitFor(type);
+    // Every pending step of the request runs; the dialog never closes.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(dialogs).toHaveLength(1);
+    expect(c.state.isLoading).toBe(false);
   });
 });

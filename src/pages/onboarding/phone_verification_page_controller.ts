@@ -143,7 +143,8 @@ export class PhoneVerificationPageController extends BaseStateNotifier<PhoneVeri
   async closeAccount(code: string): Promise<void> {
     await this.submit(async () => {
       await this.d.profile().closeAccount(code);
-      await this.d.dialogs.show({
+      // The request has ended: the spinner stops behind the dialog, which stays until confirmed.
+      void this.d.dialogs.show({
         title: translate('successful'),
         titleColor: AppColors.orange,
         description: translate('close_account_successful_tip'),
