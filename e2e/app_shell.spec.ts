@@ -1,20 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { seedAppStorage } from './support/app_storage';
+import { BACKEND, setLanguage, signIn } from './support/backend';
 
-const BACKEND = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? 8787}`;
 const SHOTS = 'test-results/screenshots';
-
-async function signIn(request: APIRequestContext) {
-  await request.post(`${BACKEND}/__dev/reset`);
-  const res = await request.post(`${BACKEND}/auth/phone/login`, { data: { phone: '+8613800000001', code: '1234' } });
-  expect(res.ok()).toBe(true);
-  return (await res.json()).data as { tokenType: string; expiresIn: number; accessToken: string };
-}
-
-async function setLanguage(request: APIRequestContext, token: { accessToken: string }, language: string) {
-  const res = await request.post(`${BACKEND}/client/profile`, { data: { language }, headers: { Authorization: `Bearer ${token.accessToken}` } });
-  expect(res.ok()).toBe(true);
-}
 
 /** Waits until the page's route has finished coming in, so a picture shows it in place. */
 async function settled(page: Page, testId: string) {

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { seedAppStorage } from './support/app_storage';
-
-const BACKEND = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? 8787}`;
+import { BACKEND, signIn } from './support/backend';
 
 /** Every failed request and console error of the page, as lines. */
 function watchFailures(page: Page): string[] {
@@ -17,9 +16,7 @@ function watchFailures(page: Page): string[] {
 
 test.describe('first start', () => {
   test('a deep path loads the app, its runtime and favicon without a failed request', async ({ page, request }) => {
-    await request.post(`${BACKEND}/__dev/reset`);
-    const res = await request.post(`${BACKEND}/auth/phone/login`, { data: { phone: '+8613800000001', code: '1234' } });
-    const token = (await res.json()).data as { tokenType: string; expiresIn: number; accessToken: string };
+    const token = await signIn(request);
     await seedAppStorage(page, { token, seenWalkthrough: true, finishedPermissions: true, seenPrivacyPolicy: true });
     const failures = watchFailures(page);
     const runtime = page.waitForResponse((r) => /\/machine_learning\/tflite\/tflite_web_api_cc(_simd)?\.js$/.test(r.url()));

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedAppStorage } from './support/app_storage';
-
-const BACKEND = `http://127.0.0.1:${process.env.DEV_BACKEND_PORT ?? 8787}`;
+import { BACKEND } from './support/backend';
 const SHOTS = 'test-results/screenshots';
 
 /** Waits until the page's route has finished coming in, so a picture shows it in place. */
