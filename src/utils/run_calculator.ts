@@ -47,9 +47,9 @@ function majority(counts: Counts): TrackingDirection {
  * nothing however long the run.
  */
 export class PointsCollection {
-  private track: TrackingPointModel[] = [];
-  private start = 0;
-  private end = 0;
+  protected track: TrackingPointModel[] = [];
+  protected start = 0;
+  protected end = 0;
   private counts: Counts = [0, 0, 0, 0];
 
   constructor(points: readonly TrackingPointModel[] = []) {
@@ -72,11 +72,6 @@ export class PointsCollection {
   /** Milliseconds from the first point to the last, 0 when empty. */
   get duration(): number {
     return this.end === this.start ? 0 : this.track[this.end - 1]!.timestamp - this.track[this.start]!.timestamp;
-  }
-
-  /** The time of the last point (NaN when empty). */
-  get lastTimestamp(): number {
-    return this.end === this.start ? NaN : this.track[this.end - 1]!.timestamp;
   }
 
   /** The majority label of this list followed by another's points. */
@@ -154,6 +149,13 @@ export class PointsCollection {
 
 /** The open chunk of the buffering stage. */
 export class PointsBuffer extends PointsCollection {
+  /** Whether the chunk is complete when a point of `time` comes: after a gap, or once it spans the flush time. */
+  completeAt(time: number): boolean {
+    if (this.end === this.start) return false;
+    const last = this.track[this.end - 1]!.timestamp;
+    return time - last >= GAP || last - this.track[this.start]!.timestamp >= FLUSH_SPAN;
+  }
+
   clear(): void {
     this.empty();
   }
@@ -368,7 +370,7 @@ export class RunCalculator {
 
   /** Cuts the points (in stored order) into runs. One call per calculator. */
   getRuns(points: readonly TrackingPointModel[]): TrackingRunModel[] {
-    for (const p of points) this.addPoint(p);
+    for (let i = 0; i < points.length; i++) this.addPoint(points[i]!);
     // The points still in the buffer belong to no run.
     const runs = cleanUpRuns(this.runs);
     this.runs = runs;
@@ -379,22 +381,19 @@ export class RunCalculator {
   addPoint(p: TrackingPointModel): void {
     if (p.speed > this.topSpeed) this.topSpeed = p.speed;
     const buffer = this.buffer;
-    if (buffer.length > 0) {
-      const gap = p.timestamp - buffer.lastTimestamp >= GAP;
-      if (gap || buffer.duration >= FLUSH_SPAN) {
-        const last = this.runs[this.runs.length - 1];
-        const type = buffer.runType;
-        if (last && last.runType === type && last.runTypeWith(buffer) === type) {
-          last.mergeRun(buffer);
-          buffer.clear();
-          buffer.add(p);
-          return;
-        }
-        const run = new PrecalculatedTrackingRun();
-        run.mergeRun(buffer);
-        this.runs.push(run);
+    if (buffer.completeAt(p.timestamp)) {
+      const last = this.runs[this.runs.length - 1];
+      const type = buffer.runType;
+      if (last && last.runType === type && last.runTypeWith(buffer) === type) {
+        last.mergeRun(buffer);
         buffer.clear();
+        buffer.add(p);
+        return;
       }
+      const run = new PrecalculatedTrackingRun();
+      run.mergeRun(buffer);
+      this.runs.push(run);
+      buffer.clear();
     }
     // A point without a label is left out like an undetermined one.
     if (p.direction !== UNDETERMINED && p.direction !== null) buffer.add(p);
