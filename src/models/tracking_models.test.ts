@@ -148,6 +148,18 @@ describe('CalculatedTrackingDataModel and UnfinishedTrackingModel', () => {
     expect(new CalculatedTrackingDataModel({ trackingSummary: summary(), runs: [], gpx: '', filteredPoints: [] }).downhillRuns).toEqual([]);
   });
 
+  it('holds the GPX as text or as its bytes, and compares, writes and shows either as the text', () => {
+    const text = '<gpx><name>Zürich</name></gpx>';
+    const of = (gpx: string | Uint8Array) => new CalculatedTrackingDataModel({ trackingSummary: summary(), runs: [], gpx, filteredPoints: [] });
+    const [asText, asBytes] = [of(text), of(new TextEncoder().encode(text))];
+    expect(asBytes.gpxText).toBe(text);
+    expect(asBytes.equals(asText)).toBe(true);
+    expect(asBytes.hashCode).toBe(asText.hashCode);
+    expect(asBytes.toJson()).toEqual(asText.toJson());
+    expect(asBytes.toString()).toBe(asText.toString());
+    expect(asBytes.equals(of('<gpx/>'))).toBe(false);
+  });
+
   it('round-trips the unfinished tracking', () => {
     const u = new UnfinishedTrackingModel({ trackingId: 9, shareLocationToGroups: true, resortId: 2, trackingName: 'Day' });
     expect(UnfinishedTrackingModel.fromJson(parseJson(stringifyJson(toWireJson(u)))).equals(u)).toBe(true);

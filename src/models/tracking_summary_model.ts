@@ -1,5 +1,5 @@
 import { DateTime, Duration } from 'luxon';
-import { defineRecord, f } from './record';
+import { defineRecord, f, Field, type FieldType, textType } from './record';
 import { ResortModel } from './resort_model';
 import { parseTimeText } from './time_text';
 import { TrackingDirection, TrackingStatus, TrackingStatusReason } from './tracking_enums';
@@ -116,13 +116,35 @@ export class TrackingRunModel extends defineRecord('TrackingRunModel', {
   }
 }
 
+/** A GPX document: its text, or its UTF-8 bytes (as the calculation worker hands it back, to be sent as they are). */
+export type GpxDocument = string | Uint8Array;
+
+const utf8 = new TextDecoder();
+
+export function gpxText(gpx: GpxDocument): string {
+  return typeof gpx === 'string' ? gpx : utf8.decode(gpx);
+}
+
+/** A text field that may hold the text's bytes instead; it reads, writes, compares and shows as the text. */
+const gpxDocumentType: FieldType<GpxDocument> = {
+  ...textType,
+  write: (v, wire) => textType.write(gpxText(v), wire),
+  equals: (a, b) => a === b || gpxText(a) === gpxText(b),
+  hash: (v) => textType.hash(gpxText(v)),
+  show: (v) => textType.show(gpxText(v)),
+};
+
 /** Result of one calculation of a day on the worker; in memory only. */
 export class CalculatedTrackingDataModel extends defineRecord('CalculatedTrackingDataModel', {
   trackingSummary: f.record(() => TrackingSummaryModel),
   runs: f.list(() => TrackingRunModel),
-  gpx: f.text(),
+  gpx: new Field<GpxDocument>(gpxDocumentType),
   filteredPoints: f.list(() => TrackingPointModel),
 }) {
+  get gpxText(): string {
+    return gpxText(this.gpx);
+  }
+
   get downhillRuns(): TrackingRunModel[] {
     return this.runs.filter((r) => r.type === TrackingDirection.downhill);
   }

@@ -42,7 +42,7 @@ function everything(data: CalculatedTrackingDataModel): string {
   return JSON.stringify([
     data.trackingSummary.toJson(),
     data.runs.map((r) => [r.toJson(), r.trackingPoints.map((p) => p.toJson())]),
-    data.gpx,
+    data.gpxText,
     data.filteredPoints.map((p) => p.toJson()),
   ]);
 }

@@ -75,7 +75,7 @@ export class CalculationSession {
     } else {
       this.take(from);
     }
-    const data = calculateFiltered(input.trackingId, this.filtered, input.downhillOnly, now, this.gpxTracks);
+    const data = calculateFiltered(input.trackingId, this.filtered, input.downhillOnly, now, this.gpxTracks, 'bytes');
     const joined = this.joinable && this.encoded.length > 0 ? this.joinedIds : null;
     return encodeResult(data, { columns: this.encoded.snapshot(), joinedIds: joined, epoch: this.epoch });
   }

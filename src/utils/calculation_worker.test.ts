@@ -18,6 +18,9 @@ describe('calculation on a worker', () => {
     expect(b.equals(here)).toBe(true);
     expect(a.runs[1]!.trackingPoints).toHaveLength(here.runs[1]!.trackingPoints.length);
     expect(a.runs[1]!.trackingPoints[0]).not.toBe(here.runs[1]!.trackingPoints[0]);
+    // The GPX comes back as its bytes, not as a text copied across.
+    expect(a.gpx).toBeInstanceOf(Uint8Array);
+    expect(a.gpxText).toBe(here.gpx);
   });
 
   it('fails with the error the calculation raised', async () => {

@@ -4,10 +4,10 @@ import { ResortModel } from '../models/resort_model';
 import { defineRecord, f, readOnlyList } from '../models/record';
 import { formatSummaryTime } from '../models/time_text';
 import { TrackingPointModel } from '../models/tracking_point_model';
-import { CalculatedTrackingDataModel, TrackingRunModel, TrackingSummaryModel } from '../models/tracking_summary_model';
+import { CalculatedTrackingDataModel, type GpxDocument, TrackingRunModel, TrackingSummaryModel } from '../models/tracking_summary_model';
 import { decodePoints, directionCode, directionOf, encodePoints, lazyList, pointAt, ID_SEPARATOR, pointList, type PointColumns, type StoredPoints } from './point_columns';
 import { RunCalculator, runsDurationMillis } from './run_calculator';
-import { generateTrackingSummaryGpx, type GpxTracksKept } from './tracking_gpx';
+import { generateTrackingSummaryGpx, generateTrackingSummaryGpxBytes, type GpxTracksKept } from './tracking_gpx';
 import {
   downhillRuns,
   getDurationMillis,
@@ -63,13 +63,17 @@ export function pointFilter(resort: ResortModel): (p: TrackingPointModel) => boo
   return (p) => !(p.horizontalAccuracy > MAX_ACCURACY) && nearEnough(p);
 }
 
-/** The rest of the calculation, from the points it kept (with their altitude source applied). */
+/**
+ * The rest of the calculation, from the points it kept (with their altitude source applied).
+ * `gpxAs`: the GPX as text, or as its bytes (in an array of their own, for handing to another thread).
+ */
 export function calculateFiltered(
   trackingId: number,
   filtered: readonly TrackingPointModel[],
   downhillOnly: boolean,
   now: () => number,
   gpxTracks: GpxTracksKept | null = null,
+  gpxAs: 'text' | 'bytes' = 'text',
 ): CalculatedTrackingDataModel {
   const calculator = new RunCalculator();
   const runs: TrackingRunModel[] = filtered.length === 0 ? [] : calculator.getRuns(filtered);
@@ -98,7 +102,7 @@ export function calculateFiltered(
   return new CalculatedTrackingDataModel({
     trackingSummary: summary,
     runs,
-    gpx: generateTrackingSummaryGpx(downhill, String(trackingId), still, uphill, gpxTracks),
+    gpx: (gpxAs === 'bytes' ? generateTrackingSummaryGpxBytes : generateTrackingSummaryGpx)(downhill, String(trackingId), still, uphill, gpxTracks),
     filteredPoints: filtered,
   });
 }
@@ -126,7 +130,8 @@ interface RunCopy {
 export interface CalculationOutput {
   readonly trackingSummary: Record<string, unknown>;
   readonly runs: RunCopy[];
-  readonly gpx: string;
+  /** Bytes travel without a copy (their buffer is handed over). */
+  readonly gpx: GpxDocument;
   /** The filtered points' ids as one text (null: kept in the columns). */
   readonly filteredIds: string | null;
   readonly filteredPoints: PointColumns;

@@ -414,7 +414,7 @@ export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResu
     // The uploaded day against the calculation on this thread of the very points it was made from.
     const used = points.slice(0, storedFor.get(final) ?? points.length);
     const expected = TrackingHelpers._calculateTrackingData(new CalculateTrackingDataArguments({ trackingId, resort, points: [...used], downhillOnly: true }));
-    const same = (a: CalculatedTrackingDataModel) => JSON.stringify([a.trackingSummary.toJson(), a.runs.map((r) => r.toJson()), a.gpx]);
+    const same = (a: CalculatedTrackingDataModel) => JSON.stringify([a.trackingSummary.toJson(), a.runs.map((r) => r.toJson()), a.gpxText]);
 
     const row = backend.state.trackings.get(trackingId);
     const gpxPath = options.gpxPath ?? join(tmpdir(), `tracking_${trackingId}.gpx`);

@@ -12,7 +12,7 @@ import { defineRecord, f } from '../../models/record';
 import { ResortModel, type ResortLiftModel } from '../../models/resort_model';
 import type { TrackingStatusReason } from '../../models/tracking_enums';
 import type { TrackingPointModel } from '../../models/tracking_point_model';
-import { UnfinishedTrackingModel, type CalculatedTrackingDataModel, type TrackingRunModel, type TrackingSummaryModel } from '../../models/tracking_summary_model';
+import { UnfinishedTrackingModel, type CalculatedTrackingDataModel, type GpxDocument, type TrackingRunModel, type TrackingSummaryModel } from '../../models/tracking_summary_model';
 import { Platform } from '../../platform/platform';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { SystemSettings } from '../../platform/system_settings';
@@ -80,7 +80,7 @@ export class TrackingPageState extends defineRecord('TrackingPageState', {
 /** The backend calls of the track tab. */
 export interface TrackingSessionApi {
   startTracking(resortId: number, skiMode: string, findable: boolean, shareToGroups: boolean): Promise<number>;
-  stopTracking(gpx: string, reason: TrackingStatusReason, runs: readonly TrackingRunModel[], summary: TrackingSummaryModel, zipPath: string): Promise<unknown>;
+  stopTracking(gpx: GpxDocument, reason: TrackingStatusReason, runs: readonly TrackingRunModel[], summary: TrackingSummaryModel, zipPath: string): Promise<unknown>;
   cancelTracking(reason: TrackingStatusReason, trackingId: number): Promise<void>;
   completeTracking(trackingId: number): Promise<void>;
   getTrackings(options?: { page?: number }): Promise<{ data: readonly TrackingSummaryModel[] }>;

@@ -10,6 +10,7 @@ import {
   TrackingShareModel,
   TrackingSummaryModel,
   type CalculatedTrackingDataModel,
+  type GpxDocument,
 } from '../../models/tracking_summary_model';
 import { autoDisposeStateNotifierProvider, family } from '../../providers/container';
 import { socialServiceProvider } from '../../providers/app_providers';
@@ -51,7 +52,7 @@ export interface TrackingResultApi {
   getTrackingRuns(trackingId: number): Promise<TrackingRunModel[]>;
   getTrackingShare(trackingId: number): Promise<TrackingShareModel>;
   getResortDetails(resortId: number): Promise<ResortModel>;
-  updateTracking(gpx: string, runs: readonly TrackingRunModel[], summary: TrackingSummaryModel, zipPath: string): Promise<TrackingSummaryModel>;
+  updateTracking(gpx: GpxDocument, runs: readonly TrackingRunModel[], summary: TrackingSummaryModel, zipPath: string): Promise<TrackingSummaryModel>;
 }
 
 /** The engine's file and calculation helpers the recalculation uses. */

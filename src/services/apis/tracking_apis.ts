@@ -2,7 +2,7 @@
 import { intType } from '../../models/record';
 import { PaginatorMetaModel, PagerModel } from '../../models/pager_model';
 import type { TrackingStatusReason } from '../../models/tracking_enums';
-import { TrackingRunModel, TrackingShareModel, TrackingSummaryModel } from '../../models/tracking_summary_model';
+import { type GpxDocument, TrackingRunModel, TrackingShareModel, TrackingSummaryModel } from '../../models/tracking_summary_model';
 import { ApiBase } from './api_base';
 import { FormFileValue, formFromMap, type MultipartForm, type ScalarListStyle } from './multipart';
 import { pathSegment } from './path_segment';
@@ -15,11 +15,11 @@ function fileName(path: string): string {
 }
 
 /**
- * The upload form: the summary's members, the reason (stop only), the runs, the GPX text as a file
+ * The upload form: the summary's members, the reason (stop only), the runs, the GPX document as a file
  * and the upload zip as a file; scalar list elements named by `style`.
  */
 export async function trackingUploadForm(
-  gpx: string,
+  gpx: GpxDocument,
   reason: TrackingStatusReason | null,
   runs: readonly TrackingRunModel[],
   summary: TrackingSummaryModel,
@@ -49,13 +49,13 @@ export function TrackingApis<B extends ApiCtor>(Base: B) {
       return intType.read(id, { record: 'startTracking', key: 'id' });
     }
 
-    async updateTracking(gpx: string, runs: readonly TrackingRunModel[], summary: TrackingSummaryModel, zipPath: string): Promise<TrackingSummaryModel> {
+    async updateTracking(gpx: GpxDocument, runs: readonly TrackingRunModel[], summary: TrackingSummaryModel, zipPath: string): Promise<TrackingSummaryModel> {
       const form = await trackingUploadForm(gpx, null, runs, summary, zipPath, 'repeat');
       return readOne(await this.post(trackingPath(summary.id, '/update'), { formData: form }), TrackingSummaryModel);
     }
 
     async stopTracking(
-      gpx: string,
+      gpx: GpxDocument,
       reason: TrackingStatusReason,
       runs: readonly TrackingRunModel[],
       summary: TrackingSummaryModel,

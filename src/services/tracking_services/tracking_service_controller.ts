@@ -255,7 +255,7 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
   }
 
   get trackingGpx(): string {
-    return this.state.calculatedTrackingData?.gpx ?? '';
+    return this.state.calculatedTrackingData?.gpxText ?? '';
   }
 
   get downHillRuns(): TrackingRunModel[] {

@@ -4,7 +4,7 @@ import { Duration, type DateTime } from 'luxon';
 import { defineRecord, f } from '../../models/record';
 import type { TrackingDirection } from '../../models/tracking_enums';
 import type { TrackingPointModel } from '../../models/tracking_point_model';
-import type { CalculatedTrackingDataModel, TrackingRunModel, TrackingSummaryModel } from '../../models/tracking_summary_model';
+import type { CalculatedTrackingDataModel, GpxDocument, TrackingRunModel, TrackingSummaryModel } from '../../models/tracking_summary_model';
 import type { Clock } from '../../utils/clock';
 import { ErrorLogIdentifiers, type ErrorLogger } from '../error_logger/error_logger';
 import type { TrackingPersistence } from './utils/persistence';
@@ -14,7 +14,7 @@ export type DirectionClassifier = (trackingId: number, point: TrackingPointModel
 
 /** The interim upload and the backend's view of the runs. */
 export interface TrackingUploadApis {
-  updateTracking(gpx: string, runs: readonly TrackingRunModel[], summary: TrackingSummaryModel, zipPath: string): Promise<unknown>;
+  updateTracking(gpx: GpxDocument, runs: readonly TrackingRunModel[], summary: TrackingSummaryModel, zipPath: string): Promise<unknown>;
   getTrackingRuns(trackingId: number): Promise<TrackingRunModel[]>;
 }
 
