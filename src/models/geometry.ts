@@ -119,11 +119,16 @@ export function withinDistance(centre: LatLng, metres: number): (location: LatLn
   const band = 0.01;
   const atMost = cosCentre * Math.cos(Math.max(0, Math.abs(centreLat) - band));
   const atLeast = cosCentre * Math.cos(Math.min(Math.PI / 2, Math.abs(centreLat) + band));
+  const centreLon = centre.longitude;
   return (location) => {
-    checkRange(location);
+    const lat = location.latitude;
+    const lon = location.longitude;
+    if (!(lat >= -90 && lat <= 90 && lon >= -180 && lon <= 180)) checkRange(location);
     if (!centreInRange) checkRange(centre);
-    const halfLat = Math.abs(location.latitude * toRadians - centreLat) / 2;
-    const halfLon = Math.abs((location.longitude - centre.longitude) * toRadians) / 2;
+    const phi = lat * toRadians;
+    const dLon = (lon - centreLon) * toRadians;
+    const halfLat = Math.abs(phi - centreLat) / 2;
+    const halfLon = Math.abs(dLon) / 2;
     if (halfLat <= band / 2 && halfLon <= 1) {
       const above = halfLat * halfLat + atMost * halfLon * halfLon;
       if (above < innerA) return true;
@@ -131,10 +136,9 @@ export function withinDistance(centre: LatLng, metres: number): (location: LatLn
       const y = halfLon - (halfLon * halfLon * halfLon) / 6;
       if (x * x + atLeast * y * y > outerA && above < 0.5) return false;
     }
-    const lat = location.latitude * toRadians;
-    const sinLat = Math.sin((lat - centreLat) / 2);
-    const sinLon = Math.sin(((location.longitude - centre.longitude) * toRadians) / 2);
-    const a = sinLat * sinLat + cosCentre * Math.cos(lat) * sinLon * sinLon;
+    const sinLat = Math.sin((phi - centreLat) / 2);
+    const sinLon = Math.sin(dLon / 2);
+    const a = sinLat * sinLat + cosCentre * Math.cos(phi) * sinLon * sinLon;
     if (a < innerA) return true;
     if (a > outerA && a < 0.5) return false;
     return exact(location);
