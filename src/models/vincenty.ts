@@ -13,22 +13,27 @@ const U_SQ_PER_COS_SQ_ALPHA = A_SQ_MINUS_B_SQ / B_SQ;
 const PI = Math.PI;
 const MAX_ITERATIONS = 1000;
 
-// Short legs (a fix to the next) take a cheaper road to the same whole metres. The library stops
-// once a round moves λ by at most 1e-12; each round shrinks λ's distance to the fixed point by a
-// factor of about f, so its λ is within 1.01e-12 of it, and its metres, which change with λ by at
-// most b·A per radian, within 6.5e-6 m of the fixed point's. The cheaper road runs the same round
-// from a close first guess (one round is almost always enough) on polynomials for sin, cos and
-// asin, which are exact to the last bit at these angles, with λ's step bounded in the same way:
-// its metres are within 1.4e-5 m of the library's (its own rounding adds under 1e-7 m), and its
-// whole metres stand wherever that margin does not reach a half. Elsewhere (6 legs in 100,000),
-// for longer legs and within half a degree of the equator, where cos²α may vanish, the library's
-// steps run.
+// Short legs (a fix to the next) take a cheaper road to the same whole metres. Each round moves λ
+// towards the iteration's fixed point, shrinking its distance by a factor of at most f·1.01, so a
+// round that moves λ by `step` starts within step / (1 - f·1.01) of the fixed point; the metres
+// change with λ by at most 6.6e6 m per radian. The library stops after a step of at most 1e-12,
+// so its metres lie within 6.7e-6 m of the fixed point's. The cheaper road runs the same round,
+// on polynomials for sin, cos and asin that are exact to the last bit at these angles and without
+// sqrt and atan2, from a first guess near the fixed point, and takes the metres of a round's
+// start: they lie within 6.7e6·(1e-12 + step) m, plus their own rounding, of the library's. Its
+// whole metres stand wherever twice that margin does not reach a half (all but 1 leg in 10,000);
+// elsewhere, for longer legs and within half a degree of the equator (where cos²α may vanish),
+// the library's own steps run.
 /** Longest leg of the cheaper road, in radians of latitude and of longitude. */
 const SHORT = 1e-3;
 /** The least |sin U| of the cheaper road: cos²α >= sin²U keeps σₘ's term bounded. */
 const MIN_SIN_U = 0.01;
-/** Twice the bound on the cheaper road's distance from the library's metres. */
-const SHORT_MARGIN = 3e-5;
+/** The cheaper road takes a round's start once its step is at most this. */
+const SHORT_STEP = 1e-10;
+/** Twice the metres per radian of the step (and of the library's last step) that the metres may lie off. */
+const SLOPE = (2 * 6.6e6) / (1 - 1.01 / 298.257223563);
+/** The two roads' own rounding at most, with room. */
+const FLOAT_SLACK = 1e-7;
 const SHORT_ROUNDS = 4;
 /** Latitudes this close to the last one given to `Math.tan`, in radians, take the tangent from its. */
 const TAN_BAND = 0.01;
@@ -109,19 +114,9 @@ export function vincentyPathWholeMetres(positions: readonly { readonly latitude:
         const sinU1SinU2 = sinU1 * sinU2;
         const cosU1CosU2 = cosU1 * cosU2;
         const twoSinU1SinU2 = 2 * sinU1 * sinU2;
-        // The first guess: λ - L is about k·λ, with k from α and σₘ on the sphere.
-        const guess = L * (1 + F * cosU1CosU2);
-        const north0 = cosU1SinU2 - sinU1CosU2;
-        const east0 = cosU2 * guess;
-        const across0 = cosU1CosU2 * guess;
-        const sinSq0 = east0 * east0 + north0 * north0;
-        const cosSqAlphaTimesSinSq0 = sinSq0 - across0 * across0;
-        const inverse0 = 1 / (cosSqAlphaTimesSinSq0 * sinSq0);
-        const cosSqAlpha0 = cosSqAlphaTimesSinSq0 * cosSqAlphaTimesSinSq0 * inverse0;
-        const C0 = (F / 16) * cosSqAlpha0 * (4 + F * (4 - 3 * cosSqAlpha0));
-        const m0 = 1 - twoSinU1SinU2 * sinSq0 * sinSq0 * inverse0;
-        const k = (1 - C0) * F * cosU1CosU2 * (1 + C0 * (m0 + C0 * (-1 + 2 * m0 * m0)));
-        let lambda = L * (1 + k * (1 + k * (1 + k)));
+        // The first guess: λ - L is about f·cos U₁·cos U₂·λ.
+        const k = F * cosU1CosU2;
+        let lambda = L * (1 + k * (1 + k));
         for (let round = 0; round < SHORT_ROUNDS; round++) {
           const l2 = lambda * lambda;
           const sinLambda = lambda * (1 - l2 * (1 / 6 - l2 * (1 / 120)));
@@ -131,7 +126,7 @@ export function vincentyPathWholeMetres(positions: readonly { readonly latitude:
           const sinSqSigma = east * east + north * north;
           if (!(sinSqSigma > 1e-20)) break;
           const cosSigma = sinU1SinU2 + cosU1CosU2 * cosLambda;
-          // The round on σ / sin σ and sin α·sin σ, without sqrt and atan2, and on one division.
+          // The round on σ / sin σ and sin α·sin σ, on one division.
           const ratio = 1 + sinSqSigma * (1 / 6 + sinSqSigma * (3 / 40 + sinSqSigma * (5 / 112)));
           const sinAlphaSinSigma = cosU1CosU2 * sinLambda;
           const cosSqAlphaTimesSinSq = sinSqSigma - sinAlphaSinSigma * sinAlphaSinSigma;
@@ -140,15 +135,17 @@ export function vincentyPathWholeMetres(positions: readonly { readonly latitude:
           const cos2SigmaM = cosSigma - twoSinU1SinU2 * sinSqSigma * sinSqSigma * inverse;
           const C = (F / 16) * cosSqAlpha * (4 + F * (4 - 3 * cosSqAlpha));
           const next = L + (1 - C) * F * sinAlphaSinSigma * (ratio + C * (cos2SigmaM + C * cosSigma * (-1 + 2 * cos2SigmaM * cos2SigmaM)));
-          if (Math.abs(next - lambda) <= 1e-12) {
+          const step = Math.abs(next - lambda);
+          if (step <= SHORT_STEP) {
             const uSq = cosSqAlpha * U_SQ_PER_COS_SQ_ALPHA;
             const bigA = 1 + uSq * (1 / 16384) * (4096 + uSq * (-768 + uSq * (320 - 175 * uSq)));
             const bigB = uSq * (1 / 1024) * (256 + uSq * (-128 + uSq * (74 - 47 * uSq)));
             const c2 = cos2SigmaM * cos2SigmaM;
             const deltaSigmaPerSinSigma = bigB * (cos2SigmaM + bigB * 0.25 * (cosSigma * (-1 + 2 * c2) - bigB * (1 / 6) * cos2SigmaM * (-3 + 4 * sinSqSigma) * (-3 + 4 * c2)));
             const metres = B * bigA * Math.sqrt(sinSqSigma) * (ratio - deltaSigmaPerSinSigma);
-            const high = Math.round(metres + SHORT_MARGIN);
-            if (Math.round(metres - SHORT_MARGIN) === high) whole = high;
+            const margin = SLOPE * (1e-12 + step) + FLOAT_SLACK;
+            const high = Math.round(metres + margin);
+            if (Math.round(metres - margin) === high) whole = high;
             break;
           }
           lambda = next;
