@@ -20,6 +20,7 @@ async function platformBody(): Promise<{ contentType: string; bytes: Buffer }> {
   form.append('empty', '');
   form.append('runs[0][geofences][0][trailId]', '13');
   form.append('blank line', 'one\r\n\r\ntwo');
+  form.append('long', `${'x'.repeat(250)}\r\n--form${'y'.repeat(300)}`);
   form.append('gpx', new Blob(['<gpx>\r\n--not-a-boundary\r\n</gpx>'], { type: 'application/gpx+xml' }), 'gpx_7.xml');
   form.append('gpxMetadata', new Blob([new Uint8Array([0, 13, 10, 45, 45, 255])], { type: 'application/zip' }), 'tracking_7.zip');
   form.append('picture', new Blob([new Uint8Array([1, 2])]), '/photos/a "b".jpg');
@@ -39,6 +40,7 @@ describe('multipart parsing', () => {
       ['empty', ''],
       ['runs[0][geofences][0][trailId]', '13'],
       ['blank line', 'one\r\n\r\ntwo'],
+      ['long', `${'x'.repeat(250)}\r\n--form${'y'.repeat(300)}`],
       ['gpx', 'gpx_7.xml', 'application/gpx+xml', 31],
       ['gpxMetadata', 'tracking_7.zip', 'application/zip', 6],
       ['picture', '/photos/a %22b%22.jpg', 'application/octet-stream', 2],

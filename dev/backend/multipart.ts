@@ -41,7 +41,7 @@ export function plainParts(contentType: string, body: Buffer): FormPartIn[] | nu
     if (body[at] !== 0x0d || body[at + 1] !== 0x0a) return null;
     // The next delimiter first, then the end of the head before it, byte by byte: the head is a
     // line or two, and hundreds of parts each paid two searches of the whole body's machinery.
-    const next = body.indexOf(delimiter, at + 2);
+    const next = delimiterFrom(body, delimiter, at + 2);
     let headEnd = next < 0 ? -1 : headEndBefore(body, at + 2, next);
     let end = next;
     if (headEnd < 0) {
@@ -56,6 +56,23 @@ export function plainParts(contentType: string, body: Buffer): FormPartIn[] | nu
     parts.push(part);
     at = end + delimiter.length;
   }
+}
+
+// How far a delimiter is looked for byte by byte before the search of the rest is handed on: a
+// text field's value is a few bytes, and the native search costs more to call than to run there.
+const NEAR = 256;
+
+/** `body.indexOf(delimiter, from)`. */
+function delimiterFrom(body: Buffer, delimiter: Buffer, from: number): number {
+  const first = delimiter[0]!;
+  const last = Math.min(from + NEAR, body.length - delimiter.length + 1);
+  for (let i = from; i < last; i++) {
+    if (body[i] !== first) continue;
+    let j = 1;
+    while (j < delimiter.length && body[i + j] === delimiter[j]) j++;
+    if (j === delimiter.length) return i;
+  }
+  return last < from + NEAR ? -1 : body.indexOf(delimiter, from + NEAR);
 }
 
 /** Where the first blank line from `from` starts, when it ends by `limit`; else -1. */
@@ -161,6 +178,16 @@ function nameKeys(name: string): string[] | null {
   return keys;
 }
 
+/** A list index: digits only. */
+function isIndex(key: string): boolean {
+  if (key === '') return false;
+  for (let i = 0; i < key.length; i++) {
+    const c = key.charCodeAt(i);
+    if (c < 0x30 || c > 0x39) return false;
+  }
+  return true;
+}
+
 /**
  * Rebuilds nested values from bracketed field names: a[b][0][c] is a.b[0].c; "x[]" and a repeated
  * scalar name both collect into a list.
@@ -171,25 +198,23 @@ export function unflattenFields(fields: readonly [string, string][]): Record<str
     const keys = nameKeys(name);
     if (!keys) continue;
     let node: any = root;
-    for (let i = 0; i < keys.length; i++) {
+    const lastAt = keys.length - 1;
+    for (let i = 0; i <= lastAt; i++) {
       const key = keys[i]!;
-      const last = i === keys.length - 1;
       if (key === '') {
         // "x[]": append to the list at this point.
-        if (last) node.push(value);
+        if (i === lastAt) node.push(value);
         continue;
       }
-      if (last) {
-        const next = keys[i + 1];
-        if (next === undefined) {
-          if (!(key in node)) node[key] = value;
-          else if (Array.isArray(node[key])) node[key].push(value);
-          else node[key] = [node[key], value];
-        }
+      if (i === lastAt) {
+        const had = node[key];
+        if (had === undefined && !(key in node)) node[key] = value;
+        else if (Array.isArray(had)) had.push(value);
+        else node[key] = [had, value];
       } else {
         const nextKey = keys[i + 1]!;
-        const wantList = nextKey === '' || /^\d+$/.test(nextKey);
-        if (node[key] === undefined || typeof node[key] !== 'object') node[key] = wantList ? [] : {};
+        const child = node[key];
+        if (child === undefined || typeof child !== 'object') node[key] = nextKey === '' || isIndex(nextKey) ? [] : {};
         node = node[key];
       }
     }

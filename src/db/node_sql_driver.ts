@@ -58,9 +58,21 @@ class NodeSqlConnection implements SqlConnection {
   }
 }
 
+export interface NodeSqlDriverOptions {
+  /**
+   * Opens the files in write-ahead-log mode (kept in the file once set), as a phone's SQLite
+   * commonly runs: a commit appends to the log instead of writing and removing a journal, several
+   * times cheaper for a point stored every second, and readers on other threads never wait.
+   */
+  writeAheadLog?: boolean;
+}
+
 export class NodeSqlDriver implements SqlDriver {
   /** `folder`: the databases folder. */
-  constructor(readonly folder: string) {}
+  constructor(
+    readonly folder: string,
+    private readonly options: NodeSqlDriverOptions = {},
+  ) {}
 
   private path(name: string): string {
     return join(this.folder, name);
@@ -75,7 +87,10 @@ export class NodeSqlDriver implements SqlDriver {
   }
 
   async open(name: string): Promise<SqlConnection> {
-    return new NodeSqlConnection(new Database(this.path(name)));
+    const db = new Database(this.path(name));
+    // A damaged file refuses it here, as it would refuse any first statement.
+    if (this.options.writeAheadLog) db.pragma('journal_mode = WAL');
+    return new NodeSqlConnection(db);
   }
 
   async delete(name: string): Promise<void> {

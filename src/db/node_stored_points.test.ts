@@ -6,14 +6,13 @@ import { TrackingPointModel } from '../models/tracking_point_model';
 import { systemClock } from '../utils/clock';
 import { decodePoints, type StoredPoints } from '../utils/point_columns';
 import { DB } from './db';
-import { NodeSqlDriver } from './node_sql_driver';
+import { NodeSqlDriver, type NodeSqlDriverOptions } from './node_sql_driver';
 import { readStoredPoints } from './node_stored_points';
 
 let folder: string;
 let db: DB;
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'stored-points-test-'));
-  db = new DB(new NodeSqlDriver(folder), { clock: systemClock });
 });
 afterEach(async () => {
   rmSync(folder, { recursive: true, force: true });
@@ -34,7 +33,14 @@ async function read(trackingId: number): Promise<TrackingPointModel[]> {
 
 const ids = (points: readonly TrackingPointModel[]) => points.map((p) => p.id);
 
-describe('stored points read from the database file', () => {
+describe.each([
+  ['with a rollback journal', {}],
+  ['with a write-ahead log', { writeAheadLog: true }],
+])('stored points read from the database file %s', (_mode, options: NodeSqlDriverOptions) => {
+  beforeEach(() => {
+    db = new DB(new NodeSqlDriver(folder, options), { clock: systemClock });
+  });
+
   it('are every stored point of the tracking in stored order, read after read as the day grows', async () => {
     const saved: TrackingPointModel[] = [];
     for (const [from, to] of [[0, 5], [5, 6], [6, 6], [6, 40]] as const) {
@@ -56,7 +62,7 @@ describe('stored points read from the database file', () => {
     for (let i = 0; i < 10; i++) await db.saveTrackingPoint(point(7, i));
     expect((await read(7)).length).toBe(10);
     rmSync(folder, { recursive: true, force: true });
-    db = new DB(new NodeSqlDriver(folder), { clock: systemClock });
+    db = new DB(new NodeSqlDriver(folder, options), { clock: systemClock });
     for (let i = 0; i < 12; i++) await db.saveTrackingPoint(point(7, i, 99, 'q'));
     const points = await read(7);
     expect(points.length).toBe(12);

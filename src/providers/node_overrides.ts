@@ -10,9 +10,10 @@ import { fileReaderProvider, fileStoreProvider, ready } from './platform_provide
 import { errorLoggerProvider, sqlDriverProvider } from './service_providers';
 import { mLServiceProvider } from './tracking_providers';
 
-export function nodeOverrides({ dbDir, publicDir }: { dbDir: string; publicDir: string }): Override[] {
+/** `writeAheadLog`: the database files in write-ahead-log mode (see `NodeSqlDriverOptions`). */
+export function nodeOverrides({ dbDir, publicDir, writeAheadLog = false }: { dbDir: string; publicDir: string; writeAheadLog?: boolean }): Override[] {
   return [
-    sqlDriverProvider.overrideWithValue(ready(new NodeSqlDriver(dbDir))),
+    sqlDriverProvider.overrideWithValue(ready(new NodeSqlDriver(dbDir, { writeAheadLog }))),
     fileReaderProvider.overrideWith((ref) => fileStoreReader(ref.read(fileStoreProvider))),
     mLServiceProvider.overrideWith((ref) => new MLServiceImpl(classifierLogger(ref.read(errorLoggerProvider)), nodeTfliteRuntime, nodeAssetReader(publicDir))),
   ];

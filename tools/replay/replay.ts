@@ -108,7 +108,7 @@ class ReplayLogger implements ErrorLogger {
   async logError(source: string, message: string, options: LogErrorOptions = {}): Promise<void> {
     this.records++;
     if (message.startsWith('Refused fix:')) return this.onRefusedFix(message);
-    const trace = /NOT.?ERROR|returning undetermined because|called$|returned \d+/.test(`${source} ${message}`) || options.debugOnly !== false;
+    const trace = options.debugOnly !== false || /NOT.?ERROR|returning undetermined because|called$|returned \d+/.test(`${source} ${message}`);
     if (!trace) this.errors.push({ source, message: options.error ? `${message} ${String(options.error)}` : message });
   }
 }
@@ -275,7 +275,8 @@ export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResu
   // The app's own composition with the Node layers, the recorded day as the position source and
   // the development backend started here.
   const container = createAppContainer([
-    ...nodeOverrides({ dbDir, publicDir: join(root, 'public') }),
+    // A point is committed every second: in write-ahead-log mode, as a phone's SQLite commonly runs.
+    ...nodeOverrides({ dbDir, publicDir: join(root, 'public'), writeAheadLog: true }),
     clockProvider.overrideWithValue(clock),
     errorLoggerProvider.overrideWithValue(logger),
     preferencesProvider.overrideWithValue(new MemoryPreferences()),

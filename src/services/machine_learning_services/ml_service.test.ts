@@ -73,11 +73,13 @@ describe('MLServiceImpl.determineDirection', () => {
     const m = scores(0.9, 0.9);
     const { ml } = service(m.models);
     await ml.init();
-    const points = [point(0), ...window(59)];
+    const points = [point(0), ...Array.from({ length: 59 }, (_, i) => point(i + 1, { speedDiff: 1.5, gpsAltitudeRatio: 1.25, gpsAltitudeDiff: -2 }))];
     await ml.determineDirection(7, points, false);
     const input = m.still.inputs[0];
     expect(input).toHaveLength(180);
-    expect(Array.from(input.subarray(0, 6))).toEqual([0, 0, 0, 1, 1, -2]);
+    // In the models' feature order.
+    expect(Array.from(input.subarray(0, 6))).toEqual([0, 0, 0, ...points[1]!.mlData]);
+    expect(points[1]!.mlData).toEqual([1.5, 1.25, -2]);
   });
 
   it.each([

@@ -62,7 +62,13 @@ export class MLServiceImpl implements MLService {
     try {
       this.log(source, `**NOT ERROR** ML.determineDirection called - useLargeModel? ${useLargeModel}, ${points.length} trackingPoints passed`, { trackingId });
       const input = new Float32Array(points.length * 3);
-      points.forEach((p, i) => input.set(p.mlData, i * 3));
+      // Each point's `mlData`, written in place: a window is built for every fix.
+      for (let i = 0, at = 0; i < points.length; i++, at += 3) {
+        const p = points[i]!;
+        input[at] = p.speedDiff ?? 0.0;
+        input[at + 1] = p.gpsAltitudeRatio ?? 0.0;
+        input[at + 2] = p.gpsAltitudeDiff ?? 0.0;
+      }
       const shape = [1, points.length, 3];
 
       const still = this.interpreters[useLargeModel ? STILL_LARGE : STILL_SMALL];
