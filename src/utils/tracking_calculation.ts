@@ -163,9 +163,13 @@ export function decodeArguments(input: CalculationInput, columns: PointColumns):
   });
 }
 
-/** Where each point of a run sits among the filtered points (searching on from `from`), or null. */
-function locate(points: readonly TrackingPointModel[], filtered: readonly TrackingPointModel[], from: number): { index: Int32Array; next: number } | null {
+/**
+ * Where each point of a run sits among the filtered points (searching on from `from`), with its
+ * label's code, or null.
+ */
+function locate(points: readonly TrackingPointModel[], filtered: readonly TrackingPointModel[], from: number): { index: Int32Array; direction: Uint8Array; next: number } | null {
   const index = new Int32Array(points.length);
+  const direction = new Uint8Array(points.length);
   let j = from;
   for (let i = 0; i < points.length; i++) {
     const p = points[i]!;
@@ -176,8 +180,9 @@ function locate(points: readonly TrackingPointModel[], filtered: readonly Tracki
     }
     if (j >= filtered.length) return null;
     index[i] = j++;
+    direction[i] = directionCode(p.direction);
   }
-  return { index, next: j };
+  return { index, direction, next: j };
 }
 
 /** `encoded`: the result's filtered points already encoded (they are encoded here otherwise). */
@@ -189,9 +194,7 @@ export function encodeResult(result: CalculatedTrackingDataModel, encoded: Encod
     const found = locate(points, filtered, from);
     if (!found) return { run: run.toJson(), index: null, direction: null, points: encodePoints(points) };
     from = found.next;
-    const direction = new Uint8Array(points.length);
-    for (let i = 0; i < points.length; i++) direction[i] = directionCode(points[i]!.direction);
-    return { run: run.toJson(), index: found.index, direction, points: null };
+    return { run: run.toJson(), index: found.index, direction: found.direction, points: null };
   });
   const { columns, joinedIds, epoch } = encoded ?? encodeFilteredPoints(filtered);
   return {
