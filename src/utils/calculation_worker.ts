@@ -42,10 +42,14 @@ function runOnWebWorker(input: CalculationInput): Promise<WorkerReply> {
   }).finally(() => worker.terminate());
 }
 
+let nodeHost: Promise<typeof import('./calculation_worker_node_host')> | undefined;
+
 async function runOnNodeWorker(input: CalculationInput): Promise<WorkerReply> {
-  // Kept out of the browser bundle: only Node ever loads the worker_threads host.
+  // Kept out of the browser bundle: only Node ever loads the worker_threads host. Imported once:
+  // under a loader (tsx) every import() goes to the loader's thread and back.
   const host = './calculation_worker_node_host';
-  const { runOnNodeWorker: run } = (await import(/* @vite-ignore */ `${host}.ts`)) as typeof import('./calculation_worker_node_host');
+  nodeHost ??= import(/* @vite-ignore */ `${host}.ts`) as Promise<typeof import('./calculation_worker_node_host')>;
+  const { runOnNodeWorker: run } = await nodeHost;
   return run(input);
 }
 
