@@ -117,6 +117,34 @@ function compile(path: string): { pattern: RegExp; keys: string[] } {
   return { pattern: new RegExp(`^${escaped}/?$`), keys };
 }
 
+const MAX_PLACED_BODY = 256 * 1024 * 1024;
+
+/**
+ * The request's body in one buffer. A day's upload is megabytes in some seventy reads: with its
+ * length declared, each read is copied straight into place as it arrives.
+ */
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    const known = Number.isSafeInteger(declared) && declared > 0 && declared <= MAX_PLACED_BODY && req.headers['transfer-encoding'] === undefined;
+    let into = known ? Buffer.allocUnsafe(declared) : null;
+    const chunks: Buffer[] = [];
+    let length = 0;
+    req.on('data', (chunk: Buffer) => {
+      if (into !== null && length + chunk.length <= into.length) chunk.copy(into, length);
+      else {
+        // More than declared: kept as it came, as for a body of unknown length.
+        if (into !== null) chunks.push(into.subarray(0, length));
+        into = null;
+        chunks.push(chunk);
+      }
+      length += chunk.length;
+    });
+    req.on('end', () => resolve(into !== null ? into.subarray(0, length) : Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
 function queryRecord(query: URLSearchParams): Record<string, string[]> {
   const out: Record<string, string[]> = {};
   for (const [k, v] of query) (out[k] ??= []).push(v);
@@ -206,9 +234,7 @@ export class DevBackend extends LocalServer {
       res.writeHead(204).end();
       return;
     }
-    const chunks: Buffer[] = [];
-    for await (const chunk of req) chunks.push(chunk as Buffer);
-    const body = Buffer.concat(chunks);
+    const body = await readBody(req);
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = req.method ?? 'GET';
     let path: string;
