@@ -91,6 +91,24 @@ describe('our Vincenty inverse', () => {
     expect(mismatches).toEqual([]);
   });
 
+  it.each(table())('measures each pair in the library\'s whole metres, or fails with its cause, for $name', ({ pairs }) => {
+    // Out-of-range coordinates are refused here where the library wraps them.
+    const inRange = ([a, b, c, d]: Pair) => Math.abs(a) <= 90 && Math.abs(b) <= 180 && Math.abs(c) <= 90 && Math.abs(d) <= 180;
+    const mismatches = pairs
+      .filter(inRange)
+      .map(([a, b, c, d]) => {
+        let got: number | string;
+        try {
+          got = vincentyDistance({ latitude: a, longitude: b }, { latitude: c, longitude: d });
+        } catch (error) {
+          got = error instanceof VincentyConvergenceError ? error.message.slice(error.message.lastIndexOf(': ') + 2) : String(error);
+        }
+        return [[a, b, c, d], got, library(a, b, c, d)];
+      })
+      .filter(([, got, expected]) => got !== expected);
+    expect(mismatches).toEqual([]);
+  });
+
   it('meets both kinds of answer in the table: metres, and an iteration that does not converge', () => {
     const answers = new Set(table().flatMap(({ pairs }) => pairs.map((p) => { const a = ours(...p); return typeof a === 'number' ? 'metres' : a; })));
     expect([...answers].sort()).toEqual(['Vincenty formula failed to converge', 'metres']);
