@@ -13,29 +13,29 @@ const U_SQ_PER_COS_SQ_ALPHA = A_SQ_MINUS_B_SQ / B_SQ;
 const PI = Math.PI;
 const MAX_ITERATIONS = 1000;
 
-// Short legs (a fix to the next) take a cheaper road to the same whole metres. Each round moves λ
-// towards the iteration's fixed point, shrinking its distance by a factor of at most f·1.01, so a
-// round that moves λ by `step` starts within step / (1 - f·1.01) of the fixed point; the metres
-// change with λ by at most 6.6e6 m per radian. The library stops after a step of at most 1e-12,
-// so its metres lie within 6.7e-6 m of the fixed point's. The cheaper road runs the same round,
-// on polynomials for sin, cos and asin that are exact to the last bit at these angles and without
-// sqrt and atan2, from a first guess near the fixed point, and takes the metres of a round's
-// start: they lie within 6.7e6·(1e-12 + step) m, plus their own rounding, of the library's. Its
-// whole metres stand wherever twice that margin does not reach a half (all but 1 leg in 10,000);
-// elsewhere, for longer legs and within half a degree of the equator (where cos²α may vanish),
-// the library's own steps run.
+// Short legs (a fix to the next) take a cheaper road to the same whole metres. On such legs each
+// round moves λ towards the iteration's fixed point, shrinking its distance by a factor of at most
+// f·1.01, so a round that moves λ by `step` starts within step / (1 - f·1.01) of the fixed point;
+// the metres change with λ by at most 6.6e6 m per radian. The library stops after a step of at most
+// 1e-12, so its metres lie within 6.7e-6 m of the fixed point's. The cheaper road runs the same
+// round, on polynomials for sin, cos and asin that are exact to the last bit at these angles and
+// without sqrt and atan2, from a first guess near the fixed point, and takes the metres of a
+// round's start: they lie within 6.7e6·(1e-12 + step) m, plus their own rounding, of the library's.
+// Its whole metres stand wherever twice that margin does not reach a half (all but 1 leg in
+// 10,000); elsewhere, for longer legs and within half a degree of the equator (where cos²α may
+// vanish), the library's own steps run.
 /** Longest leg of the cheaper road, in radians of latitude and of longitude. */
 const SHORT = 1e-3;
 /** The least |sin U| of the cheaper road: cos²α >= sin²U keeps σₘ's term bounded. */
 const MIN_SIN_U = 0.01;
 /** The cheaper road takes a round's start once its step is at most this. */
 const SHORT_STEP = 1e-10;
-/** Twice the metres per radian of the step (and of the library's last step) that the metres may lie off. */
+/** Metres off per radian of a last step (the library's and the cheaper road's), twice for room. */
 const SLOPE = (2 * 6.6e6) / (1 - 1.01 / 298.257223563);
 /** The two roads' own rounding at most, with room. */
 const FLOAT_SLACK = 1e-7;
 const SHORT_ROUNDS = 4;
-/** Latitudes this close to the last one given to `Math.tan`, in radians, take the tangent from its. */
+/** Latitudes this close to the last one given to `Math.tan`, in radians, take their tangent from its. */
 const TAN_BAND = 0.01;
 /** Tangents from another latitude's only below this (84°), where the quotient loses no digits. */
 const MAX_TAN = 10;
