@@ -42,18 +42,21 @@ function writeQuad(d: DataView, at: number, n: number): number {
 
 /** `n` (0 <= n < 10^8) in exactly eight digits. */
 function writeEight(d: DataView, at: number, n: number): number {
-  const high = (n / 10000) | 0;
+  // As a 32-bit whole number, so that the division is one by a constant.
+  const m = n | 0;
+  const high = (m / 10000) | 0;
   d.setUint32(at, QUADS[high]!, true);
-  d.setUint32(at + 4, QUADS[n - high * 10000]!, true);
+  d.setUint32(at + 4, QUADS[m - high * 10000]!, true);
   return at + 8;
 }
 
 /** The digits of a whole number 0 <= n < 10^8. */
 function writeSmall(d: DataView, at: number, n: number): number {
-  if (n < 10000) return writeQuad(d, at, n);
-  const high = (n / 10000) | 0;
+  const m = n | 0;
+  if (m < 10000) return writeQuad(d, at, m);
+  const high = (m / 10000) | 0;
   at = writeQuad(d, at, high);
-  d.setUint32(at, QUADS[n - high * 10000]!, true);
+  d.setUint32(at, QUADS[m - high * 10000]!, true);
   return at + 4;
 }
 
@@ -186,45 +189,13 @@ function exactProduct(a: number, b: number): number {
   return hi;
 }
 
-/** How many digits a whole number 0 <= n < 10^12 has. */
-function digitCount(n: number): number {
-  if (n < 10000) return QUAD_WIDTHS[n]!;
-  if (n < 1e8) return 4 + QUAD_WIDTHS[(n / 10000) | 0]!;
-  return 8 + QUAD_WIDTHS[Math.floor(n / 1e8)]!;
-}
+/** The digits of a long number, with room to read eight bytes from any of them. */
+const digits = new DataView(new ArrayBuffer(32));
 
-/** The number high·10^8 + low (high < 10^9, 0 <= low < 10^8) over 10^k, trailing zeros dropped. */
-function writeScaled(d: DataView, at: number, negative: boolean, high: number, low: number, k: number): number {
-  if (negative) d.setUint8(at++, 45); // '-'
-  const n = high === 0 ? digitCount(low) : digitCount(high) + 8;
-  if (n > k) {
-    // The digits one place on, then the whole part back in front of the point.
-    if (high === 0) writeSmall(d, at + 1, low);
-    else writeEight(d, writeDigits(d, at + 1, high), low);
-    const whole = n - k;
-    for (let i = 0; i < whole; i++) d.setUint8(at + i, d.getUint8(at + i + 1));
-    d.setUint8(at + whole, 46); // '.'
-    at += n + 1;
-  } else {
-    d.setUint16(at, 0x2e30, true); // "0."
-    at += 2;
-    for (let i = n; i < k; i++) d.setUint8(at++, 48);
-    at = high === 0 ? writeSmall(d, at, low) : writeEight(d, writeDigits(d, at, high), low);
-  }
-  // Not a whole number, so a digit after the point is not 0.
-  while (d.getUint8(at - 1) === 48) at--;
-  return at;
-}
-
-/** `writeScaled` of a whole number n < 2^53. */
-function writeScaledWhole(d: DataView, at: number, negative: boolean, n: number, k: number): number {
-  let high = Math.floor(n / 1e8);
-  let rest = n - high * 1e8;
-  if (rest < 0) {
-    high--;
-    rest += 1e8;
-  }
-  return writeScaled(d, at, negative, high, rest, k);
+/** `n` bytes of `digits` from `from`, eight at a time (up to seven more after them). */
+function copyDigits(d: DataView, at: number, from: number, n: number): void {
+  // Digits are no NaN's bits, so a double's load and store keep them.
+  for (let i = 0; i < n; i += 8) d.setFloat64(at + i, digits.getFloat64(from + i));
 }
 
 const bits = new DataView(new ArrayBuffer(8));
@@ -263,23 +234,64 @@ function writeLongDouble(d: DataView, at: number, v: number): number {
     high++;
     rest -= 1e8;
   }
-  const tens = (rest / 10) | 0;
-  const hundreds = (rest / 100) | 0;
-  const lastTwo = rest - hundreds * 100;
+  if (!(high < 1e9)) return -1;
+  const eight = rest | 0;
+  const tens = (eight / 10) | 0;
+  const hundreds = (eight / 100) | 0;
+  const lastTwo = eight - hundreds * 100;
+  // How many of the 17 digits the text keeps, and whether they round up.
+  let count = 17;
+  let up = false;
   // A 15-digit number that reads back lies within a ninth of a unit of the exact product, so it is
   // the one nearest the 17 digits, and none is where they end in exactly 50.
   if (lastTwo !== 50) {
     const n = high * 1e6 + hundreds + (lastTwo > 50 ? 1 : 0);
-    if (n / POWERS_OF_TEN[k]! === a) return writeScaledWhole(d, at, negative, n, k);
+    if (n / POWERS_OF_TEN[k]! === a) {
+      count = 15;
+      up = lastTwo > 50;
+    }
   }
-  // The nearest 16-digit number; where the 17 digits end in 5, the rounding error says which side.
-  const last = rest - tens * 10;
-  const remainder = r - error;
-  if (last === 5 && remainder === 0) return -1;
-  const n = high * 1e7 + tens + (last > 5 || (last === 5 && remainder < 0) ? 1 : 0);
-  if (!(n < INT_LIMIT - 1)) return -1;
-  if (n / POWERS_OF_TEN[k + 1]! === a) return writeScaledWhole(d, at, negative, n, k + 1);
-  return writeScaled(d, at, negative, high, rest, k + 2);
+  if (count === 17) {
+    // The nearest 16-digit number; where the 17 digits end in 5, the rounding error says which side.
+    const last = eight - tens * 10;
+    const remainder = r - error;
+    if (last === 5 && remainder === 0) return -1;
+    const roundsUp = last > 5 || (last === 5 && remainder < 0);
+    const n = high * 1e7 + tens + (roundsUp ? 1 : 0);
+    if (!(n < INT_LIMIT - 1)) return -1;
+    if (n / POWERS_OF_TEN[k + 1]! === a) {
+      count = 16;
+      up = roundsUp;
+    }
+  }
+  const top = high | 0;
+  const first = (top / 1e8) | 0;
+  digits.setUint8(0, 48 + first);
+  writeEight(digits, 1, top - first * 1e8);
+  writeEight(digits, 9, eight);
+  if (up) {
+    let i = count - 1;
+    while (i >= 0 && digits.getUint8(i) === 57) digits.setUint8(i--, 48); // '9' to '0'
+    // All nines: the number takes one more digit in front.
+    if (i < 0) return -1;
+    digits.setUint8(i, digits.getUint8(i) + 1);
+  }
+  // Not a whole number, so a digit after the point is not 0.
+  while (digits.getUint8(count - 1) === 48) count--;
+  if (negative) d.setUint8(at++, 45); // '-'
+  // 15 - k of the 17 digits lie before the point.
+  const whole = 15 - k;
+  if (whole > 0) {
+    copyDigits(d, at, 0, whole);
+    d.setUint8(at + whole, 46); // '.'
+    copyDigits(d, at + whole + 1, whole, count - whole);
+    return at + count + 1;
+  }
+  d.setUint16(at, 0x2e30, true); // "0."
+  at += 2;
+  for (let i = whole; i < 0; i++) d.setUint8(at++, 48);
+  copyDigits(d, at, 0, count);
+  return at + count;
 }
 
 /** A view of `b`, the same one while `b` is the same. */
