@@ -189,13 +189,12 @@ function exactProduct(a: number, b: number): number {
   return hi;
 }
 
-/** The digits of a long number, with room to read eight bytes from any of them. */
-const digits = new DataView(new ArrayBuffer(32));
-
-/** `n` bytes of `digits` from `from`, eight at a time (up to seven more after them). */
-function copyDigits(d: DataView, at: number, from: number, n: number): void {
-  // Digits are no NaN's bits, so a double's load and store keep them.
-  for (let i = 0; i < n; i += 8) d.setFloat64(at + i, digits.getFloat64(from + i));
+/** The zeros at the end of the eight digits of 0 < n < 10^8. */
+function eightZeros(n: number): number {
+  const m = n | 0;
+  const high = (m / 10000) | 0;
+  const low = m - high * 10000;
+  return low !== 0 ? QUAD_ZEROS[low]! : 4 + QUAD_ZEROS[high]!;
 }
 
 const bits = new DataView(new ArrayBuffer(8));
@@ -239,59 +238,73 @@ function writeLongDouble(d: DataView, at: number, v: number): number {
   const tens = (eight / 10) | 0;
   const hundreds = (eight / 100) | 0;
   const lastTwo = eight - hundreds * 100;
-  // How many of the 17 digits the text keeps, and whether they round up.
+  // The text keeps 15, 16 or 17 digits: the first `count` of the nearest number with that many.
   let count = 17;
-  let up = false;
+  let n = 0;
   // A 15-digit number that reads back lies within a ninth of a unit of the exact product, so it is
   // the one nearest the 17 digits, and none is where they end in exactly 50.
   if (lastTwo !== 50) {
-    const n = high * 1e6 + hundreds + (lastTwo > 50 ? 1 : 0);
-    if (n / POWERS_OF_TEN[k]! === a) {
-      count = 15;
-      up = lastTwo > 50;
-    }
+    n = high * 1e6 + hundreds + (lastTwo > 50 ? 1 : 0);
+    if (n / POWERS_OF_TEN[k]! === a) count = 15;
   }
   if (count === 17) {
     // The nearest 16-digit number; where the 17 digits end in 5, the rounding error says which side.
     const last = eight - tens * 10;
     const remainder = r - error;
     if (last === 5 && remainder === 0) return -1;
-    const roundsUp = last > 5 || (last === 5 && remainder < 0);
-    const n = high * 1e7 + tens + (roundsUp ? 1 : 0);
+    n = high * 1e7 + tens + (last > 5 || (last === 5 && remainder < 0) ? 1 : 0);
     if (!(n < INT_LIMIT - 1)) return -1;
-    if (n / POWERS_OF_TEN[k + 1]! === a) {
-      count = 16;
-      up = roundsUp;
+    if (n / POWERS_OF_TEN[k + 1]! === a) count = 16;
+  }
+  // The digits as a whole number, split at eight from the end; and the zeros they end in.
+  let front: number;
+  let back: number;
+  let first = 0;
+  let zeros: number;
+  if (count === 17) {
+    const top = high | 0;
+    first = (top / 1e8) | 0;
+    front = top - first * 1e8;
+    back = eight;
+    zeros = back !== 0 ? eightZeros(back) : front !== 0 ? 8 + eightZeros(front) : 16;
+  } else {
+    // n < 10^16.
+    front = Math.floor(n * 1e-8);
+    back = n - front * 1e8;
+    if (back < 0) {
+      front--;
+      back += 1e8;
+    } else if (back >= 1e8) {
+      front++;
+      back -= 1e8;
     }
+    // Rounded up to one more digit (all nines).
+    if (!(front < POWERS_OF_TEN[count - 8]!)) return -1;
+    zeros = back !== 0 ? eightZeros(back) : 8 + eightZeros(front);
   }
-  const top = high | 0;
-  const first = (top / 1e8) | 0;
-  digits.setUint8(0, 48 + first);
-  writeEight(digits, 1, top - first * 1e8);
-  writeEight(digits, 9, eight);
-  if (up) {
-    let i = count - 1;
-    while (i >= 0 && digits.getUint8(i) === 57) digits.setUint8(i--, 48); // '9' to '0'
-    // All nines: the number takes one more digit in front.
-    if (i < 0) return -1;
-    digits.setUint8(i, digits.getUint8(i) + 1);
-  }
-  // Not a whole number, so a digit after the point is not 0.
-  while (digits.getUint8(count - 1) === 48) count--;
+  // Not a whole number, so the zeros at the end are decimals.
+  const length = count - zeros;
   if (negative) d.setUint8(at++, 45); // '-'
-  // 15 - k of the 17 digits lie before the point.
+  // 15 - k of the digits lie before the point: they are written one place on, then moved back in
+  // front of it (a byte at a time: a wider read of bytes just stored in parts stalls).
   const whole = 15 - k;
+  const start = whole > 0 ? at + 1 : at + 2 - whole;
+  if (count === 17) {
+    d.setUint8(start, 48 + first);
+    writeEight(d, start + 1, front);
+  } else {
+    // Of 15 digits, seven in front: their eight from a place earlier, a zero that is written over.
+    writeEight(d, start + count - 16, front);
+  }
+  writeEight(d, start + count - 8, back);
   if (whole > 0) {
-    copyDigits(d, at, 0, whole);
+    for (let i = 0; i < whole; i++) d.setUint8(at + i, d.getUint8(at + i + 1));
     d.setUint8(at + whole, 46); // '.'
-    copyDigits(d, at + whole + 1, whole, count - whole);
-    return at + count + 1;
+    return at + 1 + length;
   }
   d.setUint16(at, 0x2e30, true); // "0."
-  at += 2;
-  for (let i = whole; i < 0; i++) d.setUint8(at++, 48);
-  copyDigits(d, at, 0, count);
-  return at + count;
+  for (let i = at + 2; i < start; i++) d.setUint8(i, 48);
+  return start + length;
 }
 
 /** A view of `b`, the same one while `b` is the same. */
