@@ -11,9 +11,10 @@ import { ResortModel } from '../models/resort_model';
 import type { TrackingPointModel } from '../models/tracking_point_model';
 import type { CalculatedTrackingDataModel } from '../models/tracking_summary_model';
 import { CalculationSession } from './calculation_session';
+import { runCalculationInputOnWorker } from './calculation_worker';
 import { systemClock } from './clock';
 import { pointListSource, samePointPrefix } from './point_columns';
-import { _calculateTrackingData, CalculateTrackingDataArguments, decodeResult } from './tracking_calculation';
+import { _calculateTrackingData, CalculateTrackingDataArguments, type CalculationInput, decodeResult } from './tracking_calculation';
 
 let folder: string;
 beforeEach(() => {
@@ -74,11 +75,29 @@ const cases: [string, readonly TrackingPointModel[], Step[]][] = [
   ],
 ];
 
+/** A calculation of stored points that keeps the day between calls. */
+type Calculator = (input: CalculationInput) => Promise<CalculatedTrackingDataModel>;
+
+const ways: [string, () => Calculator][] = [
+  [
+    'on this thread',
+    () => {
+      const session = new CalculationSession();
+      return async (input) => {
+        const { columns, continues } = readStoredPointsAfter(input.points);
+        return decodeResult(structuredClone(session.calculate(input, columns, continues, () => 0)));
+      };
+    },
+  ],
+  // The worker sends only the filtered points this side does not hold yet.
+  ['on a kept worker', () => runCalculationInputOnWorker],
+];
+
 describe('a calculation kept between recalculations', () => {
-  it.each(cases)('gives what a calculation from scratch gives, every time: %s', async (_name, points, steps) => {
+  it.each(ways.flatMap(([way, make]) => cases.map(([name, points, steps]) => [`${name}, ${way}`, make, points, steps] as const)))('gives what a calculation from scratch gives, every time: %s', async (_name, make, points, steps) => {
     const db = new DB(new NodeSqlDriver(folder), { clock: systemClock });
     const trackingId = points[0]!.trackingId;
-    const session = new CalculationSession();
+    const calculate = make();
     let stored = 0;
     let previous: CalculatedTrackingDataModel | null = null;
     for (const step of steps) {
@@ -86,8 +105,7 @@ describe('a calculation kept between recalculations', () => {
       stored = step.upTo;
       const atResort = step.resort ?? resort;
       const input = { trackingId, resort: atResort.toJson(), points: await db.getStoredPoints(trackingId), downhillOnly: true };
-      const { columns, continues } = readStoredPointsAfter(input.points);
-      const kept = decodeResult(structuredClone(session.calculate(input, columns, continues, () => 0)));
+      const kept = await calculate(input);
       const full = _calculateTrackingData(new CalculateTrackingDataArguments({ trackingId, resort: atResort, points: points.slice(0, step.upTo), downhillOnly: true }), () => 0);
       expect(everything(kept)).toBe(everything(full));
       // Answers that say they extend one another do.

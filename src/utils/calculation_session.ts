@@ -76,8 +76,11 @@ export class CalculationSession {
       this.take(from);
     }
     const data = calculateFiltered(input.trackingId, this.filtered, input.downhillOnly, now, this.gpxTracks, 'bytes');
-    const joined = this.joinable && this.encoded.length > 0 ? this.joinedIds : null;
-    return encodeResult(data, { columns: this.encoded.snapshot(), joinedIds: joined, epoch: this.epoch });
+    // Points the caller holds from an earlier answer of this epoch are not sent again.
+    const known = input.known ?? null;
+    const sentFrom = known !== null && known.epoch === this.epoch && known.length <= this.encoded.length ? known.length : 0;
+    const joined = sentFrom === 0 && this.joinable && this.encoded.length > 0 ? this.joinedIds : null;
+    return encodeResult(data, { columns: this.encoded.snapshot(sentFrom), joinedIds: joined, epoch: this.epoch, from: sentFrom });
   }
 
   /** The filtered points start again empty, in a new epoch. */

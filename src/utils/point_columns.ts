@@ -356,9 +356,9 @@ export class PointColumnsBuilder {
     this.n = n;
   }
 
-  /** The columns so far in buffers of their own (free to move to another thread). */
-  snapshot(): PointColumns {
-    return this.columnsSoFar(true);
+  /** The columns so far (from the point at `from` on) in buffers of their own (free to move to another thread). */
+  snapshot(from = 0): PointColumns {
+    return this.columnsSoFar(true, from);
   }
 
   /**
@@ -369,16 +369,16 @@ export class PointColumnsBuilder {
     return this.columnsSoFar(false);
   }
 
-  private columnsSoFar(copied: boolean): PointColumns {
+  private columnsSoFar(copied: boolean, start = 0): PointColumns {
     const n = this.n;
     const part = <A extends Float64Array | Uint8Array>(from: Record<string, A>) => {
       const out: Record<string, A> = {};
-      for (const k of Object.keys(from)) out[k] = (copied ? from[k]!.slice(0, n) : from[k]!.subarray(0, n)) as A;
+      for (const k of Object.keys(from)) out[k] = (copied ? from[k]!.slice(start, n) : from[k]!.subarray(start, n)) as A;
       return out;
     };
     const texts: Record<string, (string | null)[]> = {};
-    for (const k of TEXTS) texts[k] = this.texts[k]!.slice(0, n);
-    return { length: n, texts, numbers: part(this.numbers), nullable: part(this.nullable), isNull: part(this.isNull), codes: part(this.codes) } as PointColumns;
+    for (const k of TEXTS) texts[k] = this.texts[k]!.slice(start, n);
+    return { length: n - start, texts, numbers: part(this.numbers), nullable: part(this.nullable), isNull: part(this.isNull), codes: part(this.codes) } as PointColumns;
   }
 
   private grow(capacity: number): void {

@@ -118,6 +118,8 @@ export interface CalculationInput {
   readonly resort: Record<string, unknown>;
   readonly points: StoredPoints;
   readonly downhillOnly: boolean;
+  /** The filtered points of an earlier answer the caller still holds whole: an answer that extends them carries only the points after them. */
+  readonly known?: { readonly epoch: string; readonly length: number } | null;
 }
 
 interface RunCopy {
@@ -137,6 +139,8 @@ export interface CalculationOutput {
   readonly filteredPoints: PointColumns;
   /** Answers with the same epoch have filtered points that extend one another (null: none known). */
   readonly filteredEpoch?: string | null;
+  /** How many filtered points come before those in `filteredPoints`: the start of the caller's known answer (0 or none: they are all there). */
+  readonly filteredFrom?: number;
 }
 
 /** The filtered points of a result already as they cross: their columns, with the ids as one text where they can be joined. */
@@ -144,6 +148,8 @@ export interface EncodedPoints {
   readonly columns: PointColumns;
   readonly joinedIds: string | null;
   readonly epoch: string | null;
+  /** The columns hold the filtered points from this one on (0 or none: all of them). */
+  readonly from?: number;
 }
 
 // One text crosses between threads far cheaper than tens of thousands of short ones, which the
@@ -196,7 +202,7 @@ export function encodeResult(result: CalculatedTrackingDataModel, encoded: Encod
     from = found.next;
     return { run: run.toJson(), index: found.index, direction: found.direction, points: null };
   });
-  const { columns, joinedIds, epoch } = encoded ?? encodeFilteredPoints(filtered);
+  const { columns, joinedIds, epoch, from: filteredFrom = 0 } = encoded ?? encodeFilteredPoints(filtered);
   return {
     trackingSummary: result.trackingSummary.toJson(),
     runs,
@@ -204,6 +210,7 @@ export function encodeResult(result: CalculatedTrackingDataModel, encoded: Encod
     filteredIds: joinedIds,
     filteredPoints: joinedIds !== null ? { ...columns, texts: { ...columns.texts, id: [] } } : columns,
     filteredEpoch: epoch,
+    filteredFrom,
   };
 }
 
