@@ -250,7 +250,14 @@ export class ApiBase {
 async function postForm(client: AxiosInstance, path: string, form: MultipartForm, params?: QueryParams): Promise<AxiosResponse> {
   const { contentType, bytes } = await form.toBody();
   // The buffer is exactly the body (an ArrayBuffer is what every HTTP client of ours sends as is).
-  const body = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes.buffer : bytes.slice().buffer;
+  // On Node the client copies an ArrayBuffer into a Buffer value by value, megabytes every few
+  // seconds of a day: a Buffer over the same memory goes out as it is.
+  const body =
+    typeof Buffer === 'function'
+      ? Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+      : bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
+        ? bytes.buffer
+        : bytes.slice().buffer;
   return client.post(path, body, { params, headers: { 'Content-Type': contentType } });
 }
 

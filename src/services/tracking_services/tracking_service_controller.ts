@@ -379,7 +379,9 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
     const withDiffs = withClassifierFeatures(point, previous);
     const direction = await this.trackingUtils.calculateDirection(session.trackingId, withDiffs);
     const placed = this.geofenceService.applyGeofenceToPoint(withDiffs.copyWith({ direction }));
-    if (this.isCurrent(session)) this.state = this.state.copyWith({ isNowInGeofence: placed.geofence !== -1 });
+    // Published only when it changes: every watcher of the engine would redraw for each fix.
+    const inGeofence = placed.geofence !== -1;
+    if (this.isCurrent(session) && this.state.isNowInGeofence !== inGeofence) this.state = this.state.copyWith({ isNowInGeofence: inGeofence });
     return placed;
   }
 
