@@ -199,11 +199,27 @@ function eightZeros(n: number): number {
 
 const bits = new DataView(new ArrayBuffer(8));
 const LOG10_2 = Math.log10(2);
+/** 2^(e - 53) for the powers of two e of the numbers from 10^-6 to 10^15 (-20 <= e < 50), at e + 20. */
+const HALF_UNITS: number[] = [];
+for (let i = 0, x = 2 ** -73; i < 70; i++, x *= 2) HALF_UNITS.push(x);
+// Room for the rounding of a distance in the test below, in units of the 17th digit: far above
+// its error (2^-47), far below any half gap (over a half).
+const SLACK = 1e-12;
 
-/** floor(log10(a)) or one less, for a positive normal number a: from its power of two. */
-function decimalExponent(a: number): number {
-  bits.setFloat64(0, a);
-  return Math.floor(((bits.getUint32(0) >>> 20) - 1023) * LOG10_2);
+/**
+ * Whether a number `delta` units of the 17th digit from the nearest 17 digits reads back, where
+ * the exact product lies `error` units from them and `half` is half the gap to the doubles on
+ * either side: 1 yes, 0 no; -1 where this cannot tell and the exact test cannot be made.
+ */
+function readsBack(delta: number, error: number, half: number, n: number, decimals: number, a: number): number {
+  const distance = Math.abs(delta - error);
+  if (half > 0) {
+    if (distance < half - SLACK) return 1;
+    if (distance > half + SLACK) return 0;
+  }
+  // At the edge (or next to a power of two, where the gap below is half as wide): the exact test.
+  if (!(n < INT_LIMIT - 1)) return -1;
+  return n / POWERS_OF_TEN[decimals]! === a ? 1 : 0;
 }
 
 /** The shortest text of a number that is not whole, from 10^-6 to 10^15; -1 where left to the engine. */
@@ -211,8 +227,11 @@ function writeLongDouble(d: DataView, at: number, v: number): number {
   const negative = v < 0;
   const a = negative ? -v : v;
   if (!(a >= 1e-6 && a < 1e15)) return -1;
-  // k decimals give 15 digits.
-  let k = 14 - decimalExponent(a);
+  bits.setFloat64(0, a);
+  const upper = bits.getUint32(0);
+  const power = (upper >>> 20) - 1023;
+  // k decimals give 15 digits; floor(log10(a)) is the estimate or one more.
+  let k = 14 - Math.floor(power * LOG10_2);
   let scaled = a * POWERS_OF_TEN[k]!;
   if (scaled >= 1e15) scaled = a * POWERS_OF_TEN[--k]!;
   else if (scaled < 1e14) scaled = a * POWERS_OF_TEN[++k]!;
@@ -220,9 +239,11 @@ function writeLongDouble(d: DataView, at: number, v: number): number {
   // The nearest 17-digit number: the product is whole (over 2^53), its low part is off by a few
   // units at most.
   const hi = exactProduct(a, POWERS_OF_TEN[k + 2]!);
-  const error = low[0]!;
-  const r = Math.round(error);
-  if (error - r === 0.5 || error - r === -0.5) return -1;
+  const lo = low[0]!;
+  const r = Math.round(lo);
+  // The exact product less the 17 digits (exact: both are small).
+  const error = lo - r;
+  if (error === 0.5 || error === -0.5) return -1;
   let high = Math.floor(hi / 1e8);
   let rest = hi - high * 1e8 + r;
   while (rest < 0) {
@@ -234,49 +255,49 @@ function writeLongDouble(d: DataView, at: number, v: number): number {
     rest -= 1e8;
   }
   if (!(high < 1e9)) return -1;
+  const top = high | 0;
   const eight = rest | 0;
-  const tens = (eight / 10) | 0;
+  // Half the gap to the next doubles in units of the 17th digit, exact (a power of two times a
+  // power of ten); none where a is a power of two.
+  const half = (upper & 0xfffff) !== 0 || bits.getUint32(4) !== 0 ? HALF_UNITS[power + 20]! * POWERS_OF_TEN[k + 2]! : 0;
+  // The nearest 15-digit number: none other can read back (the gap is under a ninth of its unit).
   const hundreds = (eight / 100) | 0;
   const lastTwo = eight - hundreds * 100;
-  // The text keeps 15, 16 or 17 digits: the first `count` of the nearest number with that many.
-  let count = 17;
-  let n = 0;
-  // A 15-digit number that reads back lies within a ninth of a unit of the exact product, so it is
-  // the one nearest the 17 digits, and none is where they end in exactly 50.
-  if (lastTwo !== 50) {
-    n = high * 1e6 + hundreds + (lastTwo > 50 ? 1 : 0);
-    if (n / POWERS_OF_TEN[k]! === a) count = 15;
-  }
-  if (count === 17) {
-    // The nearest 16-digit number; where the 17 digits end in 5, the rounding error says which side.
+  const up15 = lastTwo > 50 ? 1 : 0;
+  let count = 15;
+  let found = readsBack(up15 ? 100 - lastTwo : -lastTwo, error, half, top * 1e6 + hundreds + up15, k, a);
+  let up = up15;
+  if (found === 0) {
+    // The nearest 16-digit number; where the 17 digits end in 5, the error says which side.
+    const tens = (eight / 10) | 0;
     const last = eight - tens * 10;
-    const remainder = r - error;
-    if (last === 5 && remainder === 0) return -1;
-    n = high * 1e7 + tens + (last > 5 || (last === 5 && remainder < 0) ? 1 : 0);
-    if (!(n < INT_LIMIT - 1)) return -1;
-    if (n / POWERS_OF_TEN[k + 1]! === a) count = 16;
+    if (last === 5 && error === 0) return -1;
+    const up16 = last > 5 || (last === 5 && error > 0) ? 1 : 0;
+    count = 16;
+    found = readsBack(up16 ? 10 - last : -last, error, half, top * 1e7 + tens + up16, k + 1, a);
+    up = up16;
+    if (found === 0) count = 17;
   }
-  // The digits as a whole number, split at eight from the end; and the zeros they end in.
+  if (found < 0) return -1;
+  // The digits, split at eight from the end, and the zeros they end in.
+  let first = 0;
   let front: number;
   let back: number;
-  let first = 0;
   let zeros: number;
   if (count === 17) {
-    const top = high | 0;
     first = (top / 1e8) | 0;
     front = top - first * 1e8;
     back = eight;
     zeros = back !== 0 ? eightZeros(back) : front !== 0 ? 8 + eightZeros(front) : 16;
   } else {
-    // n < 10^16.
-    front = Math.floor(n * 1e-8);
-    back = n - front * 1e8;
-    if (back < 0) {
-      front--;
-      back += 1e8;
-    } else if (back >= 1e8) {
+    // The 15 or 16 digits from the 17: the first of these go in front, the rest before the kept
+    // digits of the last eight.
+    const scale = count === 15 ? 100 : 10;
+    front = (top / scale) | 0;
+    back = (top - front * scale) * (count === 15 ? 1e6 : 1e7) + (count === 15 ? hundreds : (eight / 10) | 0) + up;
+    if (back === 1e8) {
       front++;
-      back -= 1e8;
+      back = 0;
     }
     // Rounded up to one more digit (all nines).
     if (!(front < POWERS_OF_TEN[count - 8]!)) return -1;
