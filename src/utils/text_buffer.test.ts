@@ -47,6 +47,17 @@ describe('number texts written as bytes', () => {
     expect(misses).toEqual([]);
   });
 
+  it('writes numbers whose 16 digits pass 2^53 as the engine does', () => {
+    // Their 16 digits pass 2^53, so no division by a power of ten can tell whether they read back.
+    const next = random(53);
+    const misses: number[] = [];
+    for (let i = 0; i < 50_000; i++) {
+      const x = (9.007199254740993 + next() * 0.99) * 10 ** Math.floor(next() * 21 - 6);
+      for (const v of [Number(x.toPrecision(16)), Number(x.toPrecision(17)), -x]) if (text(putDouble(bytes, 0, v)) !== expected(v)) misses.push(v);
+    }
+    expect(misses).toEqual([]);
+  });
+
   it.each([0, -0, 7, -7, 1739175400000, 1739175400999.9, -1739175400000.5, 2 ** 31, 2 ** 31 - 1, 2 ** 53 - 1, 2 ** 53, -(2 ** 70), 1e21, NaN, Infinity])(
     'writes the whole part of %s as the engine does',
     (v) => {
