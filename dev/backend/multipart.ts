@@ -39,17 +39,11 @@ export function plainParts(contentType: string, body: Buffer): FormPartIn[] | nu
   for (;;) {
     if (body[at] === 0x2d && body[at + 1] === 0x2d) return at + 2 === body.length || body.toString('latin1', at + 2) === '\r\n' ? parts : null;
     if (body[at] !== 0x0d || body[at + 1] !== 0x0a) return null;
-    // The next delimiter first, then the end of the head before it, byte by byte: the head is a
-    // line or two, and hundreds of parts each paid two searches of the whole body's machinery.
-    const next = delimiterFrom(body, delimiter, at + 2);
-    let headEnd = next < 0 ? -1 : headEndBefore(body, at + 2, next);
-    let end = next;
-    if (headEnd < 0) {
-      // No blank line before the next delimiter: found as the general search finds it.
-      headEnd = body.indexOf('\r\n\r\n', at + 2, 'latin1');
-      if (headEnd < 0) return null;
-      end = body.indexOf(delimiter, headEnd + 4);
-    }
+    // The head's end, then the delimiter after its content, each looked for byte by byte near
+    // where it starts: hundreds of parts of a few bytes each paid two calls of the native search.
+    const headEnd = blankLineFrom(body, at + 2);
+    if (headEnd < 0) return null;
+    const end = delimiterFrom(body, delimiter, headEnd + 4);
     if (end < 0) return null;
     const part = plainPart(body.toString('latin1', at + 2, headEnd), body.subarray(headEnd + 4, end));
     if (!part) return null;
@@ -75,12 +69,13 @@ function delimiterFrom(body: Buffer, delimiter: Buffer, from: number): number {
   return last < from + NEAR ? -1 : body.indexOf(delimiter, from + NEAR);
 }
 
-/** Where the first blank line from `from` starts, when it ends by `limit`; else -1. */
-function headEndBefore(body: Buffer, from: number, limit: number): number {
-  for (let i = from; i + 4 <= limit; i++) {
+/** `body.indexOf('\r\n\r\n', from)`. */
+function blankLineFrom(body: Buffer, from: number): number {
+  const last = Math.min(from + NEAR, body.length - 3);
+  for (let i = from; i < last; i++) {
     if (body[i] === 0x0d && body[i + 1] === 0x0a && body[i + 2] === 0x0d && body[i + 3] === 0x0a) return i;
   }
-  return -1;
+  return last < from + NEAR ? -1 : body.indexOf('\r\n\r\n', from + NEAR, 'latin1');
 }
 
 // The head of a text field as clients send it: one disposition line with a plain name.
