@@ -3,6 +3,7 @@
 // objects would take longer than the calculation itself. The columns follow the point's field
 // table: texts as lists, numbers as doubles (with a null flag where nullable), enum members as
 // their index.
+import { formatDouble } from '../models/json';
 import { TrackingDirection } from '../models/tracking_enums';
 import { readOnlyList, type RecordValues } from '../models/record';
 import { TrackingPointModel } from '../models/tracking_point_model';
@@ -185,6 +186,48 @@ export function pointAt(c: PointColumns, i: number): Point {
     args[ENUMS[e]!] = code === NO_MEMBER ? null : MEMBERS[e]![code];
   }
   return new TrackingPointModel(args as unknown as ConstructorParameters<typeof TrackingPointModel>[0]);
+}
+
+// The point's fields as its wire JSON writes them: in field order, doubles with their ".0".
+const WIRE_FIELDS = spec.names
+  .filter((n) => spec.fields[n]!.written !== 'never')
+  .map((n) => {
+    const field = spec.fields[n]!;
+    const column = (NUMBERS as string[]).includes(n) ? 'number' : (NULLABLE as string[]).includes(n) ? 'nullable' : (TEXTS as string[]).includes(n) ? 'text' : 'enum';
+    return { name: n, jsonKey: field.jsonKey ?? n, key: `${JSON.stringify(field.jsonKey ?? n)}:`, column, double: field.type.kind === 'double', omitNull: field.written === 'whenNotNull', members: column === 'enum' ? MEMBERS[ENUMS.indexOf(n as StringKey)]! : [] };
+  });
+
+/**
+ * The compact wire JSON text of the point at `i` of the columns, exactly as the point's record
+ * writes it (`stringifyJson(toWireJson(point))`), without making the point. A number JSON cannot
+ * hold goes to `refuse` (with its JSON key), which throws.
+ */
+export function pointJsonText(c: PointColumns, i: number, refuse: (key: string, value: number) => never): string {
+  const numbers = c.numbers as Record<string, Float64Array>;
+  const nullable = c.nullable as Record<string, Float64Array>;
+  const isNull = c.isNull as Record<string, Uint8Array>;
+  const texts = c.texts as Record<string, (string | null)[]>;
+  const codes = c.codes as Record<string, Uint8Array>;
+  let out = '';
+  for (const f of WIRE_FIELDS) {
+    let value: string;
+    if (f.column === 'number' || f.column === 'nullable') {
+      if (f.column === 'nullable' && isNull[f.name]![i]) {
+        if (f.omitNull) continue;
+        value = 'null';
+      } else {
+        const v = (f.column === 'number' ? numbers : nullable)[f.name]![i]!;
+        if (!Number.isFinite(v)) refuse(f.jsonKey, v);
+        value = f.double ? formatDouble(v) : String(v);
+      }
+    } else {
+      const text = f.column === 'text' ? texts[f.name]![i]! : codes[f.name]![i] === NO_MEMBER ? null : f.members[codes[f.name]![i]!]!;
+      if (text === null && f.omitNull) continue;
+      value = text === null ? 'null' : JSON.stringify(text);
+    }
+    out += out.length === 0 ? `{${f.key}${value}` : `,${f.key}${value}`;
+  }
+  return out.length === 0 ? '{}' : `${out}}`;
 }
 
 const isIndex = (key: string | symbol, length: number): number => {

@@ -9,7 +9,7 @@ import { type FileStore, joinPath } from '../platform/file_store';
 import { newUuid } from '../platform/uuid';
 import type { Clock } from './clock';
 import { capReplies, MAX_DOWNLOAD_BYTES } from './reply_cap';
-import { deflatedEntry, pointsEntry, zipOf } from './upload_zip';
+import { assertJsonNumbers, deflatedEntry, pointsEntry, zipOf } from './upload_zip';
 
 export const SUMMARY_FILE = 'tracking_summary.json';
 export const POINTS_FILE = 'tracking_points.json';
@@ -54,7 +54,7 @@ export async function generateTrackingZip(summary: TrackingSummaryModel, points:
   assertJsonNumbers(summary.toJson(), 'summary');
   const summaryBytes = new TextEncoder().encode(stringifyJson(toWireJson(summary)));
   // Only the points this tracking's previous zip did not hold are serialised and deflated.
-  const { jsonParts, entry } = pointsEntry(POINTS_FILE, summary.id, points, (p, i) => assertJsonNumbers(p.toJson(), `point ${i}`));
+  const { jsonParts, entry } = pointsEntry(POINTS_FILE, summary.id, points);
   const archive = zipOf([deflatedEntry(SUMMARY_FILE, summaryBytes), entry], clock.now());
 
   const folder = joinPath(trackingDir, newUuid());
@@ -71,12 +71,6 @@ export async function generateTrackingZip(summary: TrackingSummaryModel, points:
     liveZipFolders.delete(folder);
     await files.deleteRecursive(folder);
     throw error;
-  }
-}
-
-function assertJsonNumbers(object: Record<string, unknown>, where: string): void {
-  for (const [key, value] of Object.entries(object)) {
-    if (typeof value === 'number' && !Number.isFinite(value)) throw new RangeError(`Cannot write ${value} as JSON (${where}, ${key})`);
   }
 }
 

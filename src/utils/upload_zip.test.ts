@@ -23,10 +23,9 @@ const asColumns = (points: readonly TrackingPointModel[], joined = true) => {
   return pointList(columns, joined && points.length > 0 ? points.map((p) => p.id).join(ID_SEPARATOR) : null);
 };
 const oldText = (points: readonly TrackingPointModel[]) => stringifyJson(toWireJson(points));
-const noCheck = () => {};
 
 function entryText(points: readonly TrackingPointModel[], trackingId = 42): { json: string; inflated: string; crcOk: boolean } {
-  const { json, entry } = pointsEntry('tracking_points.json', trackingId, points, noCheck);
+  const { json, entry } = pointsEntry('tracking_points.json', trackingId, points);
   const inflated = inflateSync(entry.data);
   return { json: strFromU8(json), inflated: strFromU8(inflated), crcOk: crc32(inflated) === entry.crc && entry.size === inflated.length };
 }
@@ -60,21 +59,32 @@ describe('the points entry of the upload zip', () => {
     expect(got.crcOk).toBe(true);
   });
 
-  it('keeps nothing of a list whose check refuses a point, and each tracking its own text', () => {
+  it('writes from columns what the records write, for numbers and texts at their edges', () => {
+    const edges = [
+      { speed: 12, latitude: -0, longitude: 1e21, gpsAltitude: 1e-7, course: 5e-324, speedDiff: 0, gpsAltitudeDiff: -12.5 },
+      { speed: Number.MAX_VALUE, latitude: 0.1 + 0.2, geofence: 2 ** 53 - 1, gpsAltitudeRatio: null, direction: null, id: 'id "quoted" \\ ü \u2028 \n' },
+    ].map((changes, i) => day[i]!.copyWith(changes as Partial<TrackingPointModel>));
+    for (const points of [edges, [...edges, ...day.slice(2, 9)]]) {
+      forgetKeptPoints();
+      expect(entryText(asColumns(points, false)).json).toBe(oldText(points));
+    }
+  });
+
+  it.each([
+    ['columns', (points: readonly TrackingPointModel[]) => asColumns(points)],
+    ['a plain list', (points: readonly TrackingPointModel[]) => points],
+  ])('refuses a point with a number JSON cannot hold and keeps nothing of its list (%s), each tracking its own text', (_name, as) => {
     entryText(asColumns(day.slice(0, 20)));
-    expect(() =>
-      pointsEntry('tracking_points.json', 42, asColumns(day.slice(0, 30)), (_p, i) => {
-        if (i === 25) throw new RangeError('refused');
-      }),
-    ).toThrow('refused');
+    const bad = day.slice(0, 30).map((p, i) => (i === 25 ? p.copyWith({ speed: Number.NaN }) : p));
+    expect(() => pointsEntry('tracking_points.json', 42, as(bad))).toThrow(new RangeError('Cannot write NaN as JSON (point 25, speed)'));
     expect(entryText(asColumns(day.slice(0, 30))).inflated).toBe(oldText(day.slice(0, 30)));
     expect(entryText(asColumns(day.slice(0, 30)), 43).inflated).toBe(oldText(day.slice(0, 30)));
   });
 
   it('an entry made earlier keeps its bytes while later ones of the day are made (two zips under way at once)', () => {
-    const first = pointsEntry('tracking_points.json', 42, asColumns(day.slice(0, 120)), noCheck);
-    const second = pointsEntry('tracking_points.json', 42, asColumns(day.slice(0, 121)), noCheck);
-    pointsEntry('tracking_points.json', 42, asColumns(day.slice(0, 300)), noCheck);
+    const first = pointsEntry('tracking_points.json', 42, asColumns(day.slice(0, 120)));
+    const second = pointsEntry('tracking_points.json', 42, asColumns(day.slice(0, 121)));
+    pointsEntry('tracking_points.json', 42, asColumns(day.slice(0, 300)));
     for (const [{ json, jsonParts, entry }, n] of [[first, 120], [second, 121]] as const) {
       expect(strFromU8(json)).toBe(oldText(day.slice(0, n)));
       expect(jsonParts.map((p) => strFromU8(p)).join('')).toBe(oldText(day.slice(0, n)));
@@ -86,7 +96,7 @@ describe('the points entry of the upload zip', () => {
   it('makes a zip that fflate and the download path read', () => {
     const points = asColumns(day.slice(0, 333));
     const summaryBytes = new TextEncoder().encode('{"id":42}');
-    const { entry } = pointsEntry('tracking_points.json', 42, points, noCheck);
+    const { entry } = pointsEntry('tracking_points.json', 42, points);
     const archive = zipOf([deflatedEntry('tracking_summary.json', summaryBytes), entry], T0);
     const entries = unzipSync(archive);
     expect(Object.keys(entries)).toEqual(['tracking_summary.json', 'tracking_points.json']);

@@ -7,7 +7,7 @@ import { stringifyJson } from '../models/json';
 import { concatBytes } from '../platform/file_store';
 import { toWireJson } from '../models/record';
 import type { TrackingPointModel } from '../models/tracking_point_model';
-import { pointListSource, samePointPrefix, type PointColumns } from './point_columns';
+import { pointJsonText, pointListSource, samePointPrefix, type PointColumns } from './point_columns';
 
 const CRC_TABLE = (() => {
   const table = new Int32Array(256);
@@ -173,20 +173,27 @@ function endedStream(kept: KeptPoints): Uint8Array[] {
   return [kept.deflated.view(), new Uint8Array([...head, ...stored])];
 }
 
+/** Refuses a record's JSON holding a number JSON cannot (the writer would put null there, and the file would no longer read back). */
+export function assertJsonNumbers(object: Record<string, unknown>, where: string): void {
+  for (const [key, value] of Object.entries(object)) {
+    if (typeof value === 'number' && !Number.isFinite(value)) refuseNumber(where, key, value);
+  }
+}
+
+function refuseNumber(where: string, key: string, value: number): never {
+  throw new RangeError(`Cannot write ${value} as JSON (${where}, ${key})`);
+}
+
 /**
  * The "tracking_points.json" text of the points (the compact JSON array of their wire form), as
- * parts one after another (`json` joins them when read), and its zip entry. `check` sees every
- * point not serialised before and may refuse it by throwing; nothing is kept then. A list made
- * from columns (`pointList`) that starts with the points of the previous call for the same
- * tracking reuses their text; any other list is serialised whole. The parts are views of the text
- * kept for the next call, which only ever adds after them: they stay as they are.
+ * parts one after another (`json` joins them when read), and its zip entry. A point holding a
+ * number JSON cannot is refused with a RangeError; nothing is kept then. A list made from columns
+ * (`pointList`) is written from its columns without making its points, and when it starts with
+ * the points of the previous call for the same tracking it reuses their text; any other list is
+ * serialised whole. The parts are views of the text kept for the next call, which only ever adds
+ * after them: they stay as they are.
  */
-export function pointsEntry(
-  name: string,
-  trackingId: number,
-  points: readonly TrackingPointModel[],
-  check: (point: TrackingPointModel, index: number) => void,
-): { json: Uint8Array; jsonParts: readonly Uint8Array[]; entry: ZipEntry } {
+export function pointsEntry(name: string, trackingId: number, points: readonly TrackingPointModel[]): { json: Uint8Array; jsonParts: readonly Uint8Array[]; entry: ZipEntry } {
   const source = pointListSource(points);
   const reusable =
     kept !== null && source !== null && kept.source !== null && kept.trackingId === trackingId && kept.count <= points.length && samePointPrefix(kept.source, source, kept.count);
@@ -194,9 +201,15 @@ export function pointsEntry(
   const from = state.count;
   const parts: string[] = state.text.length === 0 ? ['['] : [];
   for (let i = from; i < points.length; i++) {
-    const p = points[i]!;
-    check(p, i);
-    parts.push(i === 0 ? stringifyJson(toWireJson(p)) : `,${stringifyJson(toWireJson(p))}`);
+    let text: string;
+    if (source !== null) {
+      text = pointJsonText(source.columns, i, (key, value) => refuseNumber(`point ${i}`, key, value));
+    } else {
+      const p = points[i]!;
+      assertJsonNumbers(p.toJson(), `point ${i}`);
+      text = stringifyJson(toWireJson(p));
+    }
+    parts.push(i === 0 ? text : `,${text}`);
   }
   const added = new TextEncoder().encode(parts.join(''));
   state.text.append(added);
