@@ -21,17 +21,17 @@ const QUADS = new Uint32Array(10000);
 /** 0 to 9999 without the zeros in front ("0", "7", "42"), packed as `QUADS`; their counts in `QUAD_WIDTHS`. */
 const SHORT_QUADS = new Uint32Array(10000);
 const QUAD_WIDTHS = new Uint8Array(10000);
-/** The zeros at the end of the four digits of 1 to 9999. */
-const QUAD_ZEROS = new Uint8Array(10000);
 for (let i = 0; i < 10000; i++) {
-  const digits = [Math.trunc(i / 1000), Math.trunc(i / 100) % 10, Math.trunc(i / 10) % 10, i % 10];
-  QUADS[i] = (48 + digits[0]!) | ((48 + digits[1]!) << 8) | ((48 + digits[2]!) << 16) | ((48 + digits[3]!) << 24);
+  QUADS[i] = (48 + Math.trunc(i / 1000)) | ((48 + (Math.trunc(i / 100) % 10)) << 8) | ((48 + (Math.trunc(i / 10) % 10)) << 16) | ((48 + (i % 10)) << 24);
   const width = i < 10 ? 1 : i < 100 ? 2 : i < 1000 ? 3 : 4;
   SHORT_QUADS[i] = QUADS[i]! >>> (8 * (4 - width));
   QUAD_WIDTHS[i] = width;
-  let zeros = 0;
-  while (i > 0 && zeros < 4 && digits[3 - zeros] === 0) zeros++;
-  QUAD_ZEROS[i] = zeros;
+}
+const ZERO_DIGITS = 0x30303030;
+
+/** The zeros at the end of four digits of `QUADS` (not all zeros): the top bytes that are '0'. */
+function quadZeros(digits: number): number {
+  return Math.clz32(digits ^ ZERO_DIGITS) >>> 3;
 }
 
 /** The digits of a whole number 0 <= n < 10^4. */
@@ -145,10 +145,12 @@ export function writeDouble(d: DataView, at: number, v: number): number {
       const rest = fraction - first * 1e8;
       const high = (rest / 10000) | 0;
       const low = rest - high * 10000;
+      const highDigits = QUADS[high]!;
+      const lowDigits = QUADS[low]!;
       d.setUint16(at, 0x2e | ((48 + first) << 8), true); // '.' and the first decimal
-      d.setUint32(at + 2, QUADS[high]!, true);
-      d.setUint32(at + 6, QUADS[low]!, true);
-      return low !== 0 ? at + 10 - QUAD_ZEROS[low]! : high !== 0 ? at + 6 - QUAD_ZEROS[high]! : at + 2;
+      d.setUint32(at + 2, highDigits, true);
+      d.setUint32(at + 6, lowDigits, true);
+      return low !== 0 ? at + 10 - quadZeros(lowDigits) : high !== 0 ? at + 6 - quadZeros(highDigits) : at + 2;
     }
   }
   if (!Number.isInteger(v)) {
@@ -194,7 +196,7 @@ function eightZeros(n: number): number {
   const m = n | 0;
   const high = (m / 10000) | 0;
   const low = m - high * 10000;
-  return low !== 0 ? QUAD_ZEROS[low]! : 4 + QUAD_ZEROS[high]!;
+  return low !== 0 ? quadZeros(QUADS[low]!) : 4 + quadZeros(QUADS[high]!);
 }
 
 const bits = new DataView(new ArrayBuffer(8));
