@@ -11,8 +11,8 @@ import type { Bench } from './bench';
 // could be left out by the compiler.
 let sink = 0;
 
-/** A plain haversine pass over the consecutive points: the yardstick of the ratios below. */
-function haversinePass(points: readonly TrackingPointModel[]): number {
+/** A plain haversine pass over the consecutive points: the yardstick of the ratios below (and of the GPX writer's). */
+export function haversinePass(points: readonly TrackingPointModel[]): number {
   const R = 6371008.8;
   const rad = Math.PI / 180;
   let sum = 0;
