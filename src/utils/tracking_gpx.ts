@@ -88,7 +88,7 @@ function writeGpx(
   name: string,
   still: readonly TrackingRunModel[],
   uphill: readonly TrackingRunModel[],
-  kept: GpxTracksKept | null,
+  kept: GpxTracksKept | null = null,
 ): void {
   // Stable sort by the "yyyy-MM-dd HH:mm:ss" texts, which compare in time order.
   const runs = [...downhill, ...uphill, ...still].sort((a, b) => (a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0));
@@ -116,15 +116,9 @@ function writeGpx(
   buffer.text('</gpx>');
 }
 
-/** The GPX text of the runs, in start-time order, each numbered within its type. */
-export function generateTrackingSummaryGpx(
-  downhill: readonly TrackingRunModel[],
-  name: string,
-  still: readonly TrackingRunModel[],
-  uphill: readonly TrackingRunModel[],
-  kept: GpxTracksKept | null = null,
-): string {
-  writeGpx(downhill, name, still, uphill, kept);
+/** The GPX text of the runs (downhill, name, still, uphill, kept), in start-time order, each numbered within its type. */
+export function generateTrackingSummaryGpx(...args: Parameters<typeof writeGpx>): string {
+  writeGpx(...args);
   return buffer.take();
 }
 
@@ -132,13 +126,7 @@ export function generateTrackingSummaryGpx(
  * The same document as `generateTrackingSummaryGpx`, as its UTF-8 bytes in an array of its own
  * (nothing else holds its buffer, so it may be transferred to another thread).
  */
-export function generateTrackingSummaryGpxBytes(
-  downhill: readonly TrackingRunModel[],
-  name: string,
-  still: readonly TrackingRunModel[],
-  uphill: readonly TrackingRunModel[],
-  kept: GpxTracksKept | null = null,
-): Uint8Array {
-  writeGpx(downhill, name, still, uphill, kept);
+export function generateTrackingSummaryGpxBytes(...args: Parameters<typeof writeGpx>): Uint8Array {
+  writeGpx(...args);
   return buffer.takeBytes();
 }
