@@ -246,7 +246,7 @@ function writeLongDouble(d: DataView, at: number, v: number): number {
   // The exact product less the 17 digits (exact: both are small).
   const error = lo - r;
   if (error === 0.5 || error === -0.5) return -1;
-  let high = Math.floor(hi / 1e8);
+  let high = Math.floor(hi * 1e-8);
   let rest = hi - high * 1e8 + r;
   while (rest < 0) {
     high--;
