@@ -30,6 +30,8 @@ function encodeBody(data: unknown): unknown {
   if (data === null || data === undefined) return undefined;
   if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
   if (typeof data === 'string' || data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data;
+  // A stream (a form's parts on Node) goes out as it is.
+  if (typeof (data as { pipe?: unknown }).pipe === 'function') return data;
   return stringifyJson(toWireJson(data));
 }
 
@@ -247,17 +249,25 @@ export class ApiBase {
   }
 }
 
+// Kept out of the browser bundle: only Node sends a body as a stream.
+const NODE_STREAM = 'node:stream';
+
 async function postForm(client: AxiosInstance, path: string, form: MultipartForm, params?: QueryParams): Promise<AxiosResponse> {
+  if (typeof Buffer === 'function') {
+    // Node sends the parts one after another as they are, through its own HTTP (a DOM emulation
+    // may offer XMLHttpRequest, which takes no stream): joining them into one body would copy the
+    // day's GPX and zip, megabytes every few seconds.
+    const { contentType, parts, length } = await form.toBodyParts();
+    const { Readable } = (await import(/* @vite-ignore */ NODE_STREAM)) as typeof import('node:stream');
+    const body = Readable.from(
+      parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.byteLength)),
+      { objectMode: false },
+    );
+    return client.post(path, body, { params, adapter: 'http', headers: { 'Content-Type': contentType, 'Content-Length': String(length) } });
+  }
   const { contentType, bytes } = await form.toBody();
   // The buffer is exactly the body (an ArrayBuffer is what every HTTP client of ours sends as is).
-  // On Node the client copies an ArrayBuffer into a Buffer value by value, megabytes every few
-  // seconds of a day: a Buffer over the same memory goes out as it is.
-  const body =
-    typeof Buffer === 'function'
-      ? Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)
-      : bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
-        ? bytes.buffer
-        : bytes.slice().buffer;
+  const body = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes.buffer : bytes.slice().buffer;
   return client.post(path, body, { params, headers: { 'Content-Type': contentType } });
 }
 

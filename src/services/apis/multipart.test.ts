@@ -18,7 +18,7 @@ async function platformBytes(form: MultipartForm, boundary: string): Promise<str
 }
 
 describe('multipart body', () => {
-  it('holds the same bytes as the platform encodes, text growing past its length in UTF-8', async () => {
+  it('holds the same bytes as the platform encodes, joined or as parts, text growing past its length in UTF-8', async () => {
     const gpx = `<gpx name="Café ⛷ 🎿">${'<trkpt lat="1.5" lon="2.5"/>\n'.repeat(2000)}</gpx>`;
     const form = new MultipartForm()
       .addField('name', 'Day on the "Alp"')
@@ -35,6 +35,10 @@ describe('multipart body', () => {
     expect(body.contentType).toBe(`multipart/form-data; boundary=${boundary}`);
     expect(body.bytes.byteLength).toBe(body.bytes.buffer.byteLength);
     expect(Buffer.from(body.bytes).toString('latin1')).toBe(await platformBytes(form, boundary));
+    const { contentType, parts, length } = await form.toBodyParts(boundary);
+    expect(contentType).toBe(body.contentType);
+    expect(length).toBe(body.bytes.byteLength);
+    expect(Buffer.concat(parts).equals(body.bytes)).toBe(true);
   });
 
   it('separates parts by a fresh boundary each time', async () => {

@@ -40,6 +40,21 @@ export class MultipartForm {
    * through blobs and streams.
    */
   async toBody(boundary = newBoundary()): Promise<MultipartBody> {
+    const { contentType, pieces } = await this.pieces(boundary);
+    return { contentType, bytes: joinPieces(pieces) };
+  }
+
+  /**
+   * The same body as its parts in order (the texts encoded, a file's bytes as they are), for a
+   * client that sends them one after another without joining them first.
+   */
+  async toBodyParts(boundary = newBoundary()): Promise<MultipartParts> {
+    const { contentType, pieces } = await this.pieces(boundary);
+    const parts = pieces.map((p) => (typeof p === 'string' ? encoder.encode(p) : p));
+    return { contentType, parts, length: parts.reduce((sum, p) => sum + p.byteLength, 0) };
+  }
+
+  private async pieces(boundary: string): Promise<{ contentType: string; pieces: (string | Uint8Array)[] }> {
     // Runs of text parts (the hundreds of fields of a day's runs) are joined before they are encoded.
     const pieces: (string | Uint8Array)[] = [];
     let text = '';
@@ -58,7 +73,7 @@ export class MultipartForm {
       text = CRLF;
     }
     pieces.push(`${text}--${boundary}--${CRLF}`);
-    return { contentType: `multipart/form-data; boundary=${boundary}`, bytes: joinPieces(pieces) };
+    return { contentType: `multipart/form-data; boundary=${boundary}`, pieces };
   }
 }
 
@@ -66,6 +81,14 @@ export interface MultipartBody {
   /** With the boundary the body's parts are separated by. */
   readonly contentType: string;
   readonly bytes: Uint8Array;
+}
+
+export interface MultipartParts {
+  readonly contentType: string;
+  /** The body's bytes in order. */
+  readonly parts: readonly Uint8Array[];
+  /** Their length together. */
+  readonly length: number;
 }
 
 const CRLF = '\r\n';
