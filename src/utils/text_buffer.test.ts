@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatDouble } from '../models/json';
-import { putDouble, putInt, TextBuffer } from './text_buffer';
+import { NearbyIntWriter, putDouble, putInt, TextBuffer } from './text_buffer';
 
 const bytes = new Uint8Array(64);
 const text = (end: number) => String.fromCharCode(...bytes.subarray(0, end));
@@ -64,6 +64,16 @@ describe('number texts written as bytes', () => {
       expect(text(putInt(bytes, 0, v))).toBe(String(Math.trunc(v)));
     },
   );
+});
+
+describe('whole numbers near the one before', () => {
+  it('writes what the engine writes, from the first number on, across jumps, signs and edges', () => {
+    const writer = new NearbyIntWriter();
+    const d = new DataView(bytes.buffer);
+    const numbers = [0, 5, 99_999_999, 100_000_000, 100_000_001, 1739175400000, 1739175401000, 1739175499999, 1739175500000, 1739175400000, -1, -0, 0.5, 12.9,
+      2 ** 53 - 1, 2 ** 53, 2 ** 53 + 2, 1e21, NaN, Infinity, 1739175400999.9, 7, 1e8 - 1];
+    expect(numbers.map((v) => text(writer.write(d, 0, v)))).toEqual(numbers.map((v) => String(Math.trunc(v))));
+  });
 });
 
 describe('a text buffer', () => {

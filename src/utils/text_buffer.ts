@@ -96,8 +96,8 @@ export function writeInt(d: DataView, at: number, v: number): number {
  * subtraction and eight digits.
  */
 export class NearbyIntWriter {
-  /** The digits above the last eight, as a whole number's part (-1: none kept). */
-  private base = -1;
+  /** The digits above the last eight, as a whole number's part (-Infinity: none kept, so no number is near). */
+  private base = -Infinity;
   private headWidth = 0;
   private head0 = 0;
   private head1 = 0;
