@@ -165,12 +165,14 @@ export function writeDouble(d: DataView, at: number, v: number): number {
 // reads back (several may; the engine takes the nearest); else the nearest 17-digit one, which
 // always reads back. (Below a power of two the numbers that read back reach only half as far,
 // so a farther 16-digit one above might read back where the nearest below does not: no power
-// of two in this range is such a case, the tests go through them all.) "Reads back" is an exact
-// test (a whole number under 2^53 divided by an exact power of ten). The nearest digits all come
-// from one exact product of the number and a power of ten: the nearest 17-digit number, and the
-// error of its rounding, which decides where its last digits are an exact half. Anything at an
-// edge of these rules (an exact tie, a digit count off the estimate) is left to the engine's own
-// text.
+// of two in this range is such a case, the tests go through them all.) The nearest digits all
+// come from one exact product of the number and a power of ten: the nearest 17-digit number, and
+// the error of its rounding, which decides where its last digits are an exact half. A shorter
+// number reads back when it lies nearer the exact product than half the gap between the number
+// and the doubles beside it (both exact in units of the 17th digit); right at that edge, and next
+// to a power of two, the test is the exact one (a whole number under 2^53 divided by an exact
+// power of ten). Anything at an edge of these rules (an exact tie, a digit count off the
+// estimate, a test that cannot be made) is left to the engine's own text.
 
 /** 10^k exactly, for 0 <= k <= 22. */
 const POWERS_OF_TEN = Array.from({ length: 23 }, (_, k) => Number(`1e${k}`));
