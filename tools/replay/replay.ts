@@ -6,7 +6,8 @@
 // the worker or a request is busy and jumps to the next fix once all is quiet, so a day replays as
 // fast as the machine computes it. `--speed N` paces it in real time instead, N times faster.
 // Besides the runs and the summary it counts the fixes stored out of time order and those whose
-// features were computed from a point other than the one stored before them; either is a fault.
+// features were computed from a point other than the one stored before them (the first fix of a
+// freshly started engine has none and must carry none); either is a fault.
 // A bad event is reported with its file and index and the playback goes on. A --db folder that
 // already holds a day is refused, unless --resume continues that day (as a restart of the app
 // would). The last line printed is the day's summary and runs as JSON.
@@ -23,6 +24,7 @@ import type { Clock } from '../../src/utils/clock';
 import { parseJson, toPlainJson } from '../../src/models/json';
 import { ResortModel } from '../../src/models/resort_model';
 import type { TrackingPointModel } from '../../src/models/tracking_point_model';
+import { TrackingDirection } from '../../src/models/tracking_enums';
 import { UnfinishedTrackingModel, type CalculatedTrackingDataModel } from '../../src/models/tracking_summary_model';
 import { currentResortHolder, resortPageControllerProvider } from '../../src/controllers/resort_page_controller';
 import { trackingPageControllerProvider } from '../../src/pages/tracking/tracking_page_controller';
@@ -183,16 +185,23 @@ function trackedCalls<T extends object>(target: T, pace: Pace): T {
   });
 }
 
-/** Stored points out of time order, and stored points whose differences do not come from the point before. */
-export function storageFaults(points: readonly TrackingPointModel[]): { storedOutOfOrder: number; staleFeatures: number } {
+/**
+ * Stored points out of time order, and stored points whose features do not come from the point
+ * stored before them. A freshly started engine has no previous point in memory, so the first point
+ * of the day and the first one stored after a resume (at `resumedAt`) must carry no features at all;
+ * every other point the differences to its predecessor.
+ */
+export function storageFaults(points: readonly TrackingPointModel[], resumedAt?: number): { storedOutOfOrder: number; staleFeatures: number } {
   let storedOutOfOrder = 0;
   let staleFeatures = 0;
   const near = (a: number | null, b: number) => a !== null && Math.abs(a - b) <= 1e-6;
+  const featureless = (p: TrackingPointModel) =>
+    p.speedDiff === null && p.gpsAltitudeDiff === null && p.gpsAltitudeRatio === null && p.geofence === null && p.direction === TrackingDirection.undetermined;
   points.forEach((p, i) => {
     const before = points[i - 1];
-    if (!before) return;
-    if (p.timestamp < before.timestamp) storedOutOfOrder++;
-    if (!near(p.speedDiff, p.speed - before.speed) || !near(p.gpsAltitudeDiff, p.gpsAltitude - before.gpsAltitude)) staleFeatures++;
+    if (before && p.timestamp < before.timestamp) storedOutOfOrder++;
+    const fresh = !before || i === resumedAt;
+    if (fresh ? !featureless(p) : !near(p.speedDiff, p.speed - before.speed) || !near(p.gpsAltitudeDiff, p.gpsAltitude - before.gpsAltitude)) staleFeatures++;
   });
   return { storedOutOfOrder, staleFeatures };
 }
@@ -431,7 +440,7 @@ export async function replayDay(options: ReplayOptions = {}): Promise<ReplayResu
       badEvents,
       calculatedPoints: used.length,
       everyFixStored: points.length - storedBefore === fixesReceived,
-      ...storageFaults(points),
+      ...storageFaults(points, resumedId === null ? undefined : storedBefore),
       matchesCalculation: same(expected) === same(final),
       pace: pace.label,
       elapsedMs,
