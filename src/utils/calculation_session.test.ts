@@ -78,7 +78,7 @@ const cases: [string, readonly TrackingPointModel[], Step[]][] = [
 /** A calculation of stored points that keeps the day between calls. */
 type Calculator = (input: CalculationInput) => Promise<CalculatedTrackingDataModel>;
 
-const ways: [string, () => Calculator][] = [
+const ways: [string, () => Calculator, boolean][] = [
   [
     'on this thread',
     () => {
@@ -88,13 +88,14 @@ const ways: [string, () => Calculator][] = [
         return decodeResult(structuredClone(session.calculate(input, columns, continues, () => 0)));
       };
     },
+    false,
   ],
   // The worker sends only the filtered points this side does not hold yet.
-  ['on a kept worker', () => runCalculationInputOnWorker],
+  ['on a kept worker', () => runCalculationInputOnWorker, true],
 ];
 
 describe('a calculation kept between recalculations', () => {
-  it.each(ways.flatMap(([way, make]) => cases.map(([name, points, steps]) => [`${name}, ${way}`, make, points, steps] as const)))('gives what a calculation from scratch gives, every time: %s', async (_name, make, points, steps) => {
+  it.each(ways.flatMap(([way, make, reusesRuns]) => cases.map(([name, points, steps]) => [`${name}, ${way}`, make, reusesRuns, points, steps] as const)))('gives what a calculation from scratch gives, every time: %s', async (_name, make, reusesRuns, points, steps) => {
     const db = new DB(new NodeSqlDriver(folder), { clock: systemClock });
     const trackingId = points[0]!.trackingId;
     const calculate = make();
@@ -113,6 +114,8 @@ describe('a calculation kept between recalculations', () => {
         const [a, b] = [pointListSource(previous.filteredPoints)!, pointListSource(kept.filteredPoints)!];
         const n = a.columns.length;
         if (a.epoch === b.epoch) expect(samePointPrefix({ ...a, epoch: null }, { ...b, epoch: null }, n)).toBe(true);
+        // A run the same as the one before in its place is that run, not decoded again.
+        if (reusesRuns && a.epoch === b.epoch) kept.runs.forEach((run, i) => previous!.runs[i]?.equals(run) && expect(run).toBe(previous!.runs[i]));
       }
       previous = kept;
     }

@@ -1,13 +1,14 @@
 // Runs the day's calculation off the calling thread: a Web Worker in the browser, a worker_threads
 // worker on Node. One worker per calculation, ended after it; arguments and result cross as plain
 // copies, so nothing is shared and two calculations may run at once.
-import type { CalculatedTrackingDataModel } from '../models/tracking_summary_model';
+import type { CalculatedTrackingDataModel, TrackingRunModel } from '../models/tracking_summary_model';
 import {
   type CalculateTrackingDataArguments,
   type CalculationInput,
   type CalculationOutput,
   decodeResult,
   encodeArguments,
+  type RunCopy,
 } from './tracking_calculation';
 import { transferables } from './point_columns';
 
@@ -58,9 +59,44 @@ export function runCalculationOnWorker(args: CalculateTrackingDataArguments): Pr
   return runCalculationInputOnWorker(encodeArguments(args));
 }
 
+/**
+ * The runs of the last answer whose filtered points have an epoch, as copied and as decoded: a run
+ * of the next answer of that epoch copied the same way (the same stretch of the same points, the
+ * same labels and figures) is the same run, and is not decoded again (most of a day's runs are
+ * the same from one recalculation to the next).
+ */
+let lastRuns: { readonly epoch: string; readonly copies: readonly RunCopy[]; readonly runs: readonly TrackingRunModel[] } | null = null;
+
+const sameValues = (a: ArrayLike<number> | null, b: ArrayLike<number> | null) => {
+  if (a === null || b === null || a.length !== b.length) return a === b;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+};
+
+/** Plain JSON values alike to the last bit (a 0 and a -0 are written differently). */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object' || Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameJson((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
+const sameCopy = (a: RunCopy, b: RunCopy) =>
+  a.points === null && b.points === null && sameValues(a.index, b.index) && sameValues(a.direction, b.direction) && sameJson(a.run, b.run);
+
 /** The same with the points as stored: columns, or a file the worker reads itself. */
 export async function runCalculationInputOnWorker(input: CalculationInput): Promise<CalculatedTrackingDataModel> {
   const reply = isNode() ? await runOnNodeWorker(input) : await runOnWebWorker(input);
   if (!reply.ok) throw replyError(reply.error);
-  return decodeResult(reply.output);
+  const output = reply.output;
+  const epoch = output.filteredEpoch ?? null;
+  const before = epoch !== null && lastRuns?.epoch === epoch ? lastRuns : null;
+  const data = decodeResult(output, (copy, at) => {
+    const earlier = before?.copies[at];
+    return earlier !== undefined && sameCopy(earlier, copy) ? before!.runs[at]! : null;
+  });
+  if (epoch !== null) lastRuns = { epoch, copies: output.runs, runs: data.runs };
+  return data;
 }

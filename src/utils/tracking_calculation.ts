@@ -122,7 +122,7 @@ export interface CalculationInput {
   readonly known?: { readonly epoch: string; readonly length: number } | null;
 }
 
-interface RunCopy {
+export interface RunCopy {
   readonly run: Record<string, unknown>;
   readonly index: Int32Array | null;
   readonly direction: Uint8Array | null;
@@ -233,13 +233,19 @@ function withLazyIds(columns: PointColumns, joined: string): PointColumns {
   return { ...columns, texts };
 }
 
-/** The worker's answer as records; the points of the day and of its runs are made only when read. */
-export function decodeResult(output: CalculationOutput): CalculatedTrackingDataModel {
+/**
+ * The worker's answer as records; the points of the day and of its runs are made only when read.
+ * `known`: the run decoded earlier from a copy the same as this one (at this place), if any.
+ */
+export function decodeResult(output: CalculationOutput, known: (copy: RunCopy, at: number) => TrackingRunModel | null = () => null): CalculatedTrackingDataModel {
   const columns = output.filteredIds === null ? output.filteredPoints : withLazyIds(output.filteredPoints, output.filteredIds);
   const filtered = pointList(columns, output.filteredIds, output.filteredEpoch ?? null);
   return new CalculatedTrackingDataModel({
     trackingSummary: TrackingSummaryModel.fromJson(output.trackingSummary),
-    runs: output.runs.map(({ run, index, direction, points }) => {
+    runs: output.runs.map((copy, at) => {
+      const same = known(copy, at);
+      if (same !== null) return same;
+      const { run, index, direction, points } = copy;
       const list =
         points !== null
           ? lazyList(points.length, (i) => pointAt(points, i))
