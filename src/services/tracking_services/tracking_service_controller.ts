@@ -19,6 +19,7 @@ import type { Clock } from '../../utils/clock';
 import type { Subscription } from '../../utils/event_stream';
 import { storedPointCount, type StoredPoints } from '../../utils/point_columns';
 import type { VoiceNotifications } from '../ai_service/voice_notifications';
+import { stackOf } from '../apis/log_text';
 import { ErrorLogIdentifiers, type ErrorLogger } from '../error_logger/error_logger';
 import type { GeofenceServiceController } from '../geofence_service';
 import { withClassifierFeatures } from '../machine_learning_services/point_features';
@@ -412,7 +413,7 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
       void this.errorLogger.logError('TrackingServiceController.recalculateTrackingData', 'The recalculation failed; the next cycle tries again', {
         debugOnly: false,
         error,
-        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+        stackTrace: stackOf(error),
         extra: new ErrorLogIdentifiers({ trackingId }),
       });
       throw error;
@@ -499,7 +500,7 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
       await this.errorLogger.logError('TrackingServiceController._updateClientRuns', 'exception thrown', {
         debugOnly: false,
         error,
-        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+        stackTrace: stackOf(error),
       });
     } finally {
       if (this.sendingUpload === ended) this.sendingUpload = null;

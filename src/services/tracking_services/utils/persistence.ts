@@ -4,6 +4,7 @@ import type { DB } from '../../../db/db';
 import type { TrackingPointModel } from '../../../models/tracking_point_model';
 import type { TrackingSummaryModel } from '../../../models/tracking_summary_model';
 import { encodePoints, type StoredPoints } from '../../../utils/point_columns';
+import { stackOf } from '../../apis/log_text';
 import { ErrorLogIdentifiers, type ErrorLogger } from '../../error_logger/error_logger';
 
 export interface TrackingPersistence {
@@ -77,7 +78,7 @@ export class TrackingPersistenceImpl implements TrackingPersistence {
     void this.errorLogger.logError(source, message, {
       debugOnly: false,
       error,
-      stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+      stackTrace: stackOf(error),
       extra: trackingId === null ? null : new ErrorLogIdentifiers({ trackingId }),
     });
   }
