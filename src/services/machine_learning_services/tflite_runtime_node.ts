@@ -54,7 +54,7 @@ let tflitePromise: Promise<TfliteModule> | undefined;
 
 function loadTflite(): Promise<TfliteModule> {
   installWorkerShim();
-  // Loaded through require so that it shares the one tfjs-core instance used for tensors.
+  // Through require: the package's Node build (its main entry).
   tflitePromise ??= Promise.resolve().then(() => require('@tensorflow/tfjs-tflite') as TfliteModule);
   return tflitePromise;
 }
@@ -62,10 +62,6 @@ function loadTflite(): Promise<TfliteModule> {
 export const nodeTfliteRuntime: TfliteRuntime = {
   async createInterpreter(modelBytes) {
     const tflite = await loadTflite();
-    const core = require('@tensorflow/tfjs-core') as typeof import('@tensorflow/tfjs-core');
-    require('@tensorflow/tfjs-backend-cpu');
-    // Keeps the CPU backend from advising the native Node binding on first use.
-    core.env().set('PROD', true);
     const bytes = modelBytes.slice().buffer;
     const model = await tflite.loadTFLiteModel(bytes, { numThreads: 1 });
     return wrapTfliteModel(model);

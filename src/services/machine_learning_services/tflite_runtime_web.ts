@@ -1,16 +1,16 @@
 import { type AssetReader, type TfliteRuntime, wrapTfliteModel } from './tflite_runtime';
 
 /**
- * tfjs-tflite in the browser. The package, tfjs-core and its CPU backend load on the first
- * model, outside the app's initial bundle; the WebAssembly builds are served from
- * `wasmFolder` (the build puts them under "machine_learning/tflite/").
+ * tfjs-tflite in the browser. The package loads on the first model, outside the app's initial
+ * bundle; the WebAssembly builds are served from `wasmFolder` (the build puts them under
+ * "machine_learning/tflite/"). Inference goes through the model's runner, so no tfjs backend is
+ * needed.
  */
 export function webTfliteRuntime(wasmFolder: string): TfliteRuntime {
   let loaded: Promise<typeof import('@tensorflow/tfjs-tflite')> | undefined;
   const load = () =>
     (loaded ??= (async () => {
-      // tfjs-core and its CPU backend are what the package itself stands on.
-      const [tflite] = await Promise.all([import('@tensorflow/tfjs-tflite'), import('@tensorflow/tfjs-core'), import('@tensorflow/tfjs-backend-cpu')]);
+      const tflite = await import('@tensorflow/tfjs-tflite');
       tflite.setWasmPath(wasmFolder);
       return tflite;
     })());
