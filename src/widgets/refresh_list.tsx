@@ -64,7 +64,6 @@ export function RefreshList({
   const [loading, setLoading] = useState(false);
   const refreshing = useRef(false);
   const loadingRef = useRef(false);
-  const element = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const dragStart = useRef<number | null>(null);
   const canLoad = enablePullUp && onLoad !== null;
@@ -94,7 +93,6 @@ export function RefreshList({
 
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
-      element.current = el;
       setScroller(el);
       scrollRef?.(el);
     },
@@ -129,8 +127,7 @@ export function RefreshList({
 
   // Drag-up at the end of content that does not scroll.
   const begin = (y: number) => {
-    const el = element.current;
-    dragStart.current = canLoad && (!el || !scrollable(el) || nearEnd(el)) ? y : null;
+    dragStart.current = canLoad && (!scroller || !scrollable(scroller) || nearEnd(scroller)) ? y : null;
   };
   const move = (y: number) => {
     if (dragStart.current === null) return;
