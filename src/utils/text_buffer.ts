@@ -60,17 +60,18 @@ function writeSmall(d: DataView, at: number, n: number): number {
   return at + 4;
 }
 
+/** floor(n / 10^8) of a whole number 0 <= n < 2^53: the digits above its last eight. */
+function aboveEight(n: number): number {
+  // The quotient may round up to the next whole number, never down past one.
+  const high = Math.floor(n / 1e8);
+  return n - high * 1e8 < 0 ? high - 1 : high;
+}
+
 /** The digits of a whole number 0 <= n < 2^53. */
 function writeDigits(d: DataView, at: number, n: number): number {
   if (n < 1e8) return writeSmall(d, at, n);
-  // The quotient may round up to the next whole number, never down past one.
-  let high = Math.floor(n / 1e8);
-  let low = n - high * 1e8;
-  if (low < 0) {
-    high--;
-    low += 1e8;
-  }
-  return writeEight(d, writeSmall(d, at, high), low);
+  const high = aboveEight(n);
+  return writeEight(d, writeSmall(d, at, high), n - high * 1e8);
 }
 
 /** An ASCII text (every number text is one). */
@@ -112,10 +113,8 @@ export class NearbyIntWriter {
     }
     const end = writeInt(d, at, v);
     if (t >= 1e8 && t < INT_LIMIT) {
-      // As in writeDigits, with the same digits in front.
-      let high = Math.floor(t / 1e8);
-      if (t - high * 1e8 < 0) high--;
-      this.base = high * 1e8;
+      // writeDigits wrote these digits in front of the last eight.
+      this.base = aboveEight(t) * 1e8;
       this.headWidth = end - at - 8;
       this.head0 = d.getUint32(at, true);
       this.head1 = d.getUint32(at + 4, true);
