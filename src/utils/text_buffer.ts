@@ -352,16 +352,6 @@ export function putInt(b: Uint8Array, at: number, v: number): number {
   return writeInt(viewOf(b), at, v);
 }
 
-export function putAscii(b: Uint8Array, at: number, text: string): number {
-  for (let i = 0; i < text.length; i++) b[at++] = text.charCodeAt(i);
-  return at;
-}
-
-export function putBytes(b: Uint8Array, at: number, chunk: Uint8Array): number {
-  for (let i = 0; i < chunk.length; i++) b[at++] = chunk[i]!;
-  return at;
-}
-
 const decoder = new TextDecoder();
 const encoder = new TextEncoder();
 // Node's own buffers turn ASCII bytes into a text many times faster than its TextDecoder does.
@@ -405,8 +395,7 @@ export class TextBuffer {
         return;
       }
     }
-    this.room(text.length);
-    this.at = putAscii(this.bytes, this.at, text);
+    this.at = writeAscii(this.room(text.length), this.at, text);
   }
 
   double(v: number): void {
@@ -436,8 +425,8 @@ export class TextBuffer {
   }
 }
 
-/** The bytes of an ASCII text, for `putBytes`. */
-export function ascii(text: string): Uint8Array {
+/** The bytes of an ASCII text. */
+function ascii(text: string): Uint8Array {
   return Uint8Array.from(text, (c) => {
     const code = c.charCodeAt(0);
     if (code > 0x7f) throw new RangeError(`Not ASCII: ${text}`);
