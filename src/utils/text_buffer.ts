@@ -264,21 +264,20 @@ function writeLongDouble(d: DataView, at: number, v: number): number {
   // power of ten); none where a is a power of two.
   const half = (upper & 0xfffff) !== 0 || bits.getUint32(4) !== 0 ? HALF_UNITS[power + 20]! * POWERS_OF_TEN[k + 2]! : 0;
   // The nearest 15-digit number: none other can read back (the gap is under a ninth of its unit).
-  const hundreds = (eight / 100) | 0;
-  const lastTwo = eight - hundreds * 100;
-  const up15 = lastTwo > 50 ? 1 : 0;
+  // Of the last eight digits, a shorter number keeps `kept` and adds `up` (0 or 1) to them.
   let count = 15;
-  let found = readsBack(up15 ? 100 - lastTwo : -lastTwo, error, half, top * 1e6 + hundreds + up15, k, a);
-  let up = up15;
+  let kept = (eight / 100) | 0;
+  const lastTwo = eight - kept * 100;
+  let up = lastTwo > 50 ? 1 : 0;
+  let found = readsBack(up ? 100 - lastTwo : -lastTwo, error, half, top * 1e6 + kept + up, k, a);
   if (found === 0) {
     // The nearest 16-digit number; where the 17 digits end in 5, the error says which side.
-    const tens = (eight / 10) | 0;
-    const last = eight - tens * 10;
+    kept = (eight / 10) | 0;
+    const last = eight - kept * 10;
     if (last === 5 && error === 0) return -1;
-    const up16 = last > 5 || (last === 5 && error > 0) ? 1 : 0;
     count = 16;
-    found = readsBack(up16 ? 10 - last : -last, error, half, top * 1e7 + tens + up16, k + 1, a);
-    up = up16;
+    up = last > 5 || (last === 5 && error > 0) ? 1 : 0;
+    found = readsBack(up ? 10 - last : -last, error, half, top * 1e7 + kept + up, k + 1, a);
     if (found === 0) count = 17;
   }
   if (found < 0) return -1;
@@ -297,7 +296,7 @@ function writeLongDouble(d: DataView, at: number, v: number): number {
     // digits of the last eight.
     const scale = count === 15 ? 100 : 10;
     front = (top / scale) | 0;
-    back = (top - front * scale) * (count === 15 ? 1e6 : 1e7) + (count === 15 ? hundreds : (eight / 10) | 0) + up;
+    back = (top - front * scale) * (count === 15 ? 1e6 : 1e7) + kept + up;
     if (back === 1e8) {
       front++;
       back = 0;
