@@ -49,7 +49,7 @@ export function roundHalfAwayFromZero(value: number): number {
   return value >= 0 ? Math.round(value) : -Math.round(-value);
 }
 
-const inRange = ({ latitude, longitude }: LatLng) => latitude >= -90 && latitude <= 90 && longitude >= -180 && longitude <= 180;
+const inRange = (latitude: number, longitude: number) => latitude >= -90 && latitude <= 90 && longitude >= -180 && longitude <= 180;
 
 function checkRange(p: LatLng): void {
   const { latitude, longitude } = p;
@@ -112,7 +112,7 @@ export function withinDistance(centre: LatLng, metres: number): (location: LatLn
   const toRadians = Math.PI / 180;
   const centreLat = centre.latitude * toRadians;
   const cosCentre = Math.cos(centreLat);
-  const centreInRange = inRange(centre);
+  const centreInRange = inRange(centre.latitude, centre.longitude);
   // Bounds on "a" without sines for a point within a band of latitudes around the centre:
   // t - t³/6 <= sin t <= t for 0 <= t <= 1, and the cosine of its latitude between those of the
   // band's edges.
@@ -123,7 +123,7 @@ export function withinDistance(centre: LatLng, metres: number): (location: LatLn
   return (location) => {
     const lat = location.latitude;
     const lon = location.longitude;
-    if (!(lat >= -90 && lat <= 90 && lon >= -180 && lon <= 180)) checkRange(location);
+    if (!inRange(lat, lon)) checkRange(location);
     if (!centreInRange) checkRange(centre);
     const phi = lat * toRadians;
     const dLon = (lon - centreLon) * toRadians;
