@@ -31,7 +31,7 @@ const MIN_SIN_U = 0.01;
 /** The cheaper road takes a round's start once its step is at most this. */
 const SHORT_STEP = 1e-10;
 /** Metres off per radian of a last step (the library's and the cheaper road's), twice for room. */
-const SLOPE = (2 * 6.6e6) / (1 - 1.01 / 298.257223563);
+const SLOPE = (2 * 6.6e6) / (1 - 1.01 * F);
 /** The two roads' own rounding at most, with room. */
 const FLOAT_SLACK = 1e-7;
 const SHORT_ROUNDS = 4;
