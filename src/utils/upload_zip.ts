@@ -127,12 +127,13 @@ export function zipOf(entries: readonly ZipEntry[], time: number): Uint8Array {
     out.set(names[i]!, at);
     at += names[i]!.length;
   });
+  const centralEnd = at;
   u32(0x06054b50);
   u16(0);
   u16(0);
   u16(entries.length);
   u16(entries.length);
-  u32(at - centralAt - 0);
+  u32(centralEnd - centralAt);
   u32(centralAt);
   u16(0);
   return out;
