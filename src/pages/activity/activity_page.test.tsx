@@ -8,7 +8,7 @@ import { TrackingSummaryModel } from '../../models/tracking_summary_model';
 import { ProviderContainer } from '../../providers/container';
 import { ProviderScope } from '../../providers/react';
 import { Navigate } from '../../router/navigate';
-import { recordToasts, type ToastRecorder } from '../../utils/testing/toasts';
+import { recordToastsOfEachTest } from '../../utils/testing/toasts';
 import { ActivityPage } from './activity_page';
 import { ActivityPageController, activityPageControllerProvider, type ActivityApi } from './activity_page_controller';
 
@@ -44,13 +44,11 @@ const figure = (testId: string) => {
   return `${el.querySelector('[data-testid="statistics-value"]')!.textContent} ${el.querySelector('[data-testid="statistics-unit"]')?.textContent ?? ''}`.trim();
 };
 
-let rec: ToastRecorder;
+const rec = recordToastsOfEachTest();
 beforeEach(() => {
-  rec = recordToasts();
   Settings.defaultZone = 'UTC';
 });
 afterEach(() => {
-  rec.stop();
   Settings.defaultZone = 'system';
   vi.restoreAllMocks();
 });

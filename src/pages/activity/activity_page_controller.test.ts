@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LifetimeStatisticsModel } from '../../models/leaderboard_model';
 import { PagerModel, PaginatorMetaModel } from '../../models/pager_model';
 import { TrackingSummaryModel } from '../../models/tracking_summary_model';
 import { ErrorCode } from '../../services/apis/error_code';
-import { recordToasts, type ToastRecorder } from '../../utils/testing/toasts';
+import { recordToastsOfEachTest } from '../../utils/testing/toasts';
 import { ActivityPageController } from './activity_page_controller';
 
 const stats = (over: Record<string, unknown> = {}) =>
@@ -27,11 +27,7 @@ function fakeApi() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-let rec: ToastRecorder;
-beforeEach(() => {
-  rec = recordToasts();
-});
-afterEach(() => rec.stop());
+const rec = recordToastsOfEachTest();
 
 describe('the activity tab controller', () => {
   it('loads the totals, then page 1 of the trackings, and keeps the ski mode of the profile', async () => {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TrackingRunModel } from '../../models/tracking_summary_model';
 import { ErrorCode } from '../../services/apis/error_code';
-import { recordToasts, type ToastRecorder } from '../../utils/testing/toasts';
+import { recordToastsOfEachTest } from '../../utils/testing/toasts';
 import { FavoriteRunsController, favoriteRunSummary, realText } from './favorite_runs_controller';
 
 const run = (start: string, end: string, distance: number, topSpeed: number) =>
@@ -9,11 +9,7 @@ const run = (start: string, end: string, distance: number, topSpeed: number) =>
 
 const units = (key: string) => ({ min_unit: 'min', sec_unit: 'sec', km_h: 'km/h' })[key] ?? key;
 
-let rec: ToastRecorder;
-beforeEach(() => {
-  rec = recordToasts();
-});
-afterEach(() => rec.stop());
+const rec = recordToastsOfEachTest();
 
 describe('favourite runs', () => {
   it.each([

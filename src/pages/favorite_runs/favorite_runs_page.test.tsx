@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TrackingRunModel } from '../../models/tracking_summary_model';
 import { ProviderContainer } from '../../providers/container';
 import { ProviderScope } from '../../providers/react';
-import { recordToasts, type ToastRecorder } from '../../utils/testing/toasts';
+import { recordToastsOfEachTest } from '../../utils/testing/toasts';
 import { FavoriteRunsController, favoriteRunsControllerProvider } from './favorite_runs_controller';
 import { FavoriteRunsPage } from './favorite_runs_page';
 
@@ -12,11 +12,7 @@ const run = (id: number) =>
   TrackingRunModel.fromJson({ id, type: 'downhill', name: null, order: 1, gpx: null, vertical: 300, distance: 1234, topSpeed: 52.4, averageSpeed: 20,
     startTime: '2026-01-10 01:00:00', endTime: '2026-01-10 01:00:59', geofences: null });
 
-let rec: ToastRecorder;
-beforeEach(() => {
-  rec = recordToasts();
-});
-afterEach(() => rec.stop());
+recordToastsOfEachTest();
 
 async function show(runs: TrackingRunModel[]) {
   const api = { getFavoriteRuns: vi.fn(async () => runs) };

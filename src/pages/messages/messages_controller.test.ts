@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MessageModel } from '../../models/message_model';
 import { PagerModel, PaginatorMetaModel } from '../../models/pager_model';
 import { ErrorCode } from '../../services/apis/error_code';
-import { recordToasts, type ToastRecorder } from '../../utils/testing/toasts';
+import { recordToastsOfEachTest } from '../../utils/testing/toasts';
 import { CLEAR_NOTIFICATIONS_PATH, MessagesController, type MessagesDeps } from './messages_controller';
 
 const message = (id: string) => MessageModel.fromJson({ id, title: `Title ${id}`, description: `Text ${id}`, createdAt: '2026-01-05 08:00:00' });
@@ -27,11 +27,7 @@ function inbox(pages: Partial<Record<number, string[]>>, lastPage: number | null
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-let rec: ToastRecorder;
-beforeEach(() => {
-  rec = recordToasts();
-});
-afterEach(() => rec.stop());
+const rec = recordToastsOfEachTest();
 
 describe('the inbox paging', () => {
   it.each([

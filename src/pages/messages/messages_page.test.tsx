@@ -6,7 +6,7 @@ import { MessageModel } from '../../models/message_model';
 import { PagerModel, PaginatorMetaModel } from '../../models/pager_model';
 import { ProviderContainer } from '../../providers/container';
 import { ProviderScope } from '../../providers/react';
-import { recordToasts, type ToastRecorder } from '../../utils/testing/toasts';
+import { recordToastsOfEachTest } from '../../utils/testing/toasts';
 import { profileControllerProvider, type ProfileController } from '../../controllers/profile_controller';
 import { notificationServiceProvider } from '../../providers/app_providers';
 import { apiProvider } from '../../providers/request_providers';
@@ -16,11 +16,7 @@ import { CLEAR_NOTIFICATIONS_PATH, messagesControllerProvider } from './messages
 import { MessagesPage } from './messages_page';
 import { messageDateText } from './widgets/message_item';
 
-let rec: ToastRecorder;
-beforeEach(() => {
-  rec = recordToasts();
-});
-afterEach(() => rec.stop());
+recordToastsOfEachTest();
 
 describe('the date line of a message', () => {
   const zone = Settings.defaultZone;

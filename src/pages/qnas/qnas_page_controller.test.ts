@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FaqType } from '../../enums/profile_enums';
 import { QnaModel } from '../../models/message_model';
 import { ProviderContainer } from '../../providers/container';
@@ -7,7 +7,7 @@ import { AppNavigator } from '../../router/app_navigator';
 import type { Api } from '../../services/apis/api';
 import { ErrorCode } from '../../services/apis/error_code';
 import { registerUiPresenter } from '../../utils/ui_presenter';
-import { recordToasts, type ToastRecorder } from '../../utils/testing/toasts';
+import { recordToastsOfEachTest } from '../../utils/testing/toasts';
 import { FaqPageArguments } from './faq_page_arguments';
 import { HelpTabs } from './help_tabs';
 import { QnasPageController, qnasPageControllerProvider } from './qnas_page_controller';
@@ -26,11 +26,7 @@ function backend() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-let rec: ToastRecorder;
-beforeEach(() => {
-  rec = recordToasts();
-});
-afterEach(() => rec.stop());
+const rec = recordToastsOfEachTest();
 
 describe('loading the list', () => {
   it.each([FaqType.system, FaqType.group])('asks for the list of its type (%s), spinning until the answer replaces the list', async (type) => {

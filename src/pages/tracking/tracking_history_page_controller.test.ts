@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PagerModel, PaginatorMetaModel } from '../../models/pager_model';
 import { TrackingSummaryModel } from '../../models/tracking_summary_model';
 import { ErrorCode } from '../../services/apis/error_code';
-import { recordToasts, type ToastRecorder } from '../../utils/testing/toasts';
+import { recordToastsOfEachTest } from '../../utils/testing/toasts';
 import { TrackingHistoryPageController, TrackingHistoryPageState } from './tracking_history_page_controller';
 
 function tracking(id: number, startTime: string, status = 'completed'): TrackingSummaryModel {
@@ -18,11 +18,7 @@ function pager(items: TrackingSummaryModel[], lastPage: number | null) {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-let rec: ToastRecorder;
-beforeEach(() => {
-  rec = recordToasts();
-});
-afterEach(() => rec.stop());
+const rec = recordToastsOfEachTest();
 
 describe('the history page controller', () => {
   it('loads the first page at once and takes its last page; none named leaves it unknown', async () => {
