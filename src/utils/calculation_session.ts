@@ -9,7 +9,8 @@ import { ResortModel } from '../models/resort_model';
 import type { TrackingPointModel } from '../models/tracking_point_model';
 import type { TrackingRunModel } from '../models/tracking_summary_model';
 import { ID_SEPARATOR, PointColumnsBuilder, pointAt, type PointColumns } from './point_columns';
-import { calculateFiltered, type CalculationInput, type CalculationOutput, encodeResult, joinableIds, pointFilter, withGpsAltitude } from './tracking_calculation';
+import { GrowingRuns } from './run_calculator';
+import { calculateFiltered, type CalculationInput, type CalculationOutput, encodeResult, joinableIds, pointFilter, type RunCopy, withGpsAltitude } from './tracking_calculation';
 import type { GpxTracksKept } from './tracking_gpx';
 
 let epochs = 0;
@@ -28,15 +29,16 @@ export class CalculationSession {
   private joinedIds = '';
   private joinable = true;
   private epoch = '';
-  /** Where each filtered point is among them, by id (ids are the table's key). */
-  private indexOf = new Map<string, number>();
-  /** Two filtered points share an id: their runs' stretches cannot be told apart by it. */
-  private idsRepeat = false;
+  /** The run cutting of the filtered points, which goes on as they grow. */
+  private runs = new GrowingRuns();
+  /** Run records as they cross, and the start of their GPX tracks' keys. */
+  private readonly runJson = new WeakMap<TrackingRunModel, Record<string, unknown>>();
+  private readonly trackKeys = new WeakMap<TrackingRunModel, string>();
   /**
-   * The GPX tracks of the runs of the previous calculation. A run is a stretch of the filtered
-   * points from its first to its last (its labels aside, which the GPX does not show), and the
-   * filtered points of one epoch never change: a run of the same stretch, type, number and
-   * figures gives the same track.
+   * The GPX tracks of the runs of the previous calculation. A run is a stretch of the buffered
+   * points of its cutting (its labels aside, which the GPX does not show), and the filtered points
+   * of one epoch never change: a run of the same stretch, type, number and figures gives the same
+   * track.
    */
   private readonly gpxTracks: GpxTracksKept = { key: (run, number) => this.trackKey(run, number), tracks: new Map() };
 
@@ -75,12 +77,23 @@ export class CalculationSession {
     } else {
       this.take(from);
     }
-    const data = calculateFiltered(input.trackingId, this.filtered, input.downhillOnly, now, this.gpxTracks, 'bytes');
+    const cut = { runs: this.runs.cut(), topSpeed: this.runs.topSpeed };
+    const data = calculateFiltered(input.trackingId, this.filtered, input.downhillOnly, now, { gpxTracks: this.gpxTracks, gpxAs: 'bytes', cut });
     // Points the caller holds from an earlier answer of this epoch are not sent again.
     const known = input.known ?? null;
     const sentFrom = known !== null && known.epoch === this.epoch && known.length <= this.encoded.length ? known.length : 0;
     const joined = sentFrom === 0 && this.joinable && this.encoded.length > 0 ? this.joinedIds : null;
-    return encodeResult(data, { columns: this.encoded.snapshot(sentFrom), joinedIds: joined, epoch: this.epoch, from: sentFrom });
+    return encodeResult(data, { columns: this.encoded.snapshot(sentFrom), joinedIds: joined, epoch: this.epoch, from: sentFrom }, (run) => this.runCopy(run));
+  }
+
+  /** A run of this calculation as it crosses, its points by their places among the filtered ones. */
+  private runCopy(run: TrackingRunModel): RunCopy | null {
+    const place = this.runs.placeOf(run);
+    if (place === null) return null;
+    let json = this.runJson.get(run);
+    if (json === undefined) this.runJson.set(run, (json = run.toJson()));
+    // The arrays go to the other thread: copies, so that the kept ones stay.
+    return { run: json, index: place.index.slice(), direction: place.direction.slice(), points: null };
   }
 
   /** The filtered points start again empty, in a new epoch. */
@@ -90,20 +103,19 @@ export class CalculationSession {
     this.joinedIds = '';
     this.joinable = true;
     this.epoch = `${EPOCH_BASE}-${++epochs}`;
-    this.indexOf = new Map();
-    this.idsRepeat = false;
+    this.runs = new GrowingRuns();
     this.gpxTracks.tracks = new Map();
   }
 
   private trackKey(run: TrackingRunModel, number: number): string | null {
-    const points = run.trackingPoints;
-    const first = points[0];
-    const last = points[points.length - 1];
-    if (!first || !last || this.idsRepeat) return null;
-    const from = this.indexOf.get(first.id);
-    const to = this.indexOf.get(last.id);
-    if (from === undefined || to === undefined) return null;
-    return [this.epoch, from, to, points.length, run.type, number, run.distance, run.vertical, run.topSpeed, run.averageSpeed].join('|');
+    let key = this.trackKeys.get(run);
+    if (key === undefined) {
+      const place = this.runs.placeOf(run);
+      if (place === null) return null;
+      key = [this.epoch, place.start, place.end, run.type, run.distance, run.vertical, run.topSpeed, run.averageSpeed].join('|');
+      this.trackKeys.set(run, key);
+    }
+    return `${key}|${number}`;
   }
 
   /** The stored points from `from` on join the filtered ones. */
@@ -114,11 +126,8 @@ export class CalculationSession {
       if (this.keep(p)) added.push(p);
     }
     if (added.length === 0) return;
-    for (const p of added) {
-      if (this.indexOf.has(p.id)) this.idsRepeat = true;
-      this.indexOf.set(p.id, this.filtered.length);
-      this.filtered.push(p);
-    }
+    for (const p of added) this.filtered.push(p);
+    this.runs.add(added);
     this.encoded.append(added);
     const ids = added.map((p) => p.id);
     this.joinable &&= joinableIds(ids);

@@ -4,6 +4,7 @@ import type { TrackingPointModel } from '../models/tracking_point_model';
 import type { TrackingRunModel } from '../models/tracking_summary_model';
 import {
   cleanUpRuns,
+  GrowingRuns,
   mergeRunsBetweenOfSameType,
   mergeRunsUnderMinute,
   PointsCollection,
@@ -13,6 +14,8 @@ import {
   RunCalculator,
   runsDurationMillis,
 } from './run_calculator';
+import { simulateDay } from '../../tools/simulate_day/simulate';
+import { directionCode } from './point_columns';
 import { at, point, points, T0 } from './testing/tracking_points';
 import { getDistance, getPointGroupsDuration, getPointsInsideGeofence } from './tracking_metrics';
 
@@ -177,5 +180,38 @@ describe('point-list metrics', () => {
       [lift.copyWith({ trackingPoints: [] })],
     ];
     for (const list of cases) expect(runsDurationMillis(list)).toBe(getPointGroupsDuration(list).toMillis());
+  });
+});
+
+describe('run cutting of points that grow at their end', () => {
+  const day = simulateDay({ seconds: 3 * 3600 }).points;
+  // Labels the clean-up passes have plenty to do with: short lift rides, pauses and undetermined points.
+  const noisy = day.map((p, i) => (i % 97 < 9 ? p.copyWith({ direction: [U, S, X, D][i % 4]! }) : p));
+  const everything = (runs: readonly TrackingRunModel[]) => JSON.stringify(runs.map((r) => [r.toJson(), r.trackingPoints.map((p) => p.toJson())]));
+
+  it.each<[string, readonly TrackingPointModel[], number[]]>([
+    ['a day in steps of one cycle', day, Array.from({ length: 60 }, (_, i) => (i + 1) * 11)],
+    ['a day in uneven steps, some adding nothing', day, [1, 2, 900, 900, 4000, 4001, day.length]],
+    ['noisy labels in uneven steps', noisy, [13, 500, 2500, 2600, 7000, noisy.length]],
+  ])('cuts what a calculation of all the points so far cuts, every time: %s', (_name, list, steps) => {
+    const growing = new GrowingRuns();
+    let before: TrackingRunModel[] = [];
+    for (const upTo of steps) {
+      growing.add(list.slice(growing.length, upTo));
+      const calculator = new RunCalculator();
+      const expected = calculator.getRuns(list.slice(0, upTo));
+      const runs = growing.cut();
+      expect(everything(runs)).toBe(everything(expected));
+      expect(growing.topSpeed).toBe(calculator.topSpeed);
+      for (const run of runs) {
+        // Where its points are among those given, with their labels.
+        const place = growing.placeOf(run)!;
+        expect([...place.index].map((i) => list[i]!.id)).toEqual(run.trackingPoints.map((p) => p.id));
+        expect([...place.direction]).toEqual(run.trackingPoints.map((p) => directionCode(p.direction)));
+      }
+      // A run the same as in the cutting before, at the same place, is that record.
+      runs.forEach((run, i) => before[i]?.equals(run) && expect(run).toBe(before[i]));
+      before = runs;
+    }
   });
 });

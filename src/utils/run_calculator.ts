@@ -6,6 +6,7 @@ import { TrackingRunModel } from '../models/tracking_summary_model';
 import { formatRunTime, inFourDigitYears } from '../models/time_text';
 import { legDistances, vincentyDistance } from '../models/geometry';
 import { readOnlyList } from '../models/record';
+import { directionCode } from './point_columns';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -17,6 +18,10 @@ const UNDETERMINED = TrackingDirection.undetermined;
 // Tie order of the majority vote: the earlier label wins.
 const LABELS = [TrackingDirection.undetermined, TrackingDirection.still, TrackingDirection.uphill, TrackingDirection.downhill] as const;
 type Counts = [number, number, number, number];
+
+/** A point with another label. */
+export type Relabel = (point: TrackingPointModel, direction: TrackingDirection) => TrackingPointModel;
+const copyRelabelled: Relabel = (p, direction) => p.copyWith({ direction });
 
 function labelIndex(direction: TrackingDirection | null): number {
   switch (direction) {
@@ -51,6 +56,8 @@ export class PointsCollection {
   protected start = 0;
   protected end = 0;
   private counts: Counts = [0, 0, 0, 0];
+  /** How a relabelled point is made. */
+  private relabelled: Relabel = copyRelabelled;
 
   constructor(points: readonly TrackingPointModel[] = []) {
     for (const p of points) this.add(p);
@@ -123,10 +130,25 @@ export class PointsCollection {
     const track = this.track;
     for (let i = this.start; i < this.end; i++) {
       const p = track[i]!;
-      if (p.direction !== direction) track[i] = p.copyWith({ direction });
+      if (p.direction !== direction) track[i] = this.relabelled(p, direction);
     }
     this.counts = [0, 0, 0, 0];
     this.counts[labelIndex(direction)] = this.length;
+  }
+
+  /** Where the stretch lies in `list`, the list it shares; null when it does not share that list. */
+  stretchIn(list: readonly TrackingPointModel[]): { start: number; end: number } | null {
+    return this.track === list ? { start: this.start, end: this.end } : null;
+  }
+
+  /** This stretch and its counts given to `to` (a new, empty collection) on `list`, a copy of the list this one shares. */
+  protected copyTo<T extends PointsCollection>(to: T, list: TrackingPointModel[], relabelled: Relabel): T {
+    to.track = list;
+    to.start = this.start;
+    to.end = this.end;
+    to.counts = [...this.counts];
+    to.relabelled = relabelled;
+    return to;
   }
 
   /** Empty, its next point at the end of the shared list. */
@@ -159,10 +181,20 @@ export class PointsBuffer extends PointsCollection {
   clear(): void {
     this.empty();
   }
+
+  /** The list the chunk adds its points to, which the runs made of it share. */
+  get sharedList(): readonly TrackingPointModel[] {
+    return this.track;
+  }
 }
 
 /** A run under construction; the passes change it in place. */
-export class PrecalculatedTrackingRun extends PointsCollection {}
+export class PrecalculatedTrackingRun extends PointsCollection {
+  /** A run of the same stretch on `list`, a copy of the list this one shares, that the passes may change without touching this one. */
+  copyOn(list: TrackingPointModel[], relabelled: Relabel): PrecalculatedTrackingRun {
+    return this.copyTo(new PrecalculatedTrackingRun(), list, relabelled);
+  }
+}
 
 type Runs = PrecalculatedTrackingRun[];
 
@@ -400,44 +432,164 @@ export class RunCalculator {
   }
 
   get actualRuns(): TrackingRunModel[] {
-    const out: TrackingRunModel[] = [];
-    for (let index = 0; index < this.runs.length; index++) {
-      const run = this.runs[index]!;
-      // The run's own list, frozen, which its record keeps without copying it again.
-      const points = readOnlyList(Object.freeze(run.points));
-      // Each leg once, for the run's distance and its trail's.
-      const legs = legDistances(points);
-      // The run's figures and its trail's in one pass.
-      const all = new Figures();
-      const trail = new Figures();
-      for (let i = 0; i < points.length; i++) {
-        all.add(points, legs, i);
-        const geofence = points[i]!.geofence;
-        if (geofence !== null && geofence !== -1) trail.add(points, legs, i);
-      }
-      const first = points[0]!.timestamp;
-      const last = points[points.length - 1]!.timestamp;
-      const made = new TrackingRunModel({
-        id: index,
-        type: run.runType,
-        name: null,
-        order: index + 1,
-        gpx: null,
-        vertical: all.high - all.low,
-        distance: all.distance,
-        topSpeed: all.top,
-        averageSpeed: all.speeds / all.count,
-        startTime: formatRunTime(first),
-        endTime: formatRunTime(last),
-        trackingPoints: points,
-        geofences: geofenceMap(points, trail),
-      });
-      // Its time texts are those of the whole seconds of its ends.
-      const start = Math.floor(first / SECOND) * SECOND;
-      const end = Math.floor(last / SECOND) * SECOND;
-      if (inFourDigitYears(start) && inFourDigitYears(end)) millisOfRunsMadeHere.set(made, end - start);
-      out.push(made);
+    return this.runs.map((run, index) => runRecord(readOnlyList(Object.freeze(run.points)), index, run.runType));
+  }
+}
+
+/** The record of a run of `points` (the run's own list, frozen) at `index` among the day's runs. */
+function runRecord(points: readonly TrackingPointModel[], index: number, type: TrackingDirection): TrackingRunModel {
+  // Each leg once, for the run's distance and its trail's.
+  const legs = legDistances(points);
+  // The run's figures and its trail's in one pass.
+  const all = new Figures();
+  const trail = new Figures();
+  for (let i = 0; i < points.length; i++) {
+    all.add(points, legs, i);
+    const geofence = points[i]!.geofence;
+    if (geofence !== null && geofence !== -1) trail.add(points, legs, i);
+  }
+  const first = points[0]!.timestamp;
+  const last = points[points.length - 1]!.timestamp;
+  const made = new TrackingRunModel({
+    id: index,
+    type,
+    name: null,
+    order: index + 1,
+    gpx: null,
+    vertical: all.high - all.low,
+    distance: all.distance,
+    topSpeed: all.top,
+    averageSpeed: all.speeds / all.count,
+    startTime: formatRunTime(first),
+    endTime: formatRunTime(last),
+    trackingPoints: points,
+    geofences: geofenceMap(points, trail),
+  });
+  noteMillis(made);
+  return made;
+}
+
+/** Notes the length of a run made here: its time texts are those of the whole seconds of its ends. */
+function noteMillis(run: TrackingRunModel): void {
+  const points = run.trackingPoints;
+  const start = Math.floor(points[0]!.timestamp / SECOND) * SECOND;
+  const end = Math.floor(points[points.length - 1]!.timestamp / SECOND) * SECOND;
+  if (inFourDigitYears(start) && inFourDigitYears(end)) millisOfRunsMadeHere.set(run, end - start);
+}
+
+/** A run of the last cutting: its stretch of the buffered list, its points and record, and where its points are among those given. */
+interface KeptRun {
+  readonly end: number;
+  readonly points: readonly TrackingPointModel[];
+  readonly made: TrackingRunModel;
+  readonly index: Int32Array;
+  readonly direction: Uint8Array;
+}
+
+/** A run record's place: where its points are among the points given (with their labels' codes) and its stretch of the buffered list. */
+export interface RunPlace {
+  readonly index: Int32Array;
+  readonly direction: Uint8Array;
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * The run cutting of points that only ever grow at their end, kept from one cutting to the next.
+ * The buffering stage is a fold over the points, so it goes on from where it stopped; the
+ * clean-up passes, which change runs in place, run on copies of its runs. The runs come out as
+ * `RunCalculator.getRuns` of all the points gives them. A relabelled point is the same copy each
+ * time, so a run of the same points at the same place as in the cutting before is that run's
+ * record again, without its figures worked out anew.
+ */
+export class GrowingRuns {
+  private readonly calculator = new RunCalculator();
+  /** For each point of the buffered list, where it is among the points given. */
+  private readonly positions: number[] = [];
+  private given = 0;
+  /** The relabelled copies of each point given, by label. */
+  private readonly copies = new Map<TrackingPointModel, Partial<Record<TrackingDirection, TrackingPointModel>>>();
+  private readonly originals = new WeakMap<TrackingPointModel, TrackingPointModel>();
+  /** The runs of the last cutting, by the start of their stretch. */
+  private kept = new Map<number, KeptRun>();
+  private readonly places = new WeakMap<TrackingRunModel, RunPlace>();
+
+  private readonly relabelled: Relabel = (p, direction) => {
+    const original = this.originals.get(p) ?? p;
+    if (original.direction === direction) return original;
+    let copies = this.copies.get(original);
+    if (copies === undefined) this.copies.set(original, (copies = {}));
+    let copy = copies[direction];
+    if (copy === undefined) {
+      copy = copies[direction] = original.copyWith({ direction });
+      this.originals.set(copy, original);
     }
+    return copy;
+  };
+
+  /** The largest speed of the points given so far, never below 0. */
+  get topSpeed(): number {
+    return this.calculator.topSpeed;
+  }
+
+  /** How many points were given. */
+  get length(): number {
+    return this.given;
+  }
+
+  /** The points given next, in order. */
+  add(points: readonly TrackingPointModel[]): void {
+    const calculator = this.calculator;
+    const list = calculator.buffer.sharedList;
+    for (let i = 0; i < points.length; i++) {
+      const before = list.length;
+      calculator.addPoint(points[i]!);
+      if (list.length !== before) this.positions.push(this.given);
+      this.given++;
+      if (calculator.buffer.sharedList !== list) throw new Error('the buffered points left their list');
+    }
+  }
+
+  /** The runs of every point given so far (`RunCalculator.getRuns` of them). */
+  cut(): TrackingRunModel[] {
+    const calculator = this.calculator;
+    const shared = calculator.buffer.sharedList;
+    const list = shared.slice();
+    const runs = cleanUpRuns(
+      calculator.runs.map((run) => {
+        if (run.stretchIn(shared) === null) throw new Error('a run left the buffered list');
+        return run.copyOn(list, this.relabelled);
+      }),
+    );
+    const kept = new Map<number, KeptRun>();
+    const out = runs.map((run, index) => {
+      const { start, end } = run.stretchIn(list)!;
+      let known = this.kept.get(start);
+      if (known === undefined || known.end !== end || !samePoints(list, start, known.points)) {
+        const points = readOnlyList(Object.freeze(list.slice(start, end)));
+        const direction = new Uint8Array(points.length);
+        for (let i = 0; i < points.length; i++) direction[i] = directionCode(points[i]!.direction);
+        known = { end, points, made: runRecord(points, index, run.runType), index: Int32Array.from(this.positions.slice(start, end)), direction };
+      } else if (known.made.id !== index) {
+        const made = known.made.copyWith({ id: index, order: index + 1 });
+        noteMillis(made);
+        known = { ...known, made };
+      }
+      kept.set(start, known);
+      if (!this.places.has(known.made)) this.places.set(known.made, { index: known.index, direction: known.direction, start, end });
+      return known.made;
+    });
+    this.kept = kept;
     return out;
   }
+
+  /** Where a run of the last cutting lies (its arrays are this side's own: copy them before handing them on); null for any other run. */
+  placeOf(run: TrackingRunModel): RunPlace | null {
+    return this.places.get(run) ?? null;
+  }
+}
+
+function samePoints(list: readonly TrackingPointModel[], start: number, points: readonly TrackingPointModel[]): boolean {
+  for (let i = 0; i < points.length; i++) if (list[start + i] !== points[i]) return false;
+  return true;
 }

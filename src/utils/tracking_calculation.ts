@@ -63,20 +63,33 @@ export function pointFilter(resort: ResortModel): (p: TrackingPointModel) => boo
   return (p) => !(p.horizontalAccuracy > MAX_ACCURACY) && nearEnough(p);
 }
 
-/**
- * The rest of the calculation, from the points it kept (with their altitude source applied).
- * `gpxAs`: the GPX as text, or as its bytes (in an array of their own, for handing to another thread).
- */
+/** What a calculation kept between calls hands to `calculateFiltered`. */
+export interface FilteredOptions {
+  /** Tracks kept from the GPX before. */
+  readonly gpxTracks?: GpxTracksKept | null;
+  /** The GPX as text, or as its bytes (in an array of their own, for handing to another thread). */
+  readonly gpxAs?: 'text' | 'bytes';
+  /** The runs of the filtered points and the largest speed among them, where already cut. */
+  readonly cut?: { readonly runs: TrackingRunModel[]; readonly topSpeed: number } | null;
+}
+
+/** The rest of the calculation, from the points it kept (with their altitude source applied). */
 export function calculateFiltered(
   trackingId: number,
   filtered: readonly TrackingPointModel[],
   downhillOnly: boolean,
   now: () => number,
-  gpxTracks: GpxTracksKept | null = null,
-  gpxAs: 'text' | 'bytes' = 'text',
+  { gpxTracks = null, gpxAs = 'text', cut = null }: FilteredOptions = {},
 ): CalculatedTrackingDataModel {
-  const calculator = new RunCalculator();
-  const runs: TrackingRunModel[] = filtered.length === 0 ? [] : calculator.getRuns(filtered);
+  let runs: TrackingRunModel[];
+  let topSpeed: number;
+  if (cut !== null) {
+    ({ runs, topSpeed } = cut);
+  } else {
+    const calculator = new RunCalculator();
+    runs = filtered.length === 0 ? [] : calculator.getRuns(filtered);
+    topSpeed = calculator.topSpeed;
+  }
   const downhill = downhillRuns(runs);
   const uphill = uphillRuns(runs);
   const still = stillRuns(runs);
@@ -93,7 +106,7 @@ export function calculateFiltered(
     stillDuration: wholeSeconds(runsDurationMillis(still)),
     uphillDuration: wholeSeconds(runsDurationMillis(uphill)),
     distance: getPointGroupsDistance(counted),
-    topSpeed: calculator.topSpeed,
+    topSpeed,
     averageSpeed: getPointGroupsAverageSpeed(counted),
     vertical: getRunVerticalSum(counted),
     calories: 0.0,
@@ -191,11 +204,19 @@ function locate(points: readonly TrackingPointModel[], filtered: readonly Tracki
   return { index, direction, next: j };
 }
 
-/** `encoded`: the result's filtered points already encoded (they are encoded here otherwise). */
-export function encodeResult(result: CalculatedTrackingDataModel, encoded: EncodedPoints | null = null): CalculationOutput {
+/**
+ * `encoded`: the result's filtered points already encoded (they are encoded here otherwise).
+ * `copyOf`: the copy of a run whose points' places among the filtered points are known, or null.
+ */
+export function encodeResult(result: CalculatedTrackingDataModel, encoded: EncodedPoints | null = null, copyOf: (run: TrackingRunModel) => RunCopy | null = () => null): CalculationOutput {
   const filtered = result.filteredPoints;
   let from = 0;
   const runs = result.runs.map((run): RunCopy => {
+    const copy = copyOf(run);
+    if (copy !== null && copy.index !== null && copy.index.length > 0) {
+      from = copy.index[copy.index.length - 1]! + 1;
+      return copy;
+    }
     const points = run.trackingPoints;
     const found = locate(points, filtered, from);
     if (!found) return { run: run.toJson(), index: null, direction: null, points: encodePoints(points) };
