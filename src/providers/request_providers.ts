@@ -1,4 +1,5 @@
 // The request layer's settings and the process-wide `Api` object built over them.
+import type { AxiosAdapter } from 'axios';
 import { apiBaseUrlFromEnv, AppConfig, appStoreLookupUrl } from '../app_config';
 import { AppUpgradeController } from '../controllers/app_upgrade_controller';
 import { SMSCodeType } from '../enums/sms_code_type';
@@ -22,6 +23,9 @@ function buildSetting(name: string): string | undefined {
 }
 
 const config = () => (AppConfig.isConstructed ? AppConfig.instance : null);
+
+/** The request layer's transport; null lets the HTTP client choose (the browser's). */
+export const httpAdapterProvider = provider<AxiosAdapter | null>(() => null, { name: 'httpAdapterProvider' });
 
 /** The app's request settings: the app configuration once start-up made it, else the build settings. */
 export function appRequestSettings(ref: Ref): ApiSettings {
@@ -57,6 +61,7 @@ export function appRequestSettings(ref: Ref): ApiSettings {
       trace: (line) => console.log(line),
       timeoutMs: 30000,
       maxReplyBytes: MAX_REPLY_BYTES,
+      httpAdapter: ref.read(httpAdapterProvider),
     };
   }
 }

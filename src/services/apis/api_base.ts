@@ -79,7 +79,9 @@ export class ApiBase {
 
   /** The base options shared by every backend client. */
   static get options(): CreateAxiosDefaults {
+    const adapter = ApiBase.settings.httpAdapter;
     return {
+      ...(adapter ? { adapter } : {}),
       baseURL: ApiBase.settings.baseUrl,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       timeout: ApiBase.settings.timeoutMs,
@@ -158,7 +160,9 @@ export class ApiBase {
   }
 
   private bareClient(): AxiosInstance {
+    const adapter = ApiBase.settings.httpAdapter;
     const client = axios.create({
+      ...(adapter ? { adapter } : {}),
       timeout: ApiBase.settings.timeoutMs,
       responseType: 'text',
       transformRequest: [encodeBody],
@@ -263,7 +267,7 @@ async function postForm(client: AxiosInstance, path: string, form: MultipartForm
       parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.byteLength)),
       { objectMode: false },
     );
-    return client.post(path, body, { params, adapter: 'http', headers: { 'Content-Type': contentType, 'Content-Length': String(length) } });
+    return client.post(path, body, { params, adapter: ApiBase.settings.httpAdapter ?? 'http', headers: { 'Content-Type': contentType, 'Content-Length': String(length) } });
   }
   const { contentType, bytes } = await form.toBody();
   // The buffer is exactly the body (an ArrayBuffer is what every HTTP client of ours sends as is).

@@ -1,5 +1,6 @@
 // What the request layer needs from the rest of the app, injected so the layer runs on Node,
 // in the browser and in tests alike. The composition root chooses every one of them.
+import type { AxiosAdapter } from 'axios';
 import type { ErrorLogger, LogErrorOptions as LoggerOptions } from '../error_logger/error_logger';
 
 /** The stored login token as the request layer reads it. */
@@ -58,4 +59,6 @@ export interface ApiSettings {
   timeoutMs: number;
   /** Replies above this size are refused. */
   maxReplyBytes: number;
+  /** The transport of every call; null leaves the choice to the HTTP client. */
+  httpAdapter: AxiosAdapter | null;
 }

@@ -1,0 +1,177 @@
+import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import { createServer, type Server } from 'node:http';
+import net from 'node:net';
+import { Readable } from 'node:stream';
+import { gzipSync, deflateRawSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { capReplies, REPLY_TOO_LARGE } from '../../utils/reply_cap';
+import { nodeHttpAdapter } from './node_http_adapter';
+
+const adapters: [string, AxiosAdapter | 'http'][] = [
+  ['axios', 'http'],
+  ['node', nodeHttpAdapter],
+];
+
+function clientOf(origin: string, adapter: AxiosAdapter | 'http', timeout = 3000): AxiosInstance {
+  const client = axios.create({
+    adapter,
+    baseURL: origin,
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    timeout,
+    responseType: 'text',
+    paramsSerializer: { serialize: (p) => new URLSearchParams(p as Record<string, string>).toString() },
+  });
+  client.interceptors.request.use((config) => {
+    config.headers.set('X-APP-VERSION', '2.3.4');
+    config.headers.set('Authorization', 'Bearer token');
+    return config;
+  });
+  return client;
+}
+
+describe('requests on the wire', () => {
+  let server: net.Server;
+  let origin: string;
+  const seen: string[] = [];
+  beforeAll(async () => {
+    // A raw socket sees the request exactly as it was sent, header order and case included.
+    server = net.createServer((socket) => {
+      let bytes = Buffer.alloc(0);
+      socket.on('data', (chunk) => {
+        bytes = Buffer.concat([bytes, chunk]);
+        const text = bytes.toString('latin1');
+        const end = text.indexOf('\r\n\r\n');
+        const length = Number(/content-length: (\d+)/i.exec(text)?.[1] ?? 0);
+        if (end < 0 || bytes.length < end + 4 + length) return;
+        seen.push(text);
+        socket.end('HTTP/1.1 200 OK\r\nContent-Length: 11\r\nConnection: close\r\n\r\n{"data":12}');
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as net.AddressInfo).port}`;
+  });
+  afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+  it.each([
+    ['a query', (c: AxiosInstance) => c.get('/client/tracking/1/runs', { params: { page: 2, q: 'a b' } })],
+    ['a JSON body', (c: AxiosInstance) => c.post('/client/tracking/start', '{"resortId":7,"name":"Ölberg"}')],
+    ['no body', (c: AxiosInstance) => c.delete('/client/favorite/3')],
+    [
+      'a streamed form',
+      (c: AxiosInstance) =>
+        c.post('/client/tracking/1/update', Readable.from([Buffer.from('--b\r\n'), Buffer.from('abc')], { objectMode: false }), {
+          headers: { 'Content-Type': 'multipart/form-data; boundary=b', 'Content-Length': '8' },
+        }),
+    ],
+  ])('%s goes out byte for byte as through axios, and its reply reads the same', async (_name, call) => {
+    const replies = [];
+    for (const [, adapter] of adapters) {
+      const res = await call(clientOf(origin, adapter));
+      replies.push([res.status, res.statusText, res.data, res.headers.toJSON()]);
+    }
+    const [viaAxios, viaNode] = seen.splice(0);
+    expect(viaNode).toBe(viaAxios);
+    expect(replies[1]).toEqual(replies[0]);
+  });
+});
+
+describe('replies', () => {
+  let server: Server;
+  let origin: string;
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      const url = req.url ?? '';
+      if (url === '/missing') {
+        res.statusCode = 404;
+        res.end('{"code":"404","message":"gone"}');
+      } else if (url === '/broken') {
+        res.statusCode = 500;
+        res.end('oops');
+      } else if (url === '/gzip' || url === '/deflate') {
+        res.setHeader('Content-Encoding', url.slice(1));
+        res.end(url === '/gzip' ? gzipSync('{"zipped":true}') : deflateRawSync('{"deflated":true}'));
+      } else if (url === '/bom') {
+        res.end('\ufeff{"a":1}');
+      } else if (url === '/big') {
+        res.setHeader('Content-Length', '5000');
+        res.end('x'.repeat(5000));
+      } else if (url === '/chunked-big') {
+        for (let i = 0; i < 5; i++) res.write('y'.repeat(1000));
+        res.end();
+      } else if (url === '/moved') {
+        res.statusCode = 302;
+        res.setHeader('Location', '/landed');
+        res.end();
+      } else if (url === '/landed') {
+        res.end(`landed ${req.method}`);
+      } else if (url === '/slow') {
+        setTimeout(() => res.end('late'), 400);
+      } else {
+        res.end('fine');
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const address = server.address();
+    origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  async function outcome(run: () => Promise<{ status: number; data: unknown }>): Promise<unknown> {
+    try {
+      const res = await run();
+      return { status: res.status, data: res.data };
+    } catch (error) {
+      if (!axios.isAxiosError(error)) return { thrown: String(error) };
+      return { code: error.code, message: error.message, status: error.response?.status, data: error.response?.data };
+    }
+  }
+
+  it.each([
+    ['/missing', 'get'],
+    ['/broken', 'get'],
+    ['/gzip', 'get'],
+    ['/deflate', 'get'],
+    ['/bom', 'get'],
+    ['/moved', 'get'],
+    ['/moved', 'post'],
+  ] as const)('%s (%s) gives what axios gives', async (path, method) => {
+    const results = [];
+    for (const [, adapter] of adapters) {
+      const client = clientOf(origin, adapter);
+      results.push(await outcome(() => (method === 'get' ? client.get(path) : client.post(path, '{"a":1}'))));
+    }
+    expect(results[1]).toEqual(results[0]);
+  });
+
+  it.each(adapters)('through %s, a reply over the cap is refused with the one clear error', async (_name, adapter) => {
+    for (const path of ['/big', '/chunked-big']) {
+      // One client per call, as the request layer makes them.
+      const client = () => capReplies(clientOf(origin, adapter), 4000);
+      expect(await outcome(() => client().get(path))).toMatchObject({ code: REPLY_TOO_LARGE });
+      expect(await outcome(() => client().get('/fine'))).toEqual({ status: 200, data: 'fine' });
+    }
+  });
+
+  it.each(adapters)('through %s, a reply later than the time-out fails as a time-out', async (_name, adapter) => {
+    expect(await outcome(() => clientOf(origin, adapter, 100).get('/slow'))).toEqual({
+      code: 'ECONNABORTED',
+      message: 'timeout of 100ms exceeded',
+      status: undefined,
+      data: undefined,
+    });
+  });
+
+  it('a host that refuses the connection fails as through axios', async () => {
+    const closed = net.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as net.AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const results = [];
+    for (const [, adapter] of adapters) results.push(await outcome(() => clientOf(`http://127.0.0.1:${port}`, adapter).get('/x')));
+    expect(results[1]).toEqual(results[0]);
+    expect(results[0]).toMatchObject({ code: 'ECONNREFUSED' });
+  });
+});
