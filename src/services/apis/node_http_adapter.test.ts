@@ -67,7 +67,7 @@ describe('requests on the wire', () => {
     const replies = [];
     for (const [, adapter] of adapters) {
       const res = await call(clientOf(origin, adapter));
-      replies.push([res.status, res.statusText, res.data, res.headers.toJSON()]);
+      replies.push([res.status, res.statusText, res.data, { ...res.headers }]);
     }
     const [viaAxios, viaNode] = seen.splice(0);
     expect(viaNode).toBe(viaAxios);
