@@ -87,4 +87,20 @@ describe('a text buffer', () => {
     out.text('again');
     expect(out.take()).toBe('again');
   });
+
+  it.each<[string, (out: TextBuffer) => void, string]>([
+    ['pieces at the start, between texts and at the end', (out) => (out.insert(ascii('<a/>')), out.text('x'), out.insert(ascii('<b/>')), out.insert(ascii('')), out.text('y'.repeat(40)), out.insert(ascii('<c/>'))), `<a/>x<b/>${'y'.repeat(40)}<c/>`],
+    ['a piece before a text beyond ASCII', (out) => (out.text('1'), out.insert(ascii('<b/>')), out.text('2'), out.text('– 滑雪'), out.insert(ascii('<c/>')), out.text('3')), '1<b/>2– 滑雪<c/>3'],
+  ])('puts inserted pieces in their places, as text and as bytes: %s', (_name, write, expected) => {
+    const out = new TextBuffer(16);
+    write(out);
+    expect(out.take()).toBe(expected);
+    write(out);
+    expect(new TextDecoder().decode(out.takeBytes())).toBe(expected);
+    // Nothing of a taken text stays behind.
+    out.text('z');
+    expect(out.take()).toBe('z');
+  });
 });
+
+const ascii = (text: string) => new TextEncoder().encode(text);

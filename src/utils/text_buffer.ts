@@ -353,11 +353,26 @@ export function putInt(b: Uint8Array, at: number, v: number): number {
 
 const decoder = new TextDecoder();
 const encoder = new TextEncoder();
+interface NodeBuffers {
+  from(b: ArrayBuffer, offset: number, length: number): { toString(encoding: 'latin1'): string };
+  allocUnsafeSlow(size: number): Uint8Array;
+}
 // Node's own buffers turn ASCII bytes into a text many times faster than its TextDecoder does.
-const NodeBuffer = (globalThis as { Buffer?: { from(b: ArrayBuffer, offset: number, length: number): { toString(encoding: 'latin1'): string } } }).Buffer;
+const NodeBuffer = (globalThis as { Buffer?: NodeBuffers }).Buffer;
 const decodeAscii = NodeBuffer
   ? (b: Uint8Array) => NodeBuffer.from(b.buffer as ArrayBuffer, b.byteOffset, b.length).toString('latin1')
   : (b: Uint8Array) => decoder.decode(b);
+/**
+ * An array of `size` bytes in a buffer of its own, for bytes that are all written over at once:
+ * on Node without the zeros first (a day's GPX is megabytes, taken every few seconds), never from
+ * Node's shared pool (the buffer may be handed to another thread).
+ */
+const bytesToFill = NodeBuffer
+  ? (size: number) => {
+      const b = NodeBuffer.allocUnsafeSlow(size);
+      return new Uint8Array(b.buffer, b.byteOffset, size);
+    }
+  : (size: number) => new Uint8Array(size);
 
 /** A text under construction: ASCII as bytes, anything else kept as it is given. */
 export class TextBuffer {
@@ -367,6 +382,9 @@ export class TextBuffer {
   at = 0;
   /** Texts decoded so far, where a text with characters beyond ASCII came in between. */
   private parts: string[] = [];
+  /** ASCII bytes that go in at their places among `bytes` (in order), copied only into the text taken. */
+  private inserts: { readonly at: number; readonly bytes: Uint8Array }[] = [];
+  private inserted = 0;
 
   constructor(capacity = 1 << 16) {
     this.bytes = new Uint8Array(Math.max(16, capacity));
@@ -389,8 +407,7 @@ export class TextBuffer {
   text(text: string): void {
     for (let i = 0; i < text.length; i++) {
       if (text.charCodeAt(i) > 0x7f) {
-        this.parts.push(decodeAscii(this.bytes.subarray(0, this.at)), text);
-        this.at = 0;
+        this.parts.push(this.asciiSoFar(), text);
         return;
       }
     }
@@ -401,10 +418,20 @@ export class TextBuffer {
     this.at = writeDouble(this.room(MAX_NUMBER_BYTES), this.at, v);
   }
 
+  /**
+   * ASCII bytes (a piece written before) that follow what is written so far, kept as they are
+   * until the text is taken: a long piece is copied once, into the text, not also in here.
+   * They must not change until then.
+   */
+  insert(bytes: Uint8Array): void {
+    if (bytes.length === 0) return;
+    this.inserts.push({ at: this.at, bytes });
+    this.inserted += bytes.length;
+  }
+
   /** The whole text; the buffer is empty again afterwards and may be reused. */
   take(): string {
-    const last = decodeAscii(this.bytes.subarray(0, this.at));
-    this.at = 0;
+    const last = this.asciiSoFar();
     if (this.parts.length === 0) return last;
     this.parts.push(last);
     const all = this.parts.join('');
@@ -414,13 +441,40 @@ export class TextBuffer {
 
   /** The whole text as UTF-8, in an array of its own; the buffer is empty again afterwards. */
   takeBytes(): Uint8Array {
-    if (this.parts.length === 0) {
-      // ASCII is its own UTF-8.
-      const all = this.bytes.slice(0, this.at);
-      this.at = 0;
-      return all;
+    if (this.parts.length > 0) return encoder.encode(this.take());
+    // ASCII is its own UTF-8.
+    const all = bytesToFill(this.at + this.inserted);
+    let from = 0;
+    let to = 0;
+    for (const { at, bytes } of this.inserts) {
+      all.set(this.bytes.subarray(from, at), to);
+      to += at - from;
+      all.set(bytes, to);
+      to += bytes.length;
+      from = at;
     }
-    return encoder.encode(this.take());
+    all.set(this.bytes.subarray(from, this.at), to);
+    this.empty();
+    return all;
+  }
+
+  /** The ASCII text written since the last text beyond ASCII, the inserted pieces in their places; the bytes are empty again. */
+  private asciiSoFar(): string {
+    let text = '';
+    let from = 0;
+    for (const { at, bytes } of this.inserts) {
+      text += decodeAscii(this.bytes.subarray(from, at)) + decodeAscii(bytes);
+      from = at;
+    }
+    text += decodeAscii(this.bytes.subarray(from, this.at));
+    this.empty();
+    return text;
+  }
+
+  private empty(): void {
+    this.at = 0;
+    this.inserts = [];
+    this.inserted = 0;
   }
 }
 

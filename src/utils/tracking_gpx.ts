@@ -101,9 +101,7 @@ function writeGpx(
     const key = kept?.key(run, n) ?? null;
     const known = key === null ? undefined : kept!.tracks.get(key);
     if (known) {
-      buffer.room(known.length);
-      buffer.bytes.set(known, buffer.at);
-      buffer.at += known.length;
+      buffer.insert(known);
       used.set(key!, known);
       continue;
     }
