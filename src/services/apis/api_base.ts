@@ -1,7 +1,7 @@
 // The request layer: one fresh HTTP client per call with the app's interceptors, the envelope
 // unwrapped, and failures turned into `ErrorCode`s by the outcome rules below.
-import axios, { type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
-import { isJsonObject, parseJson, stringifyJson } from '../../models/json';
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
+import { isJsonObject, parseJson, parseJsonPlain, stringifyJson } from '../../models/json';
 import { toWireJson } from '../../models/record';
 import { type ApiErrorLogger, type ApiLocalStorage, type ApiSettings, type LogErrorOptions } from './api_settings';
 import { ErrorCode } from './error_code';
@@ -15,16 +15,27 @@ import { capReplies } from '../../utils/reply_cap';
 export type QueryParams = Readonly<Record<string, unknown>>;
 export type JsonBody = Readonly<Record<string, unknown>>;
 
-/** Response text to a decoded value: lossless JSON when it is JSON, else the text itself. */
-function decodeBody(raw: unknown): unknown {
-  if (typeof raw !== 'string') return raw ?? null;
-  if (raw.trim() === '') return null;
-  try {
-    return parseJson(raw);
-  } catch {
-    return raw;
-  }
-}
+/** Response text to a decoded value: JSON as `parse` reads it when it is JSON, else the text itself. */
+const decoder =
+  (parse: (text: string) => unknown) =>
+  (raw: unknown): unknown => {
+    if (typeof raw !== 'string') return raw ?? null;
+    if (raw.trim() === '') return null;
+    try {
+      return parse(raw);
+    } catch {
+      return raw;
+    }
+  };
+
+/** Lossless JSON. */
+const decodeBody = decoder(parseJson);
+
+/**
+ * Plain numbers wherever they lose nothing, for the replies that only record readers read (they
+ * take both alike): the interim uploads' answers, read every few seconds.
+ */
+const plainReply = { transformResponse: [decoder(parseJsonPlain)] };
 
 function encodeBody(data: unknown): unknown {
   if (data === null || data === undefined) return undefined;
@@ -172,9 +183,13 @@ export class ApiBase {
     return capReplies(client, ApiBase.settings.maxReplyBytes);
   }
 
-  async get(path: string, { queryParams = null, fullResponse = false }: { queryParams?: QueryParams | null; fullResponse?: boolean } = {}): Promise<unknown> {
+  /** `plainNumbers`: the reply only goes to record readers, so numbers may come back plain. */
+  async get(
+    path: string,
+    { queryParams = null, fullResponse = false, plainNumbers = false }: { queryParams?: QueryParams | null; fullResponse?: boolean; plainNumbers?: boolean } = {},
+  ): Promise<unknown> {
     try {
-      const res = await this.http(path).get(path, { params: queryParams ?? undefined });
+      const res = await this.http(path).get(path, { params: queryParams ?? undefined, ...(plainNumbers ? plainReply : {}) });
       return fullResponse ? res.data : dataOf(res);
     } catch (error) {
       return this.handleClientError(
@@ -194,13 +209,20 @@ export class ApiBase {
     }
   }
 
+  /** `plainNumbers` as for `get`. */
   async post(
     path: string,
-    { data = null, formData = null, isFromErrorLogger = false }: { data?: JsonBody | null; formData?: MultipartForm | null; isFromErrorLogger?: boolean } = {},
+    {
+      data = null,
+      formData = null,
+      isFromErrorLogger = false,
+      plainNumbers = false,
+    }: { data?: JsonBody | null; formData?: MultipartForm | null; isFromErrorLogger?: boolean; plainNumbers?: boolean } = {},
   ): Promise<unknown> {
     try {
       const client = this.http(path, { quiet: isFromErrorLogger });
-      const res = data !== null || formData === null ? await client.post(path, data) : await postForm(client, path, formData);
+      const reply = plainNumbers ? plainReply : {};
+      const res = data !== null || formData === null ? await client.post(path, data, reply) : await postForm(client, path, formData, undefined, reply);
       return dataOf(res);
     } catch (error) {
       if (isFromErrorLogger) return null;
@@ -256,7 +278,7 @@ export class ApiBase {
 // Kept out of the browser bundle: only Node sends a body as a stream.
 const NODE_STREAM = 'node:stream';
 
-async function postForm(client: AxiosInstance, path: string, form: MultipartForm, params?: QueryParams): Promise<AxiosResponse> {
+async function postForm(client: AxiosInstance, path: string, form: MultipartForm, params?: QueryParams, reply: AxiosRequestConfig = {}): Promise<AxiosResponse> {
   if (typeof Buffer === 'function') {
     // Node sends the parts one after another as they are, through its own HTTP (a DOM emulation
     // may offer XMLHttpRequest, which takes no stream): joining them into one body would copy the
@@ -267,12 +289,12 @@ async function postForm(client: AxiosInstance, path: string, form: MultipartForm
       parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.byteLength)),
       { objectMode: false },
     );
-    return client.post(path, body, { params, adapter: ApiBase.settings.httpAdapter ?? 'http', headers: { 'Content-Type': contentType, 'Content-Length': String(length) } });
+    return client.post(path, body, { ...reply, params, adapter: ApiBase.settings.httpAdapter ?? 'http', headers: { 'Content-Type': contentType, 'Content-Length': String(length) } });
   }
   const { contentType, bytes } = await form.toBody();
   // The buffer is exactly the body (an ArrayBuffer is what every HTTP client of ours sends as is).
   const body = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes.buffer : bytes.slice().buffer;
-  return client.post(path, body, { params, headers: { 'Content-Type': contentType } });
+  return client.post(path, body, { ...reply, params, headers: { 'Content-Type': contentType } });
 }
 
 function dataOf(res: AxiosResponse): unknown {

@@ -51,7 +51,7 @@ export function TrackingApis<B extends ApiCtor>(Base: B) {
 
     async updateTracking(gpx: GpxDocument, runs: readonly TrackingRunModel[], summary: TrackingSummaryModel, zipPath: string): Promise<TrackingSummaryModel> {
       const form = await trackingUploadForm(gpx, null, runs, summary, zipPath, 'repeat');
-      return readOne(await this.post(trackingPath(summary.id, '/update'), { formData: form }), TrackingSummaryModel);
+      return readOne(await this.post(trackingPath(summary.id, '/update'), { formData: form, plainNumbers: true }), TrackingSummaryModel);
     }
 
     async stopTracking(
@@ -62,7 +62,7 @@ export function TrackingApis<B extends ApiCtor>(Base: B) {
       zipPath: string,
     ): Promise<TrackingSummaryModel> {
       const form = await trackingUploadForm(gpx, reason, runs, summary, zipPath, 'brackets');
-      return readOne(await this.post(trackingPath(summary.id, '/stop'), { formData: form }), TrackingSummaryModel);
+      return readOne(await this.post(trackingPath(summary.id, '/stop'), { formData: form, plainNumbers: true }), TrackingSummaryModel);
     }
 
     async cancelTracking(reason: TrackingStatusReason, trackingId: number): Promise<void> {
@@ -82,7 +82,7 @@ export function TrackingApis<B extends ApiCtor>(Base: B) {
     }
 
     async getTrackingRuns(trackingId: number): Promise<TrackingRunModel[]> {
-      return readList(await this.get(trackingPath(trackingId, '/runs')), TrackingRunModel);
+      return readList(await this.get(trackingPath(trackingId, '/runs'), { plainNumbers: true }), TrackingRunModel);
     }
 
     async getTrackingShare(trackingId: number): Promise<TrackingShareModel> {
