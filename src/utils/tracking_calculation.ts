@@ -255,6 +255,21 @@ function withLazyIds(columns: PointColumns, joined: string): PointColumns {
 }
 
 /**
+ * A run's points, made when read. Made outside `decodeResult`, so that a run kept for later
+ * answers holds only its own stretch and the filtered points, never the answer it was decoded
+ * with nor, through it, the runs of the answers before.
+ */
+function runPointList(copy: RunCopy, filtered: readonly TrackingPointModel[]): TrackingPointModel[] {
+  const { index, direction, points } = copy;
+  if (points !== null) return lazyList(points.length, (i) => pointAt(points, i));
+  return lazyList(index!.length, (i) => {
+    const p = filtered[index![i]!]!;
+    const label = directionOf(direction![i]!);
+    return p.direction === label ? p : p.copyWith({ direction: label });
+  });
+}
+
+/**
  * The worker's answer as records; the points of the day and of its runs are made only when read.
  * `known`: the run decoded earlier from a copy the same as this one (at this place), if any.
  */
@@ -266,16 +281,7 @@ export function decodeResult(output: CalculationOutput, known: (copy: RunCopy, a
     runs: output.runs.map((copy, at) => {
       const same = known(copy, at);
       if (same !== null) return same;
-      const { run, index, direction, points } = copy;
-      const list =
-        points !== null
-          ? lazyList(points.length, (i) => pointAt(points, i))
-          : lazyList(index!.length, (i) => {
-              const p = filtered[index![i]!]!;
-              const label = directionOf(direction![i]!);
-              return p.direction === label ? p : p.copyWith({ direction: label });
-            });
-      return TrackingRunModel.fromJson(run).copyWith({ trackingPoints: list });
+      return TrackingRunModel.fromJson(copy.run).copyWith({ trackingPoints: runPointList(copy, filtered) });
     }),
     gpx: output.gpx,
     filteredPoints: filtered,
