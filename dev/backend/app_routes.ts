@@ -5,7 +5,7 @@ import { introSlides, newClientRow, QNAS, SMS_CODE, TAKEN_APPLE_TOKEN, TAKEN_IDE
 import { RESORTS } from './fixtures/resorts';
 import { unflattenFields } from './multipart';
 import type { BackendRequest, BackendResponse, Handler } from './server';
-import type { BackendState, RunRow, TrackingRow } from './state';
+import type { BackendState, RunRow, TrackingRow, UploadedFile } from './state';
 import { silentWav, placeholderSvg } from './static_files';
 
 interface RouteTable {
@@ -84,8 +84,12 @@ function readRuns(value: unknown): RunRow[] {
 /** Applies an update or stop upload to the stored day. */
 function applyUpload(t: TrackingRow, req: BackendRequest, kind: 'update' | 'stop'): void {
   if (!req.form) throw new HttpFailure(422, 2, { form: 'multipart form expected' });
-  const fields = req.form.flatMap((p) => (p.kind === 'field' ? [[p.name, p.value] as [string, string]] : []));
-  const files = req.form.flatMap((p) => (p.kind === 'file' ? [{ name: p.name, fileName: p.fileName, size: p.bytes.length }] : []));
+  const fields: [string, string][] = [];
+  const files: { name: string; fileName: string; size: number }[] = [];
+  for (const p of req.form) {
+    if (p.kind === 'field') fields.push([p.name, p.value]);
+    else files.push({ name: p.name, fileName: p.fileName, size: p.size });
+  }
   const map = unflattenFields(fields);
   for (const k of SUMMARY_INTS) t[k] = numberOr(map[k], t[k]);
   for (const k of SUMMARY_DOUBLES) t[k] = numberOr(map[k], t[k]);
@@ -100,7 +104,10 @@ function applyUpload(t: TrackingRow, req: BackendRequest, kind: 'update' | 'stop
   t.uploads.push({ kind, fields: fields.length, files });
   for (const part of req.form) {
     if (part.kind === 'file' && (part.name === 'gpx' || part.name === 'gpxMetadata')) {
-      (t.files ??= {})[part.name] = { fileName: part.fileName, contentType: part.contentType, bytes: part.bytes };
+      // Its bytes are joined from the request's reads only when the file is read: most uploads of a
+      // day are replaced by the next before that.
+      const file = { fileName: part.fileName, contentType: part.contentType };
+      (t.files ??= {})[part.name] = Object.defineProperty(file, 'bytes', { get: () => part.bytes, enumerable: true }) as UploadedFile;
     }
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseMultipart, parseWithBusboy, plainParts } from './multipart';
+import { BodyChunks, parseMultipart, parseWithBusboy, plainParts, type FormPartIn } from './multipart';
 
 const BOUNDARY = 'test-boundary-0123456789';
 const headers = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` };
@@ -68,5 +68,66 @@ describe('multipart parsing', () => {
     const ours = await parseMultipart(headers, bytes).catch((e: unknown) => `error ${String(e)}`);
     const theirs = await parseWithBusboy(headers, bytes).catch((e: unknown) => `error ${String(e)}`);
     expect(ours).toEqual(theirs);
+  });
+
+  /** The body cut into reads of these sizes, over and over (the rest in the last). */
+  const cut = (bytes: Buffer, sizes: number[]) => {
+    const chunks: Buffer[] = [];
+    for (let at = 0, i = 0; at < bytes.length; i++) {
+      const size = sizes[i % sizes.length]!;
+      chunks.push(Buffer.from(bytes.subarray(at, at + size)));
+      at += size;
+    }
+    return chunks;
+  };
+  const readable = (parts: FormPartIn[] | null) =>
+    parts?.map((p) => (p.kind === 'file' ? { ...p, bytes: [...p.bytes] } : p)) ?? null;
+
+  it('reads a body in reads of any size as in one buffer, seams inside heads, values and delimiters', async () => {
+    const { contentType, bytes } = await platformBody();
+    // Text fields beyond the first window of text, and a file across many reads.
+    const form = new FormData();
+    for (let i = 0; i < 900; i++) form.append(`runs[${i}][name]`, i % 7 === 0 ? `Piste ${i} é` : `${i * 1.5}`);
+    form.append('gpx', new Blob([`<gpx>${'<trkpt lat="1" lon="2"/>'.repeat(5000)}</gpx>`], { type: 'application/gpx+xml' }), 'gpx_7.xml');
+    form.append('after', 'the file');
+    const request = new Request('http://localhost/', { method: 'POST', body: form });
+    const large = { contentType: request.headers.get('content-type')!, bytes: Buffer.from(await request.arrayBuffer()) };
+    for (const [body, sizes] of [
+      [{ contentType, bytes }, [1]],
+      [{ contentType, bytes }, [2, 3]],
+      [{ contentType, bytes }, [5, 1, 7, 40]],
+      [{ contentType, bytes }, [97]],
+      [large, [65536]],
+      [large, [4093, 1, 60000]],
+      [large, [33, 32768, 7]],
+    ] as const) {
+      const whole = plainParts(body.contentType, body.bytes);
+      expect(whole).not.toBeNull();
+      const chunked = plainParts(body.contentType, cut(body.bytes, [...sizes]));
+      expect(readable(chunked), `reads of ${sizes.join(', ')}`).toEqual(readable(whole));
+      expect(chunked!.map((p) => (p.kind === 'file' ? p.size : -1))).toEqual(whole!.map((p) => (p.kind === 'file' ? p.bytes.length : -1)));
+    }
+    expect(readable(plainParts(large.contentType, large.bytes))).toEqual(readable(await parseWithBusboy({ 'content-type': large.contentType }, large.bytes)));
+  });
+
+  it.each([
+    ['a body cut short', (b: Buffer) => b.subarray(0, b.length - 3)],
+    ['a broken delimiter', (b: Buffer) => Buffer.from(b.toString('latin1').replace(/(--test-boundary-0123456789)(\r\nContent-Disposition: form-data; name="b")/, '$1x$2'), 'latin1')],
+    ['an epilogue', (b: Buffer) => Buffer.concat([b, Buffer.from('x')])],
+  ])('reads %s in reads of any size as in one buffer', (_, change) => {
+    const bytes = change(body([{ head: ['Content-Disposition: form-data; name="a"'], content: '1' }, { head: ['Content-Disposition: form-data; name="b"'], content: 'two' }]));
+    for (const sizes of [[1], [3, 1], [11]]) expect(plainParts(headers['content-type'], cut(bytes, sizes))).toEqual(plainParts(headers['content-type'], bytes));
+  });
+
+  it('finds bytes across the seams of reads as in one buffer', () => {
+    const bytes = Buffer.from('ab\r\n--xy\r\n--x\r\n--xyz--x', 'latin1');
+    const needles = ['\r\n--xyz', '\r\n--x', 'z--x', 'b', 'q', 'ab\r\n--xy\r\n--x\r\n--xyz--x'].map((n) => Buffer.from(n, 'latin1'));
+    for (const sizes of [[1], [2], [3, 1], [5], [26]]) {
+      const chunks = new BodyChunks(cut(bytes, sizes));
+      for (const needle of needles) {
+        for (let from = 0; from <= bytes.length; from++) expect(chunks.indexOf(needle, from), `${needle.toString()} from ${from}`).toBe(bytes.indexOf(needle, from));
+      }
+      expect(chunks.range(3, 20)).toEqual(bytes.subarray(3, 20));
+    }
   });
 });

@@ -117,32 +117,23 @@ function compile(path: string): { pattern: RegExp; keys: string[] } {
   return { pattern: new RegExp(`^${escaped}/?$`), keys };
 }
 
-const MAX_PLACED_BODY = 256 * 1024 * 1024;
-
 /**
- * The request's body in one buffer. A day's upload is megabytes in some seventy reads: with its
- * length declared, each read is copied straight into place as it arrives.
+ * The request's body as the reads it arrived in. A day's upload is megabytes in some seventy reads:
+ * its form is read across them, and only what a handler reads is joined.
  */
-function readBody(req: IncomingMessage): Promise<Buffer> {
+function readBody(req: IncomingMessage): Promise<Buffer[]> {
   return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length']);
-    const known = Number.isSafeInteger(declared) && declared > 0 && declared <= MAX_PLACED_BODY && req.headers['transfer-encoding'] === undefined;
-    let into = known ? Buffer.allocUnsafe(declared) : null;
     const chunks: Buffer[] = [];
-    let length = 0;
-    req.on('data', (chunk: Buffer) => {
-      if (into !== null && length + chunk.length <= into.length) chunk.copy(into, length);
-      else {
-        // More than declared: kept as it came, as for a body of unknown length.
-        if (into !== null) chunks.push(into.subarray(0, length));
-        into = null;
-        chunks.push(chunk);
-      }
-      length += chunk.length;
-    });
-    req.on('end', () => resolve(into !== null ? into.subarray(0, length) : Buffer.concat(chunks)));
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(chunks));
     req.on('error', reject);
   });
+}
+
+/** The record of a file part; its bytes are joined when first read. */
+function capturedFile(p: Extract<FormPartIn, { kind: 'file' }>): CapturedFile {
+  const file = { name: p.name, fileName: p.fileName, contentType: p.contentType, size: p.size };
+  return Object.defineProperty(file, 'bytes', { get: () => p.bytes, enumerable: true }) as CapturedFile;
 }
 
 function queryRecord(query: URLSearchParams): Record<string, string[]> {
@@ -234,7 +225,9 @@ export class DevBackend extends LocalServer {
       res.writeHead(204).end();
       return;
     }
-    const body = await readBody(req);
+    const chunks = await readBody(req);
+    let joined: Buffer | null = null;
+    const bodyOf = () => (joined ??= chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks));
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = req.method ?? 'GET';
     let path: string;
@@ -249,32 +242,34 @@ export class DevBackend extends LocalServer {
     let json: unknown = null;
     let problem: string | null = null;
     try {
-      if (isMultipart(req.headers)) form = await parseMultipart(req.headers, body);
-      else if (body.length > 0 && /json/i.test(req.headers['content-type'] ?? '')) json = JSON.parse(body.toString('utf8'));
+      if (isMultipart(req.headers)) form = await parseMultipart(req.headers, chunks);
+      else if (/json/i.test(req.headers['content-type'] ?? '') && bodyOf().length > 0) json = JSON.parse(bodyOf().toString('utf8'));
     } catch (e) {
       problem = String(e);
     }
 
-    const call: CapturedCall = {
-      method,
-      path,
-      rawPath: url.pathname,
-      query: queryRecord(url.searchParams),
-      headers: req.headers,
-      contentType: req.headers['content-type'] ?? null,
-      text: form ? '' : body.toString('utf8'),
-      json,
-      fields: (form ?? []).flatMap((p) => (p.kind === 'field' ? [[p.name, p.value] as [string, string]] : [])),
-      files: (form ?? []).flatMap((p) =>
-        p.kind === 'file' ? [{ name: p.name, fileName: p.fileName, contentType: p.contentType, size: p.bytes.length, bytes: p.bytes }] : [],
-      ),
-      partNames: (form ?? []).map((p) => p.name),
-      status: 0,
-    };
-    if (!control && this.captureCalls) this.calls.push(call);
+    // A replayed day's uploads are not kept: nothing of them is copied out for the record.
+    const call: CapturedCall | null =
+      control || !this.captureCalls
+        ? null
+        : {
+            method,
+            path,
+            rawPath: url.pathname,
+            query: queryRecord(url.searchParams),
+            headers: req.headers,
+            contentType: req.headers['content-type'] ?? null,
+            text: form ? '' : bodyOf().toString('utf8'),
+            json,
+            fields: (form ?? []).flatMap((p) => (p.kind === 'field' ? [[p.name, p.value] as [string, string]] : [])),
+            files: (form ?? []).flatMap((p) => (p.kind === 'file' ? [capturedFile(p)] : [])),
+            partNames: (form ?? []).map((p) => p.name),
+            status: 0,
+          };
+    if (call) this.calls.push(call);
 
-    const out = problem !== null ? { status: 400, body: envelope(null, 2) } : (this.failure(method, url.pathname) ?? (await this.dispatch(method, url, path, req, body, json, form)));
-    call.status = out.status ?? 200;
+    const out = problem !== null ? { status: 400, body: envelope(null, 2) } : (this.failure(method, url.pathname) ?? (await this.dispatch(method, url, path, req, bodyOf, json, form)));
+    if (call) call.status = out.status ?? 200;
     this.send(res, out);
   }
 
@@ -296,7 +291,7 @@ export class DevBackend extends LocalServer {
     url: URL,
     path: string,
     req: IncomingMessage,
-    body: Buffer,
+    bodyOf: () => Buffer,
     json: unknown,
     form: FormPartIn[] | null,
   ): Promise<BackendResponse> {
@@ -312,7 +307,9 @@ export class DevBackend extends LocalServer {
         return { status: 404, body: envelope(null, 0) };
       }
       try {
-        return await route.handler({ method, path, params, query: url.searchParams, headers: req.headers, body, json, form });
+        const request: Omit<BackendRequest, 'body'> = { method, path, params, query: url.searchParams, headers: req.headers, json, form };
+        // The body is joined from its reads only for a handler that reads it.
+        return await route.handler(Object.defineProperty(request, 'body', { get: bodyOf, enumerable: true }) as BackendRequest);
       } catch (e) {
         if (e instanceof HttpFailure) return { status: e.status, body: envelope(e.data, e.code) };
         return { status: 500, body: envelope(null, 1) };
