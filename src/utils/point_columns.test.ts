@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TrackingPointModel } from '../models/tracking_point_model';
-import { decodePoints, encodePoints } from './point_columns';
+import { decodePoints, encodePoints, PointColumnsBuilder } from './point_columns';
 
 const base = new TrackingPointModel({
   id: 'a', trackingId: 7, latitude: 46.5, longitude: 7.25, speed: 12.5, gpsAltitude: 2100.5, horizontalAccuracy: 4, verticalAccuracy: 0,
@@ -25,5 +25,19 @@ describe('point columns', () => {
     const c = encodePoints([base]);
     const names = [c.texts, c.numbers, c.nullable, c.codes].flatMap((group) => Object.keys(group));
     expect(names.sort()).toEqual([...TrackingPointModel.spec.names].sort());
+  });
+
+  it('in a builder, show the same points in a view however many are added after it, and in a snapshot of their own', () => {
+    const builder = new PointColumnsBuilder();
+    const points = Array.from({ length: 1500 }, (_, i) => base.copyWith({ id: `p${i}`, timestamp: base.timestamp + i * 1000, direction: i % 2 ? 'uphill' : null }));
+    builder.append(points.slice(0, 10));
+    const early = builder.view();
+    const json = (c: ReturnType<PointColumnsBuilder['view']>) => decodePoints(c).map((p) => p.toJson());
+    builder.append(points.slice(10, 1200));
+    const later = builder.snapshot(1000);
+    builder.append(points.slice(1200));
+    expect(json(early)).toEqual(points.slice(0, 10).map((p) => p.toJson()));
+    expect(json(structuredClone(later))).toEqual(points.slice(1000, 1200).map((p) => p.toJson()));
+    expect(json(builder.view())).toEqual(points.map((p) => p.toJson()));
   });
 });

@@ -34,6 +34,7 @@ const MEMBERS = ENUMS.map((n) => spec.fields[n]!.type.values!);
 
 export interface PointColumns {
   readonly length: number;
+  /** In a builder's view, lists that may go on past `length`: read them below it. */
   readonly texts: Record<StringKey, (string | null)[]>;
   readonly numbers: Record<NumberKey, Float64Array>;
   readonly nullable: Record<NullableNumberKey, Float64Array>;
@@ -405,8 +406,9 @@ export class PointColumnsBuilder {
   }
 
   /**
-   * The columns so far as views of the builder's own buffers: nothing is copied, and what they
-   * show never changes, as points are only ever added after them.
+   * The columns so far as views of the builder's own buffers and lists: nothing is copied, and
+   * what they show never changes, as points are only ever added after them (the text lists go on
+   * past the view's length as they are).
    */
   view(): PointColumns {
     return this.columnsSoFar(false);
@@ -420,7 +422,7 @@ export class PointColumnsBuilder {
       return out;
     };
     const texts: Record<string, (string | null)[]> = {};
-    for (const k of TEXTS) texts[k] = this.texts[k]!.slice(start, n);
+    for (const k of TEXTS) texts[k] = copied || start > 0 ? this.texts[k]!.slice(start, n) : this.texts[k]!;
     return { length: n - start, texts, numbers: part(this.numbers), nullable: part(this.nullable), isNull: part(this.isNull), codes: part(this.codes) } as PointColumns;
   }
 

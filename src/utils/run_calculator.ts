@@ -477,10 +477,9 @@ function noteMillis(run: TrackingRunModel): void {
   if (inFourDigitYears(start) && inFourDigitYears(end)) millisOfRunsMadeHere.set(run, end - start);
 }
 
-/** A run of the last cutting: its stretch of the buffered list, its points and record, and where its points are among those given. */
+/** A run of the last cutting: the end of its stretch of the buffered list, its record, and where its points are among those given. */
 interface KeptRun {
   readonly end: number;
-  readonly points: readonly TrackingPointModel[];
   readonly made: TrackingRunModel;
   readonly index: Int32Array;
   readonly direction: Uint8Array;
@@ -510,8 +509,9 @@ export class GrowingRuns {
   /** The relabelled copies of each point given, by label. */
   private readonly copies = new Map<TrackingPointModel, Partial<Record<TrackingDirection, TrackingPointModel>>>();
   private readonly originals = new WeakMap<TrackingPointModel, TrackingPointModel>();
-  /** The runs of the last cutting, by the start of their stretch. */
+  /** The runs of the last cutting, by the start of their stretch, and the list they were cut from. */
   private kept = new Map<number, KeptRun>();
+  private keptList: readonly TrackingPointModel[] = [];
   private readonly places = new WeakMap<TrackingRunModel, RunPlace>();
 
   private readonly relabelled: Relabel = (p, direction) => {
@@ -565,11 +565,11 @@ export class GrowingRuns {
     const out = runs.map((run, index) => {
       const { start, end } = run.stretchIn(list)!;
       let known = this.kept.get(start);
-      if (known === undefined || known.end !== end || !samePoints(list, start, known.points)) {
+      if (known === undefined || known.end !== end || !sameStretch(list, this.keptList, start, end)) {
         const points = readOnlyList(Object.freeze(list.slice(start, end)));
         const direction = new Uint8Array(points.length);
         for (let i = 0; i < points.length; i++) direction[i] = directionCode(points[i]!.direction);
-        known = { end, points, made: runRecord(points, index, run.runType), index: Int32Array.from(this.positions.slice(start, end)), direction };
+        known = { end, made: runRecord(points, index, run.runType), index: Int32Array.from(this.positions.slice(start, end)), direction };
       } else if (known.made.id !== index) {
         const made = known.made.copyWith({ id: index, order: index + 1 });
         noteMillis(made);
@@ -580,6 +580,7 @@ export class GrowingRuns {
       return known.made;
     });
     this.kept = kept;
+    this.keptList = list;
     return out;
   }
 
@@ -589,7 +590,7 @@ export class GrowingRuns {
   }
 }
 
-function samePoints(list: readonly TrackingPointModel[], start: number, points: readonly TrackingPointModel[]): boolean {
-  for (let i = 0; i < points.length; i++) if (list[start + i] !== points[i]) return false;
+function sameStretch(a: readonly TrackingPointModel[], b: readonly TrackingPointModel[], start: number, end: number): boolean {
+  for (let i = start; i < end; i++) if (a[i] !== b[i]) return false;
   return true;
 }
