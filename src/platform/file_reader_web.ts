@@ -10,6 +10,6 @@ export function webFileReader(files: FileStore): AppFileReader {
       if (!response.ok) throw new Error(`the picture ${path} cannot be read`);
       return response.blob();
     }
-    return files.readBytes(path);
+    return files.readByteParts(path);
   };
 }

@@ -17,6 +17,8 @@ export interface FileStore {
   writeByteParts(path: string, parts: readonly Uint8Array[]): Promise<void>;
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** The file's bytes as parts in order, without joining them; they may be the store's own: never change them. */
+  readByteParts(path: string): Promise<readonly Uint8Array[]>;
 }
 
 /** The parts one after another in one array. */

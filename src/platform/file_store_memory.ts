@@ -58,8 +58,12 @@ export class MemoryFileStore implements FileStore {
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
+    return concatBytes(await this.readByteParts(path));
+  }
+
+  async readByteParts(path: string): Promise<readonly Uint8Array[]> {
     const parts = this.files.get(path);
     if (!parts) throw new Error(`No such file: ${path}`);
-    return concatBytes(parts);
+    return parts;
   }
 }

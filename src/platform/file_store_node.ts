@@ -44,4 +44,8 @@ export class NodeFileStore implements FileStore {
   async readBytes(path: string): Promise<Uint8Array> {
     return new Uint8Array(await readFile(path));
   }
+
+  async readByteParts(path: string): Promise<readonly Uint8Array[]> {
+    return [await this.readBytes(path)];
+  }
 }

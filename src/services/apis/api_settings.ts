@@ -53,7 +53,7 @@ export interface ApiSettings {
   /** Envelope code 9 seen; null leaves the interceptor out. */
   onBindPhoneCode: (() => void) | null;
   /** Reads a file the app wrote (upload zips, pictures). */
-  readFile: (path: string) => Promise<Uint8Array | Blob>;
+  readFile: (path: string) => Promise<Uint8Array | Blob | readonly Uint8Array[]>;
   /** Developer trace lines. */
   trace: (line: string) => void;
   timeoutMs: number;

@@ -8,7 +8,8 @@ async function platformBytes(form: MultipartForm, boundary: string): Promise<str
     if (part.kind === 'field') data.append(part.name, part.value);
     else {
       const { content, contentType, fileName } = part.file;
-      const blob = content instanceof Blob ? content : new Blob([content as BlobPart], { type: contentType ?? 'application/octet-stream' });
+      const bytes = (Array.isArray(content) ? content : [content]) as BlobPart[];
+      const blob = content instanceof Blob ? content : new Blob(bytes, { type: contentType ?? 'application/octet-stream' });
       data.append(part.name, blob, fileName);
     }
   }
@@ -29,20 +30,28 @@ describe('multipart body', () => {
       .addFile('gpxMetadata', { fileName: 'tracking_7.zip', content: new Uint8Array([0, 13, 10, 255, 45, 45]), contentType: 'application/zip' })
       .addFile('picture', { fileName: '/photos/a "b".jpg', content: new Blob([new Uint8Array([1, 2, 3])], { type: 'Image/JPEG' }) })
       .addFile('untyped', { fileName: 'x.bin', content: new Uint8Array([7]) })
+      .addFile('stored', { fileName: 'parts.zip', content: [new Uint8Array([80, 75]), new Uint8Array(0), new Uint8Array([5, 6, 13, 10])], contentType: 'application/zip' })
       .addField('after', 'the files');
-    const boundary = 'form-data-boundary-test0123456789';
-    const body = await form.toBody(boundary);
-    expect(body.contentType).toBe(`multipart/form-data; boundary=${boundary}`);
-    expect(body.bytes.byteLength).toBe(body.bytes.buffer.byteLength);
-    expect(Buffer.from(body.bytes).toString('latin1')).toBe(await platformBytes(form, boundary));
-    const { contentType, parts, length } = await form.toBodyParts(boundary);
-    expect(contentType).toBe(body.contentType);
-    expect(length).toBe(body.bytes.byteLength);
-    expect(Buffer.concat(parts).equals(body.bytes)).toBe(true);
+    // Twice, under two boundaries: the second encoding reuses the field texts of the first.
+    for (const boundary of ['form-data-boundary-test0123456789', 'form-data-boundary-other']) {
+      const body = await form.toBody(boundary);
+      expect(body.contentType).toBe(`multipart/form-data; boundary=${boundary}`);
+      expect(body.bytes.byteLength).toBe(body.bytes.buffer.byteLength);
+      expect(Buffer.from(body.bytes).toString('latin1')).toBe(await platformBytes(form, boundary));
+      const { contentType, parts, length } = await form.toBodyParts(boundary);
+      expect(contentType).toBe(body.contentType);
+      expect(length).toBe(body.bytes.byteLength);
+      expect(Buffer.concat(parts).equals(body.bytes)).toBe(true);
+    }
   });
 
   it('separates parts by a fresh boundary each time', async () => {
     const form = new MultipartForm().addField('a', '1');
+    // More forms than one draw of random bytes serves.
+    const boundaries = new Set<string>();
+    for (let i = 0; i < 200; i++) boundaries.add((await form.toBodyParts()).contentType);
+    expect(boundaries.size).toBe(200);
+    for (const type of boundaries) expect(type).toMatch(/^multipart\/form-data; boundary=form-data-boundary-[A-Za-z0-9]{24}$/);
     const [one, two] = await Promise.all([form.toBody(), form.toBody()]);
     expect(one.contentType).not.toBe(two.contentType);
     expect(new TextDecoder().decode(one.bytes)).toBe(`--${one.contentType.split('boundary=')[1]}\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--${one.contentType.split('boundary=')[1]}--\r\n`);

@@ -2,9 +2,12 @@
 // sent. The text fields are kept readable for log messages.
 import { isLosslessNumber, type LosslessNumber } from '../../models/json';
 
+/** A file's bytes in parts, one after another (a stored file as its store keeps it). */
+export type ByteParts = readonly Uint8Array[];
+
 export interface FormFile {
   readonly fileName: string;
-  readonly content: Uint8Array | Blob | string;
+  readonly content: Uint8Array | Blob | string | ByteParts;
   readonly contentType?: string;
 }
 
@@ -58,18 +61,22 @@ export class MultipartForm {
     // Runs of text parts (the hundreds of fields of a day's runs) are joined before they are encoded.
     const pieces: (string | Uint8Array)[] = [];
     let text = '';
+    const delimiter = `--${boundary}`;
     for (const part of this.parts) {
-      text += `--${boundary}${CRLF}Content-Disposition: form-data; name="${escapeName(part.name)}"`;
       if (part.kind === 'field') {
-        text += `${CRLF}${CRLF}${lineBreaks(part.value)}${CRLF}`;
+        text += delimiter + fieldText(part);
         continue;
       }
+      text += `${delimiter}${CRLF}Content-Disposition: form-data; name="${escapeName(part.name)}"`;
       const { content, contentType, fileName } = part.file;
       if (fileName) text += `; filename="${escapeName(fileName)}"`;
       const type = content instanceof Blob ? content.type : blobType(contentType ?? 'application/octet-stream');
       text += `${CRLF}Content-Type: ${type || 'application/octet-stream'}${CRLF}${CRLF}`;
       // A file's content (the day's GPX text among them) is encoded or copied on its own.
-      pieces.push(text, content instanceof Blob ? new Uint8Array(await content.arrayBuffer()) : content);
+      pieces.push(text);
+      if (content instanceof Blob) pieces.push(new Uint8Array(await content.arrayBuffer()));
+      else if (Array.isArray(content)) pieces.push(...(content as ByteParts));
+      else pieces.push(content as Uint8Array | string);
       text = CRLF;
     }
     pieces.push(`${text}--${boundary}--${CRLF}`);
@@ -93,10 +100,32 @@ export interface MultipartParts {
 
 const CRLF = '\r\n';
 const BOUNDARY_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+const BOUNDARY_LENGTH = 24;
+
+// Random bytes drawn for many boundaries at once (a form goes out every few seconds).
+const randomPool = new Uint8Array(BOUNDARY_LENGTH * 64);
+let poolAt = randomPool.length;
 
 function newBoundary(): string {
-  const random = crypto.getRandomValues(new Uint8Array(24));
-  return `form-data-boundary-${Array.from(random, (b) => BOUNDARY_ALPHABET[b % BOUNDARY_ALPHABET.length]).join('')}`;
+  if (poolAt === randomPool.length) {
+    crypto.getRandomValues(randomPool);
+    poolAt = 0;
+  }
+  let text = 'form-data-boundary-';
+  for (const end = poolAt + BOUNDARY_LENGTH; poolAt < end; poolAt++) text += BOUNDARY_ALPHABET[randomPool[poolAt]! % BOUNDARY_ALPHABET.length];
+  return text;
+}
+
+// A text field's part after its delimiter, kept for the parts that go out again (a day's runs).
+const fieldTexts = new WeakMap<FormPart, string>();
+
+function fieldText(part: FormPart & { kind: 'field' }): string {
+  let text = fieldTexts.get(part);
+  if (text === undefined) {
+    text = `${CRLF}Content-Disposition: form-data; name="${escapeName(part.name)}"${CRLF}${CRLF}${lineBreaks(part.value)}${CRLF}`;
+    fieldTexts.set(part, text);
+  }
+  return text;
 }
 
 /** Names and file names in part headers, as browsers escape them. */
@@ -145,11 +174,16 @@ export class FormFileValue {
   constructor(readonly file: FormFile) {}
 }
 
+/** Parts made before (with their full names), which a map's form takes in the value's place as they are. */
+export class FormPartsValue {
+  constructor(readonly parts: readonly FormPart[]) {}
+}
+
 /** How scalar list elements are named: repeated list name, or the name with "[]". */
 export type ScalarListStyle = 'repeat' | 'brackets';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) && !isLosslessNumber(v) && !(v instanceof FormFileValue);
+  v !== null && typeof v === 'object' && !Array.isArray(v) && !isLosslessNumber(v) && !(v instanceof FormFileValue) && !(v instanceof FormPartsValue);
 
 /** The text of a scalar form value: numbers in decimal (lossless doubles keep "12.0"). */
 export function scalarText(value: unknown): string {
@@ -161,10 +195,12 @@ function appendValue(form: MultipartForm, name: string, value: unknown, style: S
   if (value === null || value === undefined) return;
   if (value instanceof FormFileValue) {
     form.addFile(name, value.file);
+  } else if (value instanceof FormPartsValue) {
+    form.parts.push(...value.parts);
   } else if (Array.isArray(value)) {
     value.forEach((element, index) => {
       if (element === null || element === undefined) return;
-      if (Array.isArray(element) || isObject(element) || element instanceof FormFileValue) {
+      if (Array.isArray(element) || isObject(element) || element instanceof FormFileValue || element instanceof FormPartsValue) {
         appendValue(form, `${name}[${index}]`, element, style);
       } else {
         form.addField(style === 'repeat' ? name : `${name}[]`, scalarText(element));

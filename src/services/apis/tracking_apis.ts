@@ -4,7 +4,7 @@ import { PaginatorMetaModel, PagerModel } from '../../models/pager_model';
 import type { TrackingStatusReason } from '../../models/tracking_enums';
 import { type GpxDocument, TrackingRunModel, TrackingShareModel, TrackingSummaryModel } from '../../models/tracking_summary_model';
 import { ApiBase } from './api_base';
-import { FormFileValue, formFromMap, type MultipartForm, type ScalarListStyle } from './multipart';
+import { type FormPart, FormFileValue, formFromMap, FormPartsValue, type MultipartForm, type ScalarListStyle } from './multipart';
 import { pathSegment } from './path_segment';
 import { bodyObject, readList, readOne, type ApiCtor } from './payload';
 
@@ -12,6 +12,19 @@ const trackingPath = (id: number, action = '') => `/client/tracking/${pathSegmen
 
 function fileName(path: string): string {
   return path.split(/[\\/]/).pop() ?? path;
+}
+
+// A run's form fields, kept with the run: the calculation hands the day's unchanged runs back as
+// the same records, and every upload sends them all again.
+const runFields = new WeakMap<TrackingRunModel, { name: string; style: ScalarListStyle; parts: readonly FormPart[] }>();
+
+function runParts(run: TrackingRunModel, index: number, style: ScalarListStyle): readonly FormPart[] {
+  const name = `runs[${index}]`;
+  const kept = runFields.get(run);
+  if (kept && kept.name === name && kept.style === style) return kept.parts;
+  const parts = formFromMap({ [name]: run.writeJson(true) }, style).parts;
+  runFields.set(run, { name, style, parts });
+  return parts;
 }
 
 /**
@@ -28,7 +41,7 @@ export async function trackingUploadForm(
 ): Promise<MultipartForm> {
   const map: Record<string, unknown> = { ...summary.writeJson(true) };
   if (reason !== null) map.reason = reason;
-  if (runs.length > 0) map.runs = runs.map((run) => run.writeJson(true));
+  if (runs.length > 0) map.runs = new FormPartsValue(runs.flatMap((run, index) => runParts(run, index, style)));
   map.gpx = new FormFileValue({ fileName: `gpx_${summary.id}.xml`, content: gpx, contentType: 'application/gpx+xml' });
   map.gpxMetadata = new FormFileValue({
     fileName: fileName(zipPath),
