@@ -9,7 +9,7 @@ import { type FileStore, joinPath } from '../platform/file_store';
 import { newUuid } from '../platform/uuid';
 import type { Clock } from './clock';
 import { capReplies, MAX_DOWNLOAD_BYTES } from './reply_cap';
-import { assertJsonNumbers, deflatedEntry, pointsEntry, zipOf } from './upload_zip';
+import { assertJsonNumbers, deflatedEntry, pointsEntry, zipParts } from './upload_zip';
 
 export const SUMMARY_FILE = 'tracking_summary.json';
 export const POINTS_FILE = 'tracking_points.json';
@@ -55,7 +55,7 @@ export async function generateTrackingZip(summary: TrackingSummaryModel, points:
   const summaryBytes = new TextEncoder().encode(stringifyJson(toWireJson(summary)));
   // Only the points this tracking's previous zip did not hold are serialised and deflated.
   const { jsonParts, entry } = pointsEntry(POINTS_FILE, summary.id, points);
-  const archive = zipOf([deflatedEntry(SUMMARY_FILE, summaryBytes), entry], clock.now());
+  const archive = zipParts([deflatedEntry(SUMMARY_FILE, summaryBytes), entry], clock.now());
 
   const folder = joinPath(trackingDir, newUuid());
   liveZipFolders.set(folder, clock.now());
@@ -64,8 +64,9 @@ export async function generateTrackingZip(summary: TrackingSummaryModel, points:
     await files.writeBytes(joinPath(folder, SUMMARY_FILE), summaryBytes);
     await files.writeByteParts(joinPath(folder, POINTS_FILE), jsonParts);
     const path = joinPath(folder, zipFileName(summary.id));
-    // Made here and never changed: the store may keep it as it is.
-    await files.writeByteParts(path, [archive]);
+    // Made here or kept for the next zips, which only ever add after them: never changed, so the
+    // store may keep the parts as they are.
+    await files.writeByteParts(path, archive);
     return path;
   } catch (error) {
     liveZipFolders.delete(folder);

@@ -72,16 +72,31 @@ export function deflatedEntry(name: string, bytes: Uint8Array): ZipEntry {
 
 /** A zip of the entries in this order, each stamped with `time` (local time, as zip tools read it). */
 export function zipOf(entries: readonly ZipEntry[], time: number): Uint8Array {
+  return concatBytes(zipParts(entries, time));
+}
+
+/**
+ * The bytes of `zipOf` as parts one after another: the headers, and each entry's data parts as they
+ * are (a day's points entry is megabytes, zipped every few seconds).
+ */
+export function zipParts(entries: readonly ZipEntry[], time: number): Uint8Array[] {
   const date = new Date(time);
   const dosTime = (date.getHours() << 11) | (date.getMinutes() << 5) | (date.getSeconds() >> 1);
   const dosDate = (Math.max(0, date.getFullYear() - 1980) << 9) | ((date.getMonth() + 1) << 5) | date.getDate();
   const names = entries.map((e) => new TextEncoder().encode(e.name));
   const sizes = entries.map(dataLength);
-  const localSize = entries.reduce((sum, _e, i) => sum + 30 + names[i]!.length + sizes[i]!, 0);
   const centralSize = names.reduce((sum, n) => sum + 46 + n.length, 0);
-  const out = new Uint8Array(localSize + centralSize + 22);
-  const view = new DataView(out.buffer);
+  const parts: Uint8Array[] = [];
+  // Headers are written into `out`, which is handed on as a part whenever an entry's data follows.
+  let out = new Uint8Array(0);
+  let view = new DataView(out.buffer);
   let at = 0;
+  let offset = 0;
+  const start = (size: number) => {
+    out = new Uint8Array(size);
+    view = new DataView(out.buffer);
+    at = 0;
+  };
   const u16 = (v: number) => {
     view.setUint16(at, v, true);
     at += 2;
@@ -104,17 +119,16 @@ export function zipOf(entries: readonly ZipEntry[], time: number): Uint8Array {
   };
   const offsets: number[] = [];
   entries.forEach((e, i) => {
-    offsets.push(at);
+    offsets.push(offset);
+    start(30 + names[i]!.length);
     u32(0x04034b50);
     common(e, names[i]!, sizes[i]!);
     out.set(names[i]!, at);
-    at += names[i]!.length;
-    for (const part of partsOf(e)) {
-      out.set(part, at);
-      at += part.length;
-    }
+    parts.push(out, ...partsOf(e));
+    offset += out.length + sizes[i]!;
   });
-  const centralAt = at;
+  const centralAt = offset;
+  start(centralSize + 22);
   entries.forEach((e, i) => {
     u32(0x02014b50);
     u16(20);
@@ -127,16 +141,16 @@ export function zipOf(entries: readonly ZipEntry[], time: number): Uint8Array {
     out.set(names[i]!, at);
     at += names[i]!.length;
   });
-  const centralEnd = at;
   u32(0x06054b50);
   u16(0);
   u16(0);
   u16(entries.length);
   u16(entries.length);
-  u32(centralEnd - centralAt);
+  u32(centralSize);
   u32(centralAt);
   u16(0);
-  return out;
+  parts.push(out);
+  return parts;
 }
 
 /** The points' JSON text so far ("[" and the points with commas between) and its deflated form. */
