@@ -87,14 +87,27 @@ export class BodyChunks {
       const inside = chunk.indexOf(needle, local);
       if (inside >= 0) return start + inside;
       // One starting in the chunk's last bytes runs on into the next ones.
-      const seamFrom = Math.max(local, chunk.length - needle.length + 1);
-      const seamTo = Math.min(this.length, start + chunk.length + needle.length - 1);
-      if (k + 1 < this.chunks.length && seamFrom < chunk.length) {
-        const across = this.range(start + seamFrom, seamTo).indexOf(needle);
-        if (across >= 0) return start + seamFrom + across;
+      if (k + 1 < this.chunks.length) {
+        for (let at = Math.max(local, chunk.length - needle.length + 1); at < chunk.length; at++) {
+          if (chunk[at] === needle[0] && this.startsWith(needle, k, at)) return start + at;
+        }
       }
     }
     return -1;
+  }
+
+  /** Whether `needle` is at byte `at` of chunk `k`, running on into the chunks after it. */
+  private startsWith(needle: Buffer, k: number, at: number): boolean {
+    let chunk = this.chunks[k]!;
+    for (let i = 0; i < needle.length; i++, at++) {
+      if (at === chunk.length) {
+        if (++k === this.chunks.length) return false;
+        chunk = this.chunks[k]!;
+        at = 0;
+      }
+      if (chunk[at] !== needle[i]) return false;
+    }
+    return true;
   }
 }
 
@@ -309,6 +322,27 @@ function isIndex(key: string): boolean {
   return true;
 }
 
+/** A field name's keys, and for each whether a member made there holds a list (the next key is "" or an index). */
+interface FieldPath {
+  readonly keys: readonly string[];
+  readonly listAt: readonly boolean[];
+}
+
+// A day's uploads send the same few hundred names every few seconds: each is taken apart once.
+const fieldPaths = new Map<string, FieldPath | null>();
+const MAX_FIELD_PATHS = 10_000;
+
+function fieldPath(name: string): FieldPath | null {
+  let path = fieldPaths.get(name);
+  if (path === undefined) {
+    const keys = nameKeys(name);
+    path = keys && { keys, listAt: keys.map((_, i) => i + 1 < keys.length && (keys[i + 1] === '' || isIndex(keys[i + 1]!))) };
+    if (fieldPaths.size >= MAX_FIELD_PATHS) fieldPaths.clear();
+    fieldPaths.set(name, path);
+  }
+  return path;
+}
+
 /**
  * Rebuilds nested values from bracketed field names: a[b][0][c] is a.b[0].c; "x[]" and a repeated
  * scalar name both collect into a list.
@@ -316,8 +350,9 @@ function isIndex(key: string): boolean {
 export function unflattenFields(fields: readonly [string, string][]): Record<string, unknown> {
   const root: Record<string, unknown> = {};
   for (const [name, value] of fields) {
-    const keys = nameKeys(name);
-    if (!keys) continue;
+    const path = fieldPath(name);
+    if (!path) continue;
+    const { keys, listAt } = path;
     let node: any = root;
     const lastAt = keys.length - 1;
     for (let i = 0; i <= lastAt; i++) {
@@ -333,9 +368,8 @@ export function unflattenFields(fields: readonly [string, string][]): Record<str
         else if (Array.isArray(had)) had.push(value);
         else node[key] = [had, value];
       } else {
-        const nextKey = keys[i + 1]!;
         const child = node[key];
-        if (child === undefined || typeof child !== 'object') node[key] = nextKey === '' || isIndex(nextKey) ? [] : {};
+        if (child === undefined || typeof child !== 'object') node[key] = listAt[i] ? [] : {};
         node = node[key];
       }
     }
