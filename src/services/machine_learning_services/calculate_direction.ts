@@ -20,8 +20,6 @@ const SOURCE = 'TrackingUtilsImpl.calculateDirection';
  * once 59 are stored, 120 with the large ones from 119 on). Never fails.
  */
 export async function calculateDirection(deps: CalculateDirectionDeps, trackingId: number, point: TrackingPointModel): Promise<TrackingDirection> {
-  const log = (message: string, extra: { error?: unknown; stackTrace?: string } = {}) =>
-    void Promise.resolve(deps.logger.logError(SOURCE, message, { debugOnly: false, trackingId, ...extra })).catch(() => undefined);
   try {
     const stored = await deps.persistence.getTotalTrackingPoints(trackingId);
     let points: readonly TrackingPointModel[] = [];
@@ -30,15 +28,23 @@ export async function calculateDirection(deps: CalculateDirectionDeps, trackingI
     } else if (stored >= STARTING_POINT_LIMIT) {
       points = await deps.persistence.getTrackingPointsByTrackingId(trackingId, { limit: STARTING_POINT_LIMIT });
     }
-    if (points.length === STARTING_POINT_LIMIT || points.length === POINT_LIMIT) {
-      const window = [...points].reverse();
-      window.push(point);
-      return await deps.mlService.determineDirection(trackingId, window, points.length === POINT_LIMIT);
+    const n = points.length;
+    if (n === STARTING_POINT_LIMIT || n === POINT_LIMIT) {
+      // Oldest first, the new point last.
+      const window = new Array<TrackingPointModel>(n + 1);
+      for (let i = 0; i < n; i++) window[i] = points[n - 1 - i]!;
+      window[n] = point;
+      return await deps.mlService.determineDirection(trackingId, window, n === POINT_LIMIT);
     }
-    log('returning undetermined because condition (points.length == STARTING_POINT_LIMIT || points.length == POINT_LIMIT) was false');
+    log(deps, trackingId, 'returning undetermined because condition (points.length == STARTING_POINT_LIMIT || points.length == POINT_LIMIT) was false');
     return TrackingDirection.undetermined;
   } catch (error) {
-    log('Error: returning undetermined due to error', { error });
+    log(deps, trackingId, 'Error: returning undetermined due to error', error);
     return TrackingDirection.undetermined;
   }
+}
+
+function log(deps: CalculateDirectionDeps, trackingId: number, message: string, error?: unknown): void {
+  const options = error === undefined ? { debugOnly: false, trackingId } : { debugOnly: false, trackingId, error };
+  void Promise.resolve(deps.logger.logError(SOURCE, message, options)).catch(() => undefined);
 }

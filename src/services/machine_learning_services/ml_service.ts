@@ -26,6 +26,7 @@ export interface MLService {
 export class MLServiceImpl implements MLService {
   private readonly interpreters: (TfliteInterpreter | undefined)[] = [undefined, undefined, undefined, undefined];
   private loading: Promise<void> | undefined;
+  private readonly inputs = new Map<number, Float32Array>();
 
   constructor(
     private readonly logger: ClassifierLogger,
@@ -61,7 +62,7 @@ export class MLServiceImpl implements MLService {
     const source = 'MLServiceImpl.determineDirection';
     try {
       this.log(source, `**NOT ERROR** ML.determineDirection called - useLargeModel? ${useLargeModel}, ${points.length} trackingPoints passed`, { trackingId });
-      const input = new Float32Array(points.length * 3);
+      const input = this.inputOf(points.length * 3);
       // Each point's `mlData`, written in place: a window is built for every fix.
       for (let i = 0, at = 0; i < points.length; i++, at += 3) {
         const p = points[i]!;
@@ -89,6 +90,16 @@ export class MLServiceImpl implements MLService {
       this.log(source, 'An exception was raised', { error, stackTrace: stackOf(error), trackingId });
       return TrackingDirection.undetermined;
     }
+  }
+
+  /** The input buffer of one size, reused: a run copies it into the model's tensor before it returns. */
+  private inputOf(size: number): Float32Array {
+    let input = this.inputs.get(size);
+    if (!input) {
+      input = new Float32Array(size);
+      this.inputs.set(size, input);
+    }
+    return input;
   }
 
   private log(source: string, message: string, options: { error?: unknown; stackTrace?: string; trackingId?: number }): void {

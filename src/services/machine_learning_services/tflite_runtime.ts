@@ -58,21 +58,33 @@ export function wrapTfliteModel(model: object): TfliteInterpreter {
   if (input.dataType !== 'float32' || output.dataType !== 'float32') throw new Error(`Expected float32 tensors, not ${input.dataType} in and ${output.dataType} out`);
   const inputShape = shapeOf(input);
   const outputShape = shapeOf(output);
+  // The tensors' buffers as views of the WebAssembly memory, asked for again only once the memory
+  // has grown (which empties the views made before).
+  let inputView: TensorView | null = null;
+  let outputView: TensorView | null = null;
   return {
     inputShape,
     run(values, shape) {
       // The runtime's own check: the input's shape against its input tensor.
-      if (shape.length !== inputShape.length || !shape.every((dim, i) => inputShape[i] === -1 || inputShape[i] === dim)) {
-        throw new Error(`Input tensor shape mismatch: expect '${input.shape}', got '${shape.join(',')}'.`);
+      let size = 1;
+      let matches = shape.length === inputShape.length;
+      for (let i = 0; i < shape.length; i++) {
+        const dim = shape[i]!;
+        if (inputShape[i] !== -1 && inputShape[i] !== dim) matches = false;
+        size *= dim;
       }
-      const size = shape.reduce((a, b) => a * b, 1);
+      if (!matches) throw new Error(`Input tensor shape mismatch: expect '${input.shape}', got '${shape.join(',')}'.`);
       if (values.length !== size) throw new Error(`Based on the provided shape, [${shape.join(', ')}], the tensor should have ${size} values but has ${values.length}`);
-      input.data().set(values);
+      if (inputView === null || inputView.length === 0) inputView = input.data();
+      inputView.set(values);
       if (!runner.infer()) throw new Error('Failed running inference');
-      return { shape: [...outputShape], data: Float32Array.from(output.data()) };
+      if (outputView === null || outputView.length === 0) outputView = output.data();
+      return { shape: [...outputShape], data: Float32Array.from(outputView) };
     },
   };
 }
+
+type TensorView = ReturnType<TensorInfoLike['data']>;
 
 function shapeOf(info: TensorInfoLike): number[] {
   return info.shape.split(',').map(Number);
