@@ -412,6 +412,9 @@ async function userVersion(db: SqlConnection): Promise<number> {
   return typeof value === 'number' ? value : 0;
 }
 
+/** The latest statement text made for each verb and table, with the keys it was made for. */
+const madeStatements = new Map<string, { readonly columns: readonly string[]; readonly keys: readonly string[]; readonly sql: string }>();
+
 /** Column names come only from the table's own list; values are bound. */
 function insertStatement(
   verb: string,
@@ -420,12 +423,24 @@ function insertStatement(
   json: Record<string, unknown>,
 ): { sql: string; params: SqlValue[] } {
   const keys = Object.keys(json);
-  for (const key of keys) {
-    if (!columns.includes(key)) throw new Error(`table ${table} has no column named ${key}`);
+  // A record writes the same keys every time: their statement is checked and made once.
+  const name = `${verb} ${table}`;
+  let made = madeStatements.get(name);
+  if (!made || made.columns !== columns || !sameKeys(made.keys, keys)) {
+    for (const key of keys) {
+      if (!columns.includes(key)) throw new Error(`table ${table} has no column named ${key}`);
+    }
+    made = { columns, keys, sql: `${verb} INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})` };
+    madeStatements.set(name, made);
   }
   const params = keys.map((key) => sqlValue(table, key, json[key]));
-  const sql = `${verb} INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
-  return { sql, params };
+  return { sql: made.sql, params };
+}
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 function sqlValue(table: string, key: string, value: unknown): SqlValue {
