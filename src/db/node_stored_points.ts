@@ -8,10 +8,10 @@ import Database from 'better-sqlite3';
 import { type PointColumns, PointColumnsBuilder, pointColumnsFromRows, type StoredPoints } from '../utils/point_columns';
 import { TRACKING_POINT_COLUMNS } from './db';
 
-// A range of rowids from the last one read: the tracking's index would visit (and sort) every row
-// of the day each time to find the few stored since.
-const ROWS_AFTER = `SELECT rowid AS readRowid, ${TRACKING_POINT_COLUMNS.join(', ')} FROM TrackingPoint WHERE rowid > ? AND +trackingId = ? ORDER BY rowid LIMIT ?`;
-const ROW_AT = 'SELECT id FROM TrackingPoint WHERE rowid = ? AND trackingId = ?';
+// A range of rowids from the last one read (itself included, to see that it is still there): the
+// tracking's index would visit (and sort) every row of the day each time to find the few stored
+// since.
+const ROWS_FROM = `SELECT rowid AS readRowid, ${TRACKING_POINT_COLUMNS.join(', ')} FROM TrackingPoint WHERE rowid >= ? AND +trackingId = ? ORDER BY rowid LIMIT ?`;
 
 /** The open file and its statements. */
 interface Reader {
@@ -19,8 +19,7 @@ interface Reader {
   /** The file's identity: a new database file under the same name is opened and read anew. */
   readonly identity: string;
   readonly db: Database.Database;
-  readonly rowsAfter: Database.Statement;
-  readonly rowAt: Database.Statement;
+  readonly rowsFrom: Database.Statement;
   readonly names: readonly string[];
 }
 
@@ -50,9 +49,8 @@ function readerOf(file: string): Reader {
   lastRead = null;
   const db = new Database(file, { readonly: true, fileMustExist: true });
   try {
-    const rowsAfter = db.prepare(ROWS_AFTER).raw(true);
-    const rowAt = db.prepare(ROW_AT).raw(true);
-    reader = { file, identity, db, rowsAfter, rowAt, names: rowsAfter.columns().map((c) => c.name) };
+    const rowsFrom = db.prepare(ROWS_FROM).raw(true);
+    reader = { file, identity, db, rowsFrom, names: rowsFrom.columns().map((c) => c.name) };
     return reader;
   } catch (error) {
     db.close();
@@ -74,18 +72,19 @@ export function readStoredPointsAfter(points: StoredPoints): { columns: PointCol
   const rowidAt = current.names.indexOf('readRowid');
   const idAt = current.names.indexOf('id');
   let kept: LastRead | null = null;
-  let after = 0;
+  let rows: unknown[][] | null = null;
   const last = lastRead;
   if (last && last.reader === current && last.trackingId === points.trackingId && last.columns.length <= points.count) {
     // Nothing removes a tracking's rows but the file going: the last one read still in its place
     // means the rows read before it are still there too.
-    const row = current.rowAt.get(last.lastRowid, points.trackingId) as unknown[] | undefined;
-    if (row !== undefined && row[0] === last.lastId) {
+    const from = current.rowsFrom.all(last.lastRowid, points.trackingId, points.count - last.columns.length + 1) as unknown[][];
+    const first = from[0];
+    if (first !== undefined && first[rowidAt] === last.lastRowid && first[idAt] === last.lastId) {
       kept = last;
-      after = last.lastRowid;
+      rows = from.slice(1);
     }
   }
-  const rows = current.rowsAfter.all(after, points.trackingId, points.count - (kept?.columns.length ?? 0)) as unknown[][];
+  rows ??= current.rowsFrom.all(0, points.trackingId, points.count) as unknown[][];
   const added = pointColumnsFromRows(current.names, rows);
   if (kept !== null && added.length === 0) return { columns: kept.columns, continues: kept.columns };
   const builder = kept?.kept ?? new PointColumnsBuilder();
