@@ -83,17 +83,33 @@ export class CalculationSession {
     const known = input.known ?? null;
     const sentFrom = known !== null && known.epoch === this.epoch && known.length <= this.encoded.length ? known.length : 0;
     const joined = sentFrom === 0 && this.joinable && this.encoded.length > 0 ? this.joinedIds : null;
-    return encodeResult(data, { columns: this.encoded.snapshot(sentFrom), joinedIds: joined, epoch: this.epoch, from: sentFrom }, (run) => this.runCopy(run));
+    const copies = this.runCopies(data.runs);
+    return encodeResult(data, { columns: this.encoded.snapshot(sentFrom), joinedIds: joined, epoch: this.epoch, from: sentFrom }, (run) => copies.get(run) ?? null);
   }
 
-  /** A run of this calculation as it crosses, its points by their places among the filtered ones. */
-  private runCopy(run: TrackingRunModel): RunCopy | null {
-    const place = this.runs.placeOf(run);
-    if (place === null) return null;
-    let json = this.runJson.get(run);
-    if (json === undefined) this.runJson.set(run, (json = run.toJson()));
-    // The arrays go to the other thread: copies, so that the kept ones stay.
-    return { run: json, index: place.index.slice(), direction: place.direction.slice(), points: null };
+  /** The runs of this calculation as they cross, their points by their places among the filtered ones. */
+  private runCopies(runs: readonly TrackingRunModel[]): Map<TrackingRunModel, RunCopy> {
+    const places = runs.map((run) => this.runs.placeOf(run));
+    let total = 0;
+    for (const place of places) total += place?.index.length ?? 0;
+    // The arrays go to the other thread: copies, so that the kept ones stay, and all in one
+    // buffer each, as each buffer handed over costs a transfer of its own.
+    const index = new Int32Array(total);
+    const direction = new Uint8Array(total);
+    const copies = new Map<TrackingRunModel, RunCopy>();
+    let at = 0;
+    runs.forEach((run, i) => {
+      const place = places[i];
+      if (!place) return;
+      let json = this.runJson.get(run);
+      if (json === undefined) this.runJson.set(run, (json = run.toJson()));
+      const n = place.index.length;
+      index.set(place.index, at);
+      direction.set(place.direction, at);
+      copies.set(run, { run: json, index: index.subarray(at, at + n), direction: direction.subarray(at, at + n), points: null });
+      at += n;
+    });
+    return copies;
   }
 
   /** The filtered points start again empty, in a new epoch. */

@@ -416,14 +416,34 @@ export class PointColumnsBuilder {
 
   private columnsSoFar(copied: boolean, start = 0): PointColumns {
     const n = this.n;
-    const part = <A extends Float64Array | Uint8Array>(from: Record<string, A>) => {
+    const m = n - start;
+    // Copies share one buffer: each buffer handed to another thread costs a transfer of its own.
+    const columnCount = (group: Record<string, unknown>) => Object.keys(group).length;
+    const shared = copied ? new ArrayBuffer(m * (8 * (columnCount(this.numbers) + columnCount(this.nullable)) + columnCount(this.isNull) + columnCount(this.codes))) : null;
+    let offset = 0;
+    const part = <A extends Float64Array | Uint8Array>(from: Record<string, A>, make: (buffer: ArrayBuffer, offset: number, length: number) => A) => {
       const out: Record<string, A> = {};
-      for (const k of Object.keys(from)) out[k] = (copied ? from[k]!.slice(start, n) : from[k]!.subarray(start, n)) as A;
+      for (const k of Object.keys(from)) {
+        const values = from[k]!.subarray(start, n) as A;
+        if (shared === null) {
+          out[k] = values;
+          continue;
+        }
+        const copy = make(shared, offset, m);
+        copy.set(values);
+        offset += copy.byteLength;
+        out[k] = copy;
+      }
       return out;
     };
+    const floats = (buffer: ArrayBuffer, at: number, length: number) => new Float64Array(buffer, at, length);
+    const bytes = (buffer: ArrayBuffer, at: number, length: number) => new Uint8Array(buffer, at, length);
     const texts: Record<string, (string | null)[]> = {};
     for (const k of TEXTS) texts[k] = copied || start > 0 ? this.texts[k]!.slice(start, n) : this.texts[k]!;
-    return { length: n - start, texts, numbers: part(this.numbers), nullable: part(this.nullable), isNull: part(this.isNull), codes: part(this.codes) } as PointColumns;
+    // The doubles first, so that every one of them lies on a multiple of 8.
+    const numbers = part(this.numbers, floats);
+    const nullable = part(this.nullable, floats);
+    return { length: m, texts, numbers, nullable, isNull: part(this.isNull, bytes), codes: part(this.codes, bytes) } as PointColumns;
   }
 
   private grow(capacity: number): void {
