@@ -1,6 +1,6 @@
 // The request layer: one fresh HTTP client per call with the app's interceptors, the envelope
 // unwrapped, and failures turned into `ErrorCode`s by the outcome rules below.
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
+import axios, { type Axios, type AxiosRequestConfig, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
 import { isJsonObject, parseJson, parseJsonPlain, stringifyJson } from '../../models/json';
 import { toWireJson } from '../../models/record';
 import { type ApiErrorLogger, type ApiLocalStorage, type ApiSettings, type LogErrorOptions } from './api_settings';
@@ -62,6 +62,15 @@ export function encodeQuery(params: Record<string, unknown>): string {
 }
 
 const silentLogger: ApiErrorLogger = { logError: async () => {} };
+
+// The clients' options merged over axios's own defaults once per settings, not for every call.
+const mergedOptions = new WeakMap<ApiSettings, { backend: AxiosRequestConfig; bare: AxiosRequestConfig }>();
+
+/** A fresh client over the options: `axios.create` without merging them again. */
+function clientOver(options: AxiosRequestConfig): Axios {
+  // Its own copy, as the reply cap sets its limit and signal on the client's defaults.
+  return new axios.Axios({ ...options });
+}
 
 const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:\/\//i;
 
@@ -129,11 +138,11 @@ export class ApiBase {
    * logger's own uploads) keeps the call's failure out of the log, so a failing upload never
    * produces another record.
    */
-  http(path: string, { quiet = false }: { quiet?: boolean } = {}): AxiosInstance {
+  http(path: string, { quiet = false }: { quiet?: boolean } = {}): Axios {
     const settings = ApiBase.settings;
     if (this.isForeign(path)) return this.bareClient();
     // Before the header writer's error handler, so an oversized reply is logged as such.
-    const client = capReplies(axios.create(ApiBase.options), settings.maxReplyBytes);
+    const client = capReplies(clientOver(ApiBase.merged.backend), settings.maxReplyBytes);
     const header = new AppHeaderInterceptor({
       path,
       appVersion: () => ApiBase.appVersion(),
@@ -170,17 +179,30 @@ export class ApiBase {
     return !(path === base || path.startsWith(`${base}/`));
   }
 
-  private bareClient(): AxiosInstance {
-    const adapter = ApiBase.settings.httpAdapter;
-    const client = axios.create({
-      ...(adapter ? { adapter } : {}),
-      timeout: ApiBase.settings.timeoutMs,
-      responseType: 'text',
-      transformRequest: [encodeBody],
-      transformResponse: [decodeBody],
-      paramsSerializer: { serialize: encodeQuery },
-    });
-    return capReplies(client, ApiBase.settings.maxReplyBytes);
+  private bareClient(): Axios {
+    return capReplies(clientOver(ApiBase.merged.bare), ApiBase.settings.maxReplyBytes);
+  }
+
+  /** The options of the backend's clients and of the bare ones, merged over axios's defaults. */
+  private static get merged(): { backend: AxiosRequestConfig; bare: AxiosRequestConfig } {
+    const settings = ApiBase.settings;
+    let merged = mergedOptions.get(settings);
+    if (!merged) {
+      const adapter = settings.httpAdapter;
+      const bare: CreateAxiosDefaults = {
+        ...(adapter ? { adapter } : {}),
+        timeout: settings.timeoutMs,
+        responseType: 'text',
+        transformRequest: [encodeBody],
+        transformResponse: [decodeBody],
+        paramsSerializer: { serialize: encodeQuery },
+      };
+      // As `axios.create` merges them (its defaults' header table is typed apart from a request's).
+      const defaults = axios.defaults as AxiosRequestConfig;
+      merged = { backend: axios.mergeConfig(defaults, ApiBase.options as AxiosRequestConfig), bare: axios.mergeConfig(defaults, bare as AxiosRequestConfig) };
+      mergedOptions.set(settings, merged);
+    }
+    return merged;
   }
 
   /** `plainNumbers`: the reply only goes to record readers, so numbers may come back plain. */
@@ -278,7 +300,7 @@ export class ApiBase {
 // Kept out of the browser bundle: only Node sends a body as a stream.
 const NODE_STREAM = 'node:stream';
 
-async function postForm(client: AxiosInstance, path: string, form: MultipartForm, params?: QueryParams, reply: AxiosRequestConfig = {}): Promise<AxiosResponse> {
+async function postForm(client: Axios, path: string, form: MultipartForm, params?: QueryParams, reply: AxiosRequestConfig = {}): Promise<AxiosResponse> {
   if (typeof Buffer === 'function') {
     // Node sends the parts one after another as they are, through its own HTTP (a DOM emulation
     // may offer XMLHttpRequest, which takes no stream): joining them into one body would copy the
