@@ -161,3 +161,25 @@ describe('copyWith', () => {
     expect(s.label).toBe('a');
   });
 });
+
+describe('a record field read again from the same JSON', () => {
+  class Outer extends defineRecord('Outer', { n: f.int(), inner: f.record(() => Sample).nullable() }) {}
+  const text = (id: number, extra: string) => `{"n":1,"inner":{"id":${id},"ratio":2.5,"kind":"still","extra":${extra}}}`;
+
+  it('gives the record read before; other JSON, or JSON changed since, reads afresh', () => {
+    const first = Outer.fromJson(parseJson(text(3, '{"x":3.0}')));
+    const again = Outer.fromJson(parseJson(text(3, '{"x":3.0}')));
+    expect(again.inner).toBe(first.inner);
+    // The same value written otherwise is other JSON: the text it is written back as differs.
+    const plain = Outer.fromJson(parseJson(text(3, '{"x":3}')));
+    expect(plain.inner).not.toBe(first.inner);
+    expect(stringifyJson(toWireJson(plain.inner))).toContain('"extra":{"x":3}');
+    expect(stringifyJson(toWireJson(again.inner))).toContain('"extra":{"x":3.0}');
+    const json = parseJson(text(4, '{"x":1}')) as { inner: { id: unknown } };
+    const read = Outer.fromJson(json);
+    json.inner.id = parseJson('5');
+    const changed = Outer.fromJson(json);
+    expect([read.inner?.id, changed.inner?.id]).toEqual([4, 5]);
+    expect(() => Outer.fromJson(parseJson('{"n":1,"inner":{"id":4.5,"ratio":2.5,"kind":"still"}}'))).toThrow(JsonTypeError);
+  });
+});

@@ -3,7 +3,7 @@
 // hash, text form and copy-with. A record is frozen when built and holds its own frozen copies of
 // the lists and maps it is given, so it can be shared freely.
 import { DateTime, Duration } from 'luxon';
-import { formatDouble, isJsonObject, isLosslessNumber, jsonDouble, LosslessNumber, toPlainJson } from './json';
+import { formatDouble, isJsonObject, isLosslessNumber, jsonDouble, LosslessNumber } from './json';
 
 // ---------------------------------------------------------------------------------------------
 // Errors
@@ -215,16 +215,6 @@ function ownJson(value: unknown): unknown {
 // beside the value and written back in its place.
 const wireForms = new WeakMap<object, unknown>();
 
-function hasInexactNumber(value: unknown): boolean {
-  if (isLosslessNumber(value)) {
-    const text = (value as LosslessNumber).value;
-    return String(Number(text)) !== text;
-  }
-  if (Array.isArray(value)) return value.some(hasInexactNumber);
-  if (value !== null && typeof value === 'object') return Object.values(value).some(hasInexactNumber);
-  return false;
-}
-
 /** A deep copy that keeps the LosslessNumbers. */
 function copyWire(value: unknown): unknown {
   if (isLosslessNumber(value) || value === null || typeof value !== 'object') return value;
@@ -235,9 +225,37 @@ function copyWire(value: unknown): unknown {
 }
 
 function readLossless(value: unknown): unknown {
-  const plain = ownJson(toPlainJson(value));
-  if (plain !== null && typeof plain === 'object' && hasInexactNumber(value)) wireForms.set(plain, copyWire(value));
+  const seen = { inexact: false };
+  const plain = ownPlain(value, seen);
+  if (seen.inexact && plain !== null && typeof plain === 'object') wireForms.set(plain, copyWire(value));
   return plain;
+}
+
+/**
+ * A frozen deep copy with plain numbers, made in one walk; `seen.inexact` tells whether a number's
+ * text said more than its value.
+ */
+function ownPlain(value: unknown, seen: { inexact: boolean }): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (isLosslessNumber(value)) {
+    const text = (value as LosslessNumber).value;
+    const n = Number(text);
+    if (!seen.inexact && String(n) !== text) seen.inexact = true;
+    return n;
+  }
+  let copy: object;
+  if (Array.isArray(value)) {
+    copy = value.map((v) => ownPlain(v, seen));
+  } else {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = ownPlain(v, seen);
+    // A "__proto__" member made the copy something else, which a record keeps as it is.
+    if (!isPlainObject(out)) return out;
+    copy = out;
+  }
+  Object.freeze(copy);
+  owned.add(copy);
+  return copy;
 }
 
 function writeLossless(value: unknown, wire: boolean): unknown {
@@ -373,6 +391,24 @@ export function recordType<R extends RecordBase>(cls: () => RecordCtor<R>): Fiel
   };
 }
 
+/**
+ * A record field read from the same JSON as the time before (a reply's resort, sent again with
+ * every answer) gives the record it gave then: a record never changes, and equal JSON reads alike.
+ */
+function keepingLastRead<R>(type: FieldType<R>): FieldType<R> {
+  let last: { json: unknown; record: R } | null = null;
+  return {
+    ...type,
+    read(value, ctx) {
+      if (last !== null && deepEquals(value, last.json)) return last.record;
+      const record = type.read(value, ctx);
+      // A frozen copy: a later change to the given JSON cannot make it look like the next one.
+      last = { json: ownJson(value), record };
+      return record;
+    },
+  };
+}
+
 export function listType<T>(element: FieldType<T>): FieldType<readonly T[]> {
   return {
     kind: 'list',
@@ -463,7 +499,7 @@ export const f = {
   opaque: <T>() => new Field<T>(opaqueType as FieldType<T>).local(),
   listOfOpaque: <T>() => new Field<readonly T[]>(listType(opaqueType as FieldType<T>)).local(),
   enumeration: <M extends string>(e: WireEnum<M>) => new Field<M>(enumType(e)),
-  record: <R extends RecordBase>(cls: () => RecordCtor<R>) => new Field<R>(recordType(cls)),
+  record: <R extends RecordBase>(cls: () => RecordCtor<R>) => new Field<R>(keepingLastRead(recordType(cls))),
   list: <R extends RecordBase>(cls: () => RecordCtor<R>) => new Field<readonly R[]>(listType(recordType(cls))),
   listOfText: () => new Field<readonly string[]>(listType(textType)),
   listOfInt: () => new Field<readonly number[]>(listType(intType)),
