@@ -1,6 +1,7 @@
 // Places a tracking point in a trail of the current resort (the resort page's choice).
 import { ringContains } from '../models/geometry';
-import type { ResortModel } from '../models/resort_model';
+import type { Position } from '../models/geometry';
+import type { ResortModel, TrailGeofence } from '../models/resort_model';
 import type { TrackingPointModel } from '../models/tracking_point_model';
 import type { ErrorLogger } from './error_logger/error_logger';
 
@@ -19,13 +20,18 @@ export class GeofenceServiceController {
    * that are not numbers) is skipped and logged, so the point is still placed and stored.
    */
   applyGeofenceToPoint(point: TrackingPointModel): TrackingPointModel {
+    return point.copyWith({ geofence: this.geofenceOf(point) });
+  }
+
+  /** What `applyGeofenceToPoint` puts in the point's `geofence`, for a caller that copies the point itself. */
+  geofenceOf(point: Pick<TrackingPointModel, 'latitude' | 'longitude'>): number {
     const resort = this.currentResort();
     const trails = resort?.geofences ?? [];
     const position = [point.longitude, point.latitude] as const;
     for (const trail of trails) {
       if (!trail.geofence || trail.geofence.length === 0) continue;
       try {
-        if (ringContains(trail.points, position)) return point.copyWith({ geofence: trail.id });
+        if (ringContains(ringOf(trail), position)) return trail.id;
       } catch (error) {
         // Without the tracking id the logger keeps one record per fault, not one per fix.
         void this.errorLogger?.logError('GeofenceServiceController.applyGeofenceToPoint', `Skipped trail ${trail.id}: its polygon is not a closed ring of numbers`, {
@@ -34,6 +40,23 @@ export class GeofenceServiceController {
         });
       }
     }
-    return point.copyWith({ geofence: NO_GEOFENCE });
+    return NO_GEOFENCE;
   }
+}
+
+/** Each trail's ring as positions (or why it has none), made once: trails are immutable and asked for every fix. */
+const rings = new WeakMap<TrailGeofence, { ring: readonly Position[] } | { error: unknown }>();
+
+function ringOf(trail: TrailGeofence): readonly Position[] {
+  let kept = rings.get(trail);
+  if (!kept) {
+    try {
+      kept = { ring: trail.points };
+    } catch (error) {
+      kept = { error };
+    }
+    rings.set(trail, kept);
+  }
+  if ('error' in kept) throw kept.error;
+  return kept.ring;
 }
