@@ -379,7 +379,7 @@ export class TrackingServiceController extends StateNotifier<TrackingServiceStat
     // The same derivation the classifier models were trained on.
     const withDiffs = withClassifierFeatures(point, previous);
     const direction = await this.trackingUtils.calculateDirection(session.trackingId, withDiffs);
-    const placed = this.geofenceService.applyGeofenceToPoint(withDiffs.copyWith({ direction }));
+    const placed = withDiffs.copyWith({ direction, geofence: this.geofenceService.geofenceOf(withDiffs) });
     // Published only when it changes: every watcher of the engine would redraw for each fix.
     const inGeofence = placed.geofence !== -1;
     if (this.isCurrent(session) && this.state.isNowInGeofence !== inGeofence) this.state = this.state.copyWith({ isNowInGeofence: inGeofence });
