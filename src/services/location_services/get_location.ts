@@ -56,14 +56,13 @@ export class GetLocationImpl implements GetLocation {
 
   /** One event of the long-lived stream. A malformed event throws out of here; the channel reports it. */
   private handleEvent(event: unknown, onData: (info: LocationInfo) => void): void {
-    const trace = (message: string) => void this.logger.logError('GetLocationImpl subscribe', message, { debugOnly: true });
-    trace(`event ${showEvent(event)}`);
+    this.trace(`event ${showEvent(event)}`);
     if (!isEventMap(event)) return;
     const kind = PlatformLocationData.fromJson(event);
-    trace(`receiveBroadcastStream Data ${kind}`);
+    this.trace(`receiveBroadcastStream Data ${kind}`);
     if (kind.isLocationInfo) {
       const info = LocationInfo.fromJson(event, this.converter);
-      trace(`receiveBroadcastStream  lat : ${info.latitude}, lon : ${info.longitude}`);
+      this.trace(`receiveBroadcastStream  lat : ${info.latitude}, lon : ${info.longitude}`);
       const problem = fixProblem(info, this.lastFixTime, this.clock.now());
       if (problem !== null) {
         void this.logger.logError('GetLocationImpl subscribe', `Refused fix: ${problem}`, { error: showEvent(event), debugOnly: false });
@@ -74,6 +73,10 @@ export class GetLocationImpl implements GetLocation {
     } else if (kind.isLocationQualityInfo) {
       LocationQualityInfo.fromJson(event);
     }
+  }
+
+  private trace(message: string): void {
+    void this.logger.logError('GetLocationImpl subscribe', message, { debugOnly: true });
   }
 
   async getCurrentLocation(): Promise<LocationInfo> {

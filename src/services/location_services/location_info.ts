@@ -15,12 +15,18 @@ export function isEventMap(event: unknown): event is EventMap {
 
 /** Text form of an event, in the map notation the native bridge uses ("{latitude: 46.5, ...}"). */
 export function showEvent(event: unknown): string {
+  // Written out in one pass: every fix's event is shown in a trace.
   if (isEventMap(event)) {
-    return `{${Object.entries(event)
-      .map(([k, v]) => `${k}: ${showEvent(v)}`)
-      .join(', ')}}`;
+    let text = '{';
+    const keys = Object.keys(event);
+    for (let i = 0; i < keys.length; i++) text += `${i > 0 ? ', ' : ''}${keys[i]}: ${showEvent(event[keys[i]!])}`;
+    return `${text}}`;
   }
-  if (Array.isArray(event)) return `[${event.map(showEvent).join(', ')}]`;
+  if (Array.isArray(event)) {
+    let text = '[';
+    for (let i = 0; i < event.length; i++) text += `${i > 0 ? ', ' : ''}${showEvent(event[i])}`;
+    return `${text}]`;
+  }
   return String(event);
 }
 
