@@ -39,8 +39,6 @@ function numericId(value: string | undefined): number {
 // Types of the upload form's members, to read the text fields back into the summary and runs.
 const SUMMARY_INTS = ['duration', 'downhillDuration', 'stillDuration', 'uphillDuration'] as const;
 const SUMMARY_DOUBLES = ['distance', 'topSpeed', 'averageSpeed', 'vertical', 'calories'] as const;
-const RUN_INTS = new Set(['id', 'order']);
-const RUN_DOUBLES = new Set(['vertical', 'distance', 'topSpeed', 'averageSpeed']);
 
 function numberOr(value: unknown, fallback: number | null): number | null {
   if (typeof value !== 'string' || value.trim() === '') return fallback;
@@ -56,27 +54,24 @@ function geofenceMaps(value: unknown): Record<string, unknown>[] | null {
 function readRuns(value: unknown): RunRow[] {
   if (!Array.isArray(value)) return [];
   return value.map((raw, index) => {
+    // Only a run's own members are read (a run sent as a text or a list has none of these).
     const r = raw as Record<string, unknown>;
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(r)) {
-      if (RUN_INTS.has(k)) out[k] = Math.trunc(numberOr(v, 0)!);
-      else if (RUN_DOUBLES.has(k)) out[k] = numberOr(v, 0);
-      else if (k === 'geofences') out[k] = geofenceMaps(v);
-      else out[k] = v;
-    }
+    const own = (key: string) => (Object.hasOwn(r, key) ? r[key] : undefined);
+    const double = (key: string) => numberOr(own(key), 0)!;
+    const int = (key: string) => (Object.hasOwn(r, key) ? Math.trunc(numberOr(r[key], 0)!) : undefined);
     return {
-      id: (out.id as number) || 9_000_000 + index,
-      type: String(out.type ?? 'undetermined'),
-      name: (out.name as string) ?? null,
-      order: (out.order as number) ?? index + 1,
+      id: int('id') || 9_000_000 + index,
+      type: String(own('type') ?? 'undetermined'),
+      name: (own('name') as string) ?? null,
+      order: int('order') ?? index + 1,
       gpx: null,
-      vertical: (out.vertical as number) ?? 0,
-      distance: (out.distance as number) ?? 0,
-      topSpeed: (out.topSpeed as number) ?? 0,
-      averageSpeed: (out.averageSpeed as number) ?? 0,
-      startTime: String(out.startTime ?? ''),
-      endTime: String(out.endTime ?? ''),
-      geofences: (out.geofences as Record<string, unknown>[] | null) ?? null,
+      vertical: double('vertical'),
+      distance: double('distance'),
+      topSpeed: double('topSpeed'),
+      averageSpeed: double('averageSpeed'),
+      startTime: String(own('startTime') ?? ''),
+      endTime: String(own('endTime') ?? ''),
+      geofences: geofenceMaps(own('geofences')),
     };
   });
 }

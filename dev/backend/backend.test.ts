@@ -81,4 +81,39 @@ describe('development backend', () => {
       ]),
     ).toEqual({ runs: [{ distance: '12.0', geofences: [{ trailId: '101' }] }], tags: ['a', 'b', 'c'], list: ['1', '2'] });
   });
+
+  it('reads an upload\'s runs from their own members, with defaults for what is missing or not a number, and serves its files back', async () => {
+    const start = await fetch(`${base}/client/tracking/start`, { method: 'POST', headers: { ...auth, 'Content-Type': 'application/json' }, body: JSON.stringify({ resortId: 7001 }) });
+    const id = ((await start.json()) as { data: { id: number } }).data.id;
+    const form = new FormData();
+    for (const [name, value] of [
+      ['runs[0][id]', '7.9'],
+      ['runs[0][type]', 'downhill'],
+      ['runs[0][order]', ' '],
+      ['runs[0][vertical]', '12.5'],
+      ['runs[0][distance]', 'far'],
+      ['runs[0][geofences][0][trailId]', '13'],
+      ['runs[0][geofences][0][name]', 'Blue'],
+      ['runs[0][extra]', 'kept out'],
+      ['runs[1]', 'a text, not a run'],
+      ['runs[2][0]', 'a list, not a run'],
+      ['runs[3][name]', 'Only a name'],
+      ['runs[3][geofences]', 'not a list'],
+    ]) form.append(name!, value!);
+    const gpx = `<gpx>${'<trkpt/>'.repeat(40_000)}</gpx>`;
+    form.append('gpx', new Blob([gpx], { type: 'application/gpx+xml' }), `gpx_${id}.xml`);
+    const res = await fetch(`${base}/client/tracking/${id}/update`, { method: 'POST', body: form, headers: auth });
+    expect(res.status).toBe(200);
+    const runs = backend.state.trackings.get(id)!.runs;
+    const defaults = { gpx: null, vertical: 0, distance: 0, topSpeed: 0, averageSpeed: 0, startTime: '', endTime: '', geofences: null, name: null, type: 'undetermined' };
+    expect(runs).toEqual([
+      { ...defaults, id: 7, type: 'downhill', order: 0, vertical: 12.5, geofences: [{ trailId: 13, name: 'Blue' }] },
+      { ...defaults, id: 9_000_001, order: 2 },
+      { ...defaults, id: 9_000_002, order: 3 },
+      { ...defaults, id: 9_000_003, order: 4, name: 'Only a name' },
+    ]);
+    expect(backend.state.trackings.get(id)!.uploads.at(-1)!.files).toEqual([{ name: 'gpx', fileName: `gpx_${id}.xml`, size: gpx.length }]);
+    // The file came in many reads; it is served back whole.
+    expect(await (await fetch(`${base}/uploads/${id}/gpx_${id}.xml`)).text()).toBe(gpx);
+  });
 });
