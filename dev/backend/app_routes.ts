@@ -77,13 +77,18 @@ function readRuns(value: unknown): RunRow[] {
 }
 
 /** Applies an update or stop upload to the stored day. */
+function ownText(text: string): string {
+  return Buffer.from(text, 'utf8').toString('utf8');
+}
+
 function applyUpload(t: TrackingRow, req: BackendRequest, kind: 'update' | 'stop'): void {
   if (!req.form) throw new HttpFailure(422, 2, { form: 'multipart form expected' });
   const fields: [string, string][] = [];
   const files: { name: string; fileName: string; size: number }[] = [];
   for (const p of req.form) {
     if (p.kind === 'field') fields.push([p.name, p.value]);
-    else files.push({ name: p.name, fileName: p.fileName, size: p.size });
+    // Own copies of the texts: read out of the request's text, they would keep all of it alive for every upload of the day.
+    else files.push({ name: ownText(p.name), fileName: ownText(p.fileName), size: p.size });
   }
   const map = unflattenFields(fields);
   for (const k of SUMMARY_INTS) t[k] = numberOr(map[k], t[k]);
