@@ -53,7 +53,8 @@ export class MultipartForm {
    */
   async toBodyParts(boundary = newBoundary()): Promise<MultipartParts> {
     const { contentType, pieces } = await this.pieces(boundary);
-    const parts = pieces.map((p) => (typeof p === 'string' ? encoder.encode(p) : p));
+    // Encoded into a buffer of the text's length (exact for ASCII): `encode` measures first, slower.
+    const parts = pieces.map((p) => (typeof p === 'string' ? joinPieces([p]) : p));
     return { contentType, parts, length: parts.reduce((sum, p) => sum + p.byteLength, 0) };
   }
 
@@ -111,9 +112,11 @@ function newBoundary(): string {
     crypto.getRandomValues(randomPool);
     poolAt = 0;
   }
-  let text = 'form-data-boundary-';
-  for (const end = poolAt + BOUNDARY_LENGTH; poolAt < end; poolAt++) text += BOUNDARY_ALPHABET[randomPool[poolAt]! % BOUNDARY_ALPHABET.length];
-  return text;
+  const chars: string[] = ['form-data-boundary-'];
+  for (const end = poolAt + BOUNDARY_LENGTH; poolAt < end; poolAt++) chars.push(BOUNDARY_ALPHABET[randomPool[poolAt]! % BOUNDARY_ALPHABET.length]!);
+  // Joined, the text is one flat string: added a character at a time it would be a chain that
+  // every one of a form's hundreds of delimiters walks again when the body is encoded.
+  return chars.join('');
 }
 
 // A text field's part after its delimiter, kept for the parts that go out again (a day's runs).
