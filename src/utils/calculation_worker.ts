@@ -67,8 +67,13 @@ export function runCalculationOnWorker(args: CalculateTrackingDataArguments): Pr
  */
 let lastRuns: { readonly epoch: string; readonly copies: readonly RunCopy[]; readonly runs: readonly TrackingRunModel[] } | null = null;
 
-const sameValues = (a: ArrayLike<number> | null, b: ArrayLike<number> | null) => {
+type Bytes = Uint8Array & { equals(other: Uint8Array): boolean };
+const NodeBuffer = (globalThis as { Buffer?: { from(buffer: ArrayBufferLike, offset: number, length: number): Bytes } }).Buffer;
+
+/** Whole numbers alike in every place: on Node their bytes compared at once (a day's runs hold tens of thousands). */
+const sameValues = (a: Int32Array | Uint8Array | null, b: Int32Array | Uint8Array | null) => {
   if (a === null || b === null || a.length !== b.length) return a === b;
+  if (NodeBuffer && a.constructor === b.constructor) return NodeBuffer.from(a.buffer, a.byteOffset, a.byteLength).equals(NodeBuffer.from(b.buffer, b.byteOffset, b.byteLength));
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
 };
