@@ -244,13 +244,11 @@ const isIndex = (key: string | symbol, length: number): number => {
  * nothing until a screen or an upload reads them. Reads like any array.
  */
 export function lazyList<T>(length: number, make: (i: number) => T): T[] {
-  const items = new Array<T>(length);
-  const made = new Uint8Array(length);
+  // The items fill in as they are read: a day's list made whole up front (a large object of its
+  // own) would cost more than most readers of it.
+  const items: T[] = [];
   const ensure = (target: T[], i: number) => {
-    if (!made[i]) {
-      target[i] = make(i);
-      made[i] = 1;
-    }
+    if (target[i] === undefined) target[i] = make(i);
   };
   const list = new Proxy(items, {
     // Read-only, as a record's lists are: a record keeps it without copying (which would make every item).
@@ -263,6 +261,7 @@ export function lazyList<T>(length: number, make: (i: number) => T): T[] {
         ensure(target, i);
         return target[i];
       }
+      if (key === 'length') return length;
       return Reflect.get(target, key, receiver) as unknown;
     },
     has(target, key) {
@@ -271,6 +270,7 @@ export function lazyList<T>(length: number, make: (i: number) => T): T[] {
     getOwnPropertyDescriptor(target, key) {
       const i = isIndex(key, length);
       if (i >= 0) ensure(target, i);
+      else if (key === 'length') return { value: length, writable: true, enumerable: false, configurable: false };
       return Reflect.getOwnPropertyDescriptor(target, key);
     },
     ownKeys(target) {
