@@ -48,32 +48,51 @@ function numberOr(value: unknown, fallback: number | null): number | null {
 
 function geofenceMaps(value: unknown): Record<string, unknown>[] | null {
   if (!Array.isArray(value)) return null;
-  return value.map((m) => Object.fromEntries(Object.entries(m as Record<string, unknown>).map(([k, v]) => [k, numberOr(v, null) ?? v])));
+  const maps: Record<string, unknown>[] = [];
+  // Loops rather than `map` and its closure per call (hundreds of runs a second); gaps stay gaps.
+  maps.length = value.length;
+  for (let index = 0; index < value.length; index++) {
+    if (!(index in value)) continue;
+    const m = value[index] as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(m)) {
+      const v = m[key];
+      out[key] = numberOr(v, null) ?? v;
+    }
+    maps[index] = out;
+  }
+  return maps;
 }
+
+// A run's own members only (a run sent as a text or a list has none of these).
+const member = (r: unknown, key: string) => (Object.hasOwn(r as object, key) ? (r as Record<string, unknown>)[key] : undefined);
+const doubleMember = (r: unknown, key: string) => numberOr(member(r, key), 0)!;
+const intMember = (r: unknown, key: string) => (Object.hasOwn(r as object, key) ? Math.trunc(numberOr((r as Record<string, unknown>)[key], 0)!) : undefined);
 
 function readRuns(value: unknown): RunRow[] {
   if (!Array.isArray(value)) return [];
-  return value.map((raw, index) => {
-    // Only a run's own members are read (a run sent as a text or a list has none of these).
-    const r = raw as Record<string, unknown>;
-    const own = (key: string) => (Object.hasOwn(r, key) ? r[key] : undefined);
-    const double = (key: string) => numberOr(own(key), 0)!;
-    const int = (key: string) => (Object.hasOwn(r, key) ? Math.trunc(numberOr(r[key], 0)!) : undefined);
-    return {
-      id: int('id') || 9_000_000 + index,
-      type: String(own('type') ?? 'undetermined'),
-      name: (own('name') as string) ?? null,
-      order: int('order') ?? index + 1,
+  const runs: RunRow[] = [];
+  // As in `geofenceMaps`.
+  runs.length = value.length;
+  for (let index = 0; index < value.length; index++) {
+    if (!(index in value)) continue;
+    const r: unknown = value[index];
+    runs[index] = {
+      id: intMember(r, 'id') || 9_000_000 + index,
+      type: String(member(r, 'type') ?? 'undetermined'),
+      name: (member(r, 'name') as string) ?? null,
+      order: intMember(r, 'order') ?? index + 1,
       gpx: null,
-      vertical: double('vertical'),
-      distance: double('distance'),
-      topSpeed: double('topSpeed'),
-      averageSpeed: double('averageSpeed'),
-      startTime: String(own('startTime') ?? ''),
-      endTime: String(own('endTime') ?? ''),
-      geofences: geofenceMaps(own('geofences')),
+      vertical: doubleMember(r, 'vertical'),
+      distance: doubleMember(r, 'distance'),
+      topSpeed: doubleMember(r, 'topSpeed'),
+      averageSpeed: doubleMember(r, 'averageSpeed'),
+      startTime: String(member(r, 'startTime') ?? ''),
+      endTime: String(member(r, 'endTime') ?? ''),
+      geofences: geofenceMaps(member(r, 'geofences')),
     };
-  });
+  }
+  return runs;
 }
 
 /** Applies an update or stop upload to the stored day. */

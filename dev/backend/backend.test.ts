@@ -82,6 +82,13 @@ describe('development backend', () => {
     ).toEqual({ runs: [{ distance: '12.0', geofences: [{ trailId: '101' }] }], tags: ['a', 'b', 'c'], list: ['1', '2'] });
   });
 
+  it('rebuilds each form from its own names, whatever the form before it held at the same places', () => {
+    const day = (names: string[]) => unflattenFields(names.map((name, i) => [name, String(i)]));
+    expect(day(['runs[0][id]', 'runs[0][geofences][0][trailId]', 'name'])).toEqual({ runs: [{ id: '0', geofences: [{ trailId: '1' }] }], name: '2' });
+    expect(day(['runs[0][id]', 'runs[0][geofences][trailId]', 'runs[1][id]', 'name[]'])).toEqual({ runs: [{ id: '0', geofences: { trailId: '1' } }, { id: '2' }], name: ['3'] });
+    expect(day(['runs[0][id]'])).toEqual({ runs: [{ id: '0' }] });
+  });
+
   it('reads an upload\'s runs from their own members, with defaults for what is missing or not a number, and serves its files back', async () => {
     const start = await fetch(`${base}/client/tracking/start`, { method: 'POST', headers: { ...auth, 'Content-Type': 'application/json' }, body: JSON.stringify({ resortId: 7001 }) });
     const id = ((await start.json()) as { data: { id: number } }).data.id;

@@ -328,19 +328,15 @@ interface FieldPath {
   readonly listAt: readonly boolean[];
 }
 
-// A day's uploads send the same few hundred names every few seconds: each is taken apart once.
-const fieldPaths = new Map<string, FieldPath | null>();
-const MAX_FIELD_PATHS = 10_000;
+// A day's uploads send the same few hundred names in the same order every few seconds: where the
+// previous call had the same name at the same place, its path is taken again (a comparison of the
+// names costs less than looking them up).
+let lastNames: readonly string[] = [];
+let lastPaths: readonly (FieldPath | null)[] = [];
 
 function fieldPath(name: string): FieldPath | null {
-  let path = fieldPaths.get(name);
-  if (path === undefined) {
-    const keys = nameKeys(name);
-    path = keys && { keys, listAt: keys.map((_, i) => i + 1 < keys.length && (keys[i + 1] === '' || isIndex(keys[i + 1]!))) };
-    if (fieldPaths.size >= MAX_FIELD_PATHS) fieldPaths.clear();
-    fieldPaths.set(name, path);
-  }
-  return path;
+  const keys = nameKeys(name);
+  return keys && { keys, listAt: keys.map((_, i) => i + 1 < keys.length && (keys[i + 1] === '' || isIndex(keys[i + 1]!))) };
 }
 
 /**
@@ -349,8 +345,13 @@ function fieldPath(name: string): FieldPath | null {
  */
 export function unflattenFields(fields: readonly [string, string][]): Record<string, unknown> {
   const root: Record<string, unknown> = {};
-  for (const [name, value] of fields) {
-    const path = fieldPath(name);
+  const names: string[] = [];
+  const paths: (FieldPath | null)[] = [];
+  for (let f = 0; f < fields.length; f++) {
+    const [name, value] = fields[f]!;
+    const path = f < lastNames.length && lastNames[f] === name ? lastPaths[f]! : fieldPath(name);
+    names.push(name);
+    paths.push(path);
     if (!path) continue;
     const { keys, listAt } = path;
     let node: any = root;
@@ -374,5 +375,7 @@ export function unflattenFields(fields: readonly [string, string][]): Record<str
       }
     }
   }
+  lastNames = names;
+  lastPaths = paths;
   return root as Nested;
 }
