@@ -41,7 +41,14 @@ export async function trackingUploadForm(
 ): Promise<MultipartForm> {
   const map: Record<string, unknown> = { ...summary.writeJson(true) };
   if (reason !== null) map.reason = reason;
-  if (runs.length > 0) map.runs = new FormPartsValue(runs.flatMap((run, index) => runParts(run, index, style)));
+  if (runs.length > 0) {
+    // Pushed one by one: flatMap over the runs' kept lists is many times slower.
+    const parts: FormPart[] = [];
+    runs.forEach((run, index) => {
+      for (const part of runParts(run, index, style)) parts.push(part);
+    });
+    map.runs = new FormPartsValue(parts);
+  }
   map.gpx = new FormFileValue({ fileName: `gpx_${summary.id}.xml`, content: gpx, contentType: 'application/gpx+xml' });
   map.gpxMetadata = new FormFileValue({
     fileName: fileName(zipPath),
