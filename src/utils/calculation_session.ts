@@ -8,7 +8,7 @@
 import { ResortModel } from '../models/resort_model';
 import type { TrackingPointModel } from '../models/tracking_point_model';
 import type { TrackingRunModel } from '../models/tracking_summary_model';
-import { ID_SEPARATOR, PointColumnsBuilder, pointAt, type PointColumns } from './point_columns';
+import { ID_SEPARATOR, lazyList, PointColumnsBuilder, pointAt, type PointColumns } from './point_columns';
 import { GrowingRuns } from './run_calculator';
 import { calculateFiltered, type CalculationInput, type CalculationOutput, encodeResult, joinableIds, pointFilter, type RunCopy, withGpsAltitude } from './tracking_calculation';
 import type { GpxTracksKept } from './tracking_gpx';
@@ -78,7 +78,9 @@ export class CalculationSession {
       this.take(from);
     }
     const cut = { runs: this.runs.cut(), topSpeed: this.runs.topSpeed };
-    const data = calculateFiltered(input.trackingId, this.filtered, input.downhillOnly, now, { gpxTracks: this.gpxTracks, gpxAs: 'bytes', cut });
+    // The filtered points so far as a list that the result keeps without copying them (they only grow at their end).
+    const filtered = this.filtered;
+    const data = calculateFiltered(input.trackingId, lazyList(filtered.length, (i) => filtered[i]!), input.downhillOnly, now, { gpxTracks: this.gpxTracks, gpxAs: 'bytes', cut });
     // Points the caller holds from an earlier answer of this epoch are not sent again.
     const known = input.known ?? null;
     const sentFrom = known !== null && known.epoch === this.epoch && known.length <= this.encoded.length ? known.length : 0;
