@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ResortModel } from '../models/resort_model';
 import { TrackingDirection } from '../models/tracking_enums';
+import { replyTransferables } from './calculation_worker';
+import { encodePoints, transferables } from './point_columns';
 import { points } from './testing/tracking_points';
-import { _calculateTrackingData, CalculateTrackingDataArguments } from './tracking_calculation';
+import { _calculateTrackingData, CalculateTrackingDataArguments, encodeResult } from './tracking_calculation';
 import { TrackingHelpers } from './tracking_helpers';
 
 const resort = ResortModel.fromJson({ latitude: 46.5, longitude: 7.5, radius: 5 });
@@ -26,5 +28,18 @@ describe('calculation on a worker', () => {
   it('fails with the error the calculation raised', async () => {
     const bad = args(points(TrackingDirection.still, 3).map((p) => p.copyWith({ longitude: 200 })));
     await expect(TrackingHelpers.calculateTrackingData(bad)).rejects.toThrow(new RangeError('Invalid longitude: 200'));
+  });
+
+  it('hands over every buffer of an answer, each once', () => {
+    const data = _calculateTrackingData(args());
+    // A run whose points are not found among the filtered ones travels with columns of its own.
+    const output = encodeResult(data, null, (run) => (run.id === 0 ? { run: run.toJson(), index: null, direction: null, points: encodePoints(run.trackingPoints) } : null));
+    const withGpx = { ...output, gpx: new TextEncoder().encode(data.gpxText) };
+    const reply = { ok: true as const, output: withGpx };
+    const found = replyTransferables(reply);
+    const all = transferables(reply);
+    expect(found).toHaveLength(all.length);
+    expect(all.every((buffer) => found.includes(buffer))).toBe(true);
+    expect(replyTransferables({ ok: false, error: { name: 'Error', message: 'x' } })).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ import {
   encodeArguments,
   type RunCopy,
 } from './tracking_calculation';
-import { transferables } from './point_columns';
+import { columnBuffers, transferables } from './point_columns';
 
 /** What a worker answers: the result, or the error the calculation raised. */
 export type WorkerReply = { ok: true; output: CalculationOutput } | { ok: false; error: { name: string; message: string; stack?: string } };
@@ -18,6 +18,24 @@ export type WorkerReply = { ok: true; output: CalculationOutput } | { ok: false;
 export function errorReply(error: unknown): WorkerReply {
   const e = error instanceof Error ? error : new Error(String(error));
   return { ok: false, error: { name: e.name, message: e.message, stack: e.stack } };
+}
+
+/** The buffers an answer hands over (each once): its GPX bytes, its points' columns and its runs' places, found without walking the whole answer. */
+export function replyTransferables(reply: WorkerReply): ArrayBuffer[] {
+  if (!reply.ok) return [];
+  const { gpx, filteredPoints, runs } = reply.output;
+  const out = new Set<ArrayBuffer>();
+  const add = (view: ArrayBufferView | null) => {
+    if (view !== null && view.buffer instanceof ArrayBuffer) out.add(view.buffer);
+  };
+  if (typeof gpx !== 'string') add(gpx);
+  columnBuffers(filteredPoints, out);
+  for (const run of runs) {
+    add(run.index);
+    add(run.direction);
+    if (run.points !== null) columnBuffers(run.points, out);
+  }
+  return [...out];
 }
 
 /** The worker's error rebuilt on this side, with its name and message. */

@@ -4,9 +4,8 @@
 // the points stored since the one before.
 import { parentPort } from 'node:worker_threads';
 import { readStoredPointsAfter } from '../db/node_stored_points';
-import { errorReply, type WorkerReply } from './calculation_worker';
+import { errorReply, replyTransferables, type WorkerReply } from './calculation_worker';
 import { CalculationSession } from './calculation_session';
-import { transferables } from './point_columns';
 import type { CalculationInput } from './tracking_calculation';
 
 const session = new CalculationSession();
@@ -19,5 +18,5 @@ parentPort!.on('message', (input: CalculationInput) => {
   } catch (error) {
     reply = errorReply(error);
   }
-  parentPort!.postMessage(reply, transferables(reply));
+  parentPort!.postMessage(reply, replyTransferables(reply));
 });

@@ -1,6 +1,5 @@
 // Web Worker entry of the day's calculation.
-import { errorReply, type WorkerReply } from './calculation_worker';
-import { transferables } from './point_columns';
+import { errorReply, replyTransferables, type WorkerReply } from './calculation_worker';
 import { _calculateTrackingData, type CalculationInput, decodeArguments, encodeResult } from './tracking_calculation';
 
 const scope = self as unknown as { onmessage: ((e: MessageEvent<CalculationInput>) => void) | null; postMessage(m: WorkerReply, transfer?: Transferable[]): void };
@@ -15,5 +14,5 @@ scope.onmessage = (event) => {
   } catch (error) {
     reply = errorReply(error);
   }
-  scope.postMessage(reply, transferables(reply));
+  scope.postMessage(reply, replyTransferables(reply));
 };

@@ -358,6 +358,16 @@ export function transferables(value: unknown): ArrayBuffer[] {
   return [...out];
 }
 
+/** The buffers of the columns' typed arrays (each once) added to `out`. */
+export function columnBuffers(c: PointColumns, out: Set<ArrayBuffer>): void {
+  for (const group of [c.numbers, c.nullable, c.isNull, c.codes] as Record<string, Float64Array | Uint8Array>[]) {
+    for (const k in group) {
+      const buffer = group[k]!.buffer;
+      if (buffer instanceof ArrayBuffer) out.add(buffer);
+    }
+  }
+}
+
 /** How many points the stored points hold. */
 export function storedPointCount(points: StoredPoints): number {
   return points.kind === 'file' ? points.count : points.columns.length;
