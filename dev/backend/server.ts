@@ -103,6 +103,18 @@ export const APP_HEADERS = [
   'X-APP-IDFA',
 ];
 
+/** Every answer's headers for browsers on other origins, as names and values one after another. */
+const CORS_HEADERS: readonly string[] = [
+  'Access-Control-Allow-Origin',
+  '*',
+  'Access-Control-Allow-Methods',
+  'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers',
+  APP_HEADERS.join(', '),
+  'Access-Control-Max-Age',
+  '600',
+];
+
 function compile(path: string): { pattern: RegExp; keys: string[] } {
   const keys: string[] = [];
   const escaped = path
@@ -217,12 +229,8 @@ export class DevBackend extends LocalServer {
   }
 
   protected override async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-    res.setHeader('Access-Control-Allow-Headers', APP_HEADERS.join(', '));
-    res.setHeader('Access-Control-Max-Age', '600');
     if (req.method === 'OPTIONS') {
-      res.writeHead(204).end();
+      res.writeHead(204, [...CORS_HEADERS]).end();
       return;
     }
     const chunks = await readBody(req);
@@ -321,14 +329,14 @@ export class DevBackend extends LocalServer {
   private send(res: ServerResponse, out: BackendResponse): void {
     const status = out.status ?? 200;
     if (out.bytes !== undefined) {
-      res.writeHead(status, { 'Content-Type': out.contentType ?? 'application/octet-stream' }).end(out.bytes);
+      res.writeHead(status, [...CORS_HEADERS, 'Content-Type', out.contentType ?? 'application/octet-stream']).end(out.bytes);
       return;
     }
     if (out.text !== undefined) {
-      res.writeHead(status, { 'Content-Type': out.contentType ?? 'text/html; charset=utf-8' }).end(out.text);
+      res.writeHead(status, [...CORS_HEADERS, 'Content-Type', out.contentType ?? 'text/html; charset=utf-8']).end(out.text);
       return;
     }
-    res.writeHead(status, { 'Content-Type': out.contentType ?? 'application/json; charset=utf-8' }).end(JSON.stringify(out.body ?? envelope(null)));
+    res.writeHead(status, [...CORS_HEADERS, 'Content-Type', out.contentType ?? 'application/json; charset=utf-8']).end(JSON.stringify(out.body ?? envelope(null)));
   }
 }
 
