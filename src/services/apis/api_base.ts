@@ -299,6 +299,8 @@ export class ApiBase {
 
 // Kept out of the browser bundle: only Node sends a body as a stream.
 const NODE_STREAM = 'node:stream';
+/** Loaded once: a module loader answers every dynamic import by a round trip of its own. */
+let nodeStream: Promise<typeof import('node:stream')> | null = null;
 
 async function postForm(client: Axios, path: string, form: MultipartForm, params?: QueryParams, reply: AxiosRequestConfig = {}): Promise<AxiosResponse> {
   if (typeof Buffer === 'function') {
@@ -306,7 +308,7 @@ async function postForm(client: Axios, path: string, form: MultipartForm, params
     // may offer XMLHttpRequest, which takes no stream): joining them into one body would copy the
     // day's GPX and zip, megabytes every few seconds.
     const { contentType, parts, length } = await form.toBodyParts();
-    const { Readable } = (await import(/* @vite-ignore */ NODE_STREAM)) as typeof import('node:stream');
+    const { Readable } = await (nodeStream ??= import(/* @vite-ignore */ NODE_STREAM) as Promise<typeof import('node:stream')>);
     const body = Readable.from(
       parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.byteLength)),
       { objectMode: false },

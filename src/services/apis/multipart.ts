@@ -119,13 +119,19 @@ function newBoundary(): string {
   return chars.join('');
 }
 
+/**
+ * The same text as one flat string: a template's result is a chain of its pieces, which encoding
+ * would walk again in every body the text is sent in.
+ */
+const flat = (text: string): string => JSON.parse(JSON.stringify(text)) as string;
+
 // A text field's part after its delimiter, kept for the parts that go out again (a day's runs).
 const fieldTexts = new WeakMap<FormPart, string>();
 
 function fieldText(part: FormPart & { kind: 'field' }): string {
   let text = fieldTexts.get(part);
   if (text === undefined) {
-    text = `${CRLF}Content-Disposition: form-data; name="${escapeName(part.name)}"${CRLF}${CRLF}${lineBreaks(part.value)}${CRLF}`;
+    text = flat(`${CRLF}Content-Disposition: form-data; name="${escapeName(part.name)}"${CRLF}${CRLF}${lineBreaks(part.value)}${CRLF}`);
     fieldTexts.set(part, text);
   }
   return text;
