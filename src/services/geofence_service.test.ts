@@ -6,7 +6,7 @@ import { resort, square } from './tracking_services/testing/engine_fakes';
 import { point } from '../utils/testing/tracking_points';
 
 const at = (latitude: number, longitude: number): TrackingPointModel => point(0).copyWith({ latitude, longitude });
-const trail = (id: number, ring: { latitude: number; longitude: number }[]) => new TrailGeofence({ id, geofence: ring });
+const trail = (id: number, ring: Record<string, unknown>[]) => new TrailGeofence({ id, geofence: ring });
 
 describe('GeofenceServiceController.applyGeofenceToPoint', () => {
   it.each<[string, ResortModel | null, TrackingPointModel, number]>([
@@ -18,6 +18,17 @@ describe('GeofenceServiceController.applyGeofenceToPoint', () => {
     ['outside every trail', resort({ trails: [trail(2, square(46.5, 7.5, 0.01))] }), at(46.6, 7.5), -1],
   ])('%s', (_name, current, p, expected) => {
     expect(new GeofenceServiceController(() => current).applyGeofenceToPoint(p).geofence).toBe(expected);
+  });
+
+  it.each([
+    ['a vertex that is not a number', [{ latitude: 'north', longitude: 7.5 }, ...square(46.5, 7.5, 0.01)]],
+    ['a ring that is not closed', square(46.5, 7.5, 0.01).slice(0, 3)],
+  ])('skips a trail with %s and logs it at every point, placing each on the next trail', (_name, ring) => {
+    const logged: string[] = [];
+    const current = resort({ trails: [trail(3, ring), trail(5, square(46.5, 7.5, 0.01))] });
+    const service = new GeofenceServiceController(() => current, { logError: async (source) => void logged.push(source) });
+    expect([service.applyGeofenceToPoint(at(46.5, 7.5)).geofence, service.applyGeofenceToPoint(at(46.501, 7.5)).geofence]).toEqual([5, 5]);
+    expect(logged).toEqual(['GeofenceServiceController.applyGeofenceToPoint', 'GeofenceServiceController.applyGeofenceToPoint']);
   });
 
   it('reads the current resort anew for every point', () => {
