@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { closeServer, serveOnLoopback } from './loopback_server';
 import { capReplies, MAX_REPLY_BYTES, REPLY_TOO_LARGE } from './reply_cap';
 import { downloaderWithin } from './tracking_files';
 
@@ -34,14 +35,9 @@ beforeAll(async () => {
       res.end('small');
     }
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  origin = await serveOnLoopback(server);
 });
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => closeServer(server));
 
 async function failureOf(run: () => Promise<unknown>): Promise<unknown> {
   try {

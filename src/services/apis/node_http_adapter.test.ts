@@ -4,6 +4,7 @@ import net from 'node:net';
 import { Readable } from 'node:stream';
 import { gzipSync, deflateRawSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { closeServer, serveOnLoopback } from '../../utils/loopback_server';
 import { capReplies, REPLY_TOO_LARGE } from '../../utils/reply_cap';
 import { nodeHttpAdapter } from './node_http_adapter';
 
@@ -110,14 +111,9 @@ describe('replies', () => {
         res.end('fine');
       }
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const address = server.address();
-    origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    origin = await serveOnLoopback(server);
   });
-  afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  });
+  afterAll(() => closeServer(server));
 
   async function outcome(run: () => Promise<{ status: number; data: unknown }>): Promise<unknown> {
     try {
