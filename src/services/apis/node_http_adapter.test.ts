@@ -103,8 +103,15 @@ describe('replies', () => {
         res.statusCode = 302;
         res.setHeader('Location', '/landed');
         res.end();
+      } else if (url === '/moved-early') {
+        // Answers before it has read the body.
+        res.statusCode = 307;
+        res.setHeader('Location', '/landed');
+        res.end();
       } else if (url === '/landed') {
-        res.end(`landed ${req.method}`);
+        let length = 0;
+        req.on('data', (chunk: Buffer) => (length += chunk.length));
+        req.on('end', () => res.end(`landed ${req.method} ${length}`));
       } else if (url === '/slow') {
         setTimeout(() => res.end('late'), 400);
       } else {
@@ -139,6 +146,18 @@ describe('replies', () => {
       const client = clientOf(origin, adapter);
       results.push(await outcome(() => (method === 'get' ? client.get(path) : client.post(path, '{"a":1}'))));
     }
+    expect(results[1]).toEqual(results[0]);
+  });
+
+  it('a streamed body redirected before it was all sent goes to the new place whole, as through axios', async () => {
+    const results = [];
+    for (const [, adapter] of adapters) {
+      // More than the loopback's socket buffers take while nobody reads.
+      const body = Readable.from(Array.from({ length: 16 }, (_, i) => Buffer.alloc(1 << 20, i)), { objectMode: false });
+      const headers = { 'Content-Type': 'application/octet-stream', 'Content-Length': String(16 << 20) };
+      results.push(await outcome(() => clientOf(origin, adapter).post('/moved-early', body, { headers })));
+    }
+    expect(results[0]).toEqual({ status: 200, data: `landed POST ${16 << 20}` });
     expect(results[1]).toEqual(results[0]);
   });
 

@@ -89,6 +89,8 @@ function covered(config: InternalAxiosRequestConfig, url: URL): boolean {
     !config.beforeRedirect &&
     !config.insecureHTTPParser &&
     !config.cancelToken &&
+    // A stream's length limit is the redirect follower's to enforce.
+    !(isStream(config.data) && config.maxBodyLength !== undefined && config.maxBodyLength > -1) &&
     !c.transport &&
     !c.lookup &&
     !c.family &&
@@ -114,10 +116,12 @@ export const nodeHttpAdapter: AxiosAdapter = (config) => {
   const body = bodyOf(config.data)!;
   // A stream's chunks are kept as they go out, so a redirect can send the same body again.
   const sent: Buffer[] = [];
-  return send(config, url, body, sent).then((outcome) => {
+  return send(config, url, body, sent).then(async (outcome) => {
     if (outcome !== 'redirect') return outcome;
-    const again = isStream(body) ? { ...config, data: streamOf(sent) } : config;
-    return stockAdapter(again as InternalAxiosRequestConfig);
+    if (!isStream(body)) return stockAdapter(config);
+    // The part of the body not sent before the redirect came is read to its end as well.
+    if (!body.readableEnded) await new Promise((resolve, reject) => body.once('end', resolve).once('error', reject).resume());
+    return stockAdapter({ ...config, data: streamOf(sent) } as InternalAxiosRequestConfig);
   });
 };
 
@@ -179,6 +183,8 @@ function send(config: InternalAxiosRequestConfig, url: URL, body: Buffer | Reada
         if (REDIRECTS.has(res.statusCode ?? 0) && res.headers.location) {
           finish();
           res.resume();
+          if (body !== null && !Buffer.isBuffer(body)) body.unpipe(req);
+          req.destroy();
           resolve('redirect');
           return;
         }
