@@ -330,6 +330,17 @@ class Figures {
     if (p.relativeAltitude < this.low) this.low = p.relativeAltitude;
     if (p.relativeAltitude > this.high) this.high = p.relativeAltitude;
   }
+
+  copy(): Figures {
+    return Object.assign(new Figures(), this);
+  }
+}
+
+/** A run's figures and its trail's, over its first `count` points. */
+interface RunFigures {
+  readonly all: Figures;
+  readonly trail: Figures;
+  readonly count: number;
 }
 
 /** The geofence map of a run from the figures of its points in a trail: the first trail's id. */
@@ -438,12 +449,27 @@ export class RunCalculator {
 
 /** The record of a run of `points` (the run's own list, frozen) at `index` among the day's runs. */
 function runRecord(points: readonly TrackingPointModel[], index: number, type: TrackingDirection): TrackingRunModel {
-  // Each leg once, for the run's distance and its trail's.
-  const legs = legDistances(points);
+  return runRecordFrom(points, index, type, null).made;
+}
+
+/**
+ * The same, going on from the figures of the run's first points where they are known (the sums
+ * go on in the same order, so they come out the same), with the figures of all its points.
+ */
+function runRecordFrom(points: readonly TrackingPointModel[], index: number, type: TrackingDirection, before: RunFigures | null): { made: TrackingRunModel; figures: RunFigures } {
+  const from = before?.count ?? 0;
+  // Each leg once, for the run's distance and its trail's: those from the last point known on.
+  let legs: Float64Array;
+  if (from === 0) {
+    legs = legDistances(points);
+  } else {
+    legs = new Float64Array(points.length);
+    legs.set(legDistances(points.slice(from - 1)).subarray(1), from);
+  }
   // The run's figures and its trail's in one pass.
-  const all = new Figures();
-  const trail = new Figures();
-  for (let i = 0; i < points.length; i++) {
+  const all = before?.all.copy() ?? new Figures();
+  const trail = before?.trail.copy() ?? new Figures();
+  for (let i = from; i < points.length; i++) {
     all.add(points, legs, i);
     const geofence = points[i]!.geofence;
     if (geofence !== null && geofence !== -1) trail.add(points, legs, i);
@@ -466,7 +492,7 @@ function runRecord(points: readonly TrackingPointModel[], index: number, type: T
     geofences: geofenceMap(points, trail),
   });
   noteMillis(made);
-  return made;
+  return { made, figures: { all, trail, count: points.length } };
 }
 
 /** Notes the length of a run made here: its time texts are those of the whole seconds of its ends. */
@@ -481,6 +507,7 @@ function noteMillis(run: TrackingRunModel): void {
 interface KeptRun {
   readonly end: number;
   readonly made: TrackingRunModel;
+  readonly figures: RunFigures;
   readonly index: Int32Array;
   readonly direction: Uint8Array;
 }
@@ -564,16 +591,23 @@ export class GrowingRuns {
     const kept = new Map<number, KeptRun>();
     const out = runs.map((run, index) => {
       const { start, end } = run.stretchIn(list)!;
-      let known = this.kept.get(start);
-      if (known === undefined || known.end !== end || !sameStretch(list, this.keptList, start, end)) {
+      const before = this.kept.get(start);
+      // The last cutting's run here had the same points, or the same first points (a run that grew).
+      const same = before !== undefined && before.end <= end && sameStretch(list, this.keptList, start, before.end);
+      let known: KeptRun;
+      if (same && before.end === end) {
+        known = before.made.id === index ? before : { ...before, made: before.made.copyWith({ id: index, order: index + 1 }) };
+        if (known !== before) noteMillis(known.made);
+      } else {
         const points = readOnlyList(Object.freeze(list.slice(start, end)));
         const direction = new Uint8Array(points.length);
-        for (let i = 0; i < points.length; i++) direction[i] = directionCode(points[i]!.direction);
-        known = { end, made: runRecord(points, index, run.runType), index: Int32Array.from(this.positions.slice(start, end)), direction };
-      } else if (known.made.id !== index) {
-        const made = known.made.copyWith({ id: index, order: index + 1 });
-        noteMillis(made);
-        known = { ...known, made };
+        const given = new Int32Array(points.length);
+        for (let i = 0; i < points.length; i++) {
+          direction[i] = directionCode(points[i]!.direction);
+          given[i] = this.positions[start + i]!;
+        }
+        const { made, figures } = runRecordFrom(points, index, run.runType, same ? before.figures : null);
+        known = { end, made, figures, index: given, direction };
       }
       kept.set(start, known);
       if (!this.places.has(known.made)) this.places.set(known.made, { index: known.index, direction: known.direction, start, end });
