@@ -40,7 +40,16 @@ export class CalculationSession {
    * of one epoch never change: a run of the same stretch, type, number and figures gives the same
    * track.
    */
-  private readonly gpxTracks: GpxTracksKept = { key: (run, number) => this.trackKey(run, number), tracks: new Map() };
+  private readonly gpxTracks: GpxTracksKept = {
+    key: (run, number) => this.trackKey(run, number),
+    tracks: new Map(),
+    // A run's points start with those of the stretch it starts at.
+    pointsKey: (run) => {
+      const place = this.runs.placeOf(run);
+      return place === null ? null : `${this.epoch}|${place.start}`;
+    },
+    points: new Map(),
+  };
 
   /**
    * The calculation of `input` over `columns`, its stored points. `continues`: the stored points
@@ -123,6 +132,7 @@ export class CalculationSession {
     this.epoch = `${EPOCH_BASE}-${++epochs}`;
     this.runs = new GrowingRuns();
     this.gpxTracks.tracks = new Map();
+    this.gpxTracks.points = new Map();
   }
 
   private trackKey(run: TrackingRunModel, number: number): string | null {

@@ -4,7 +4,7 @@ import { TrackingDirection } from '../models/tracking_enums';
 import type { TrackingPointModel } from '../models/tracking_point_model';
 import { TrackingRunModel } from '../models/tracking_summary_model';
 import { point } from './testing/tracking_points';
-import { generateTrackingSummaryGpx, generateTrackingSummaryGpxBytes } from './tracking_gpx';
+import { generateTrackingSummaryGpx, generateTrackingSummaryGpxBytes, type GpxTracksKept } from './tracking_gpx';
 
 const run = (type: TrackingDirection, startTime: string, extra: Partial<ConstructorParameters<typeof TrackingRunModel>[0]> = {}) =>
   new TrackingRunModel({
@@ -62,6 +62,25 @@ describe('GPX of a day', () => {
       const copy = bytes.slice();
       generateTrackingSummaryGpxBytes([], 'other', [], []);
       expect(bytes).toEqual(copy);
+    }
+  });
+
+  it('writes the same documents with tracks and points kept from the one before, as text and as bytes, whatever the name', () => {
+    const t = Date.UTC(2024, 0, 15, 9, 10, 0);
+    const points = Array.from({ length: 40 }, (_, i) => point(t + i * 1000, TrackingDirection.downhill, { latitude: 46.5 - i * 1e-4, longitude: 7.25 + i * 3e-5, speed: 30 + i / 8 }));
+    const lift = run(TrackingDirection.uphill, '2024-01-15 09:00:00', { distance: 5, trackingPoints: points.slice(0, 3) });
+    // A descent that grows, then is cut shorter than its points kept, then is empty.
+    const descents = [4, 9, 9, 30, 31, 12, 0].map((n, i) => run(TrackingDirection.downhill, '2024-01-15 09:10:00', { distance: 100 + i, trackingPoints: points.slice(3, 3 + n) }));
+    for (const name of ['42', 'Zermatt – Ски']) {
+      for (const bytes of [false, true]) {
+        const kept: GpxTracksKept = { key: (r, n) => (r === lift ? `lift ${n}` : null), tracks: new Map(), pointsKey: (r) => (r === lift ? null : 'descent'), points: new Map() };
+        for (const descent of descents) {
+          const write = (k: GpxTracksKept | null) =>
+            bytes ? new TextDecoder().decode(generateTrackingSummaryGpxBytes([descent], name, [], [lift], k)) : generateTrackingSummaryGpx([descent], name, [], [lift], k);
+          expect(write(kept)).toBe(write(null));
+        }
+        expect(kept.tracks.size).toBe(1);
+      }
     }
   });
 

@@ -30,8 +30,18 @@ const POINT_ROOM = POINT_PIECES.join('').length + POINT_PIECES[0]!.length + 6 * 
 // A point's time stamp mostly shares all but its last eight digits with the one before.
 const stamps = new NearbyIntWriter();
 
-/** Appends the `trk` of a run. */
-function writeTrack(out: TextBuffer, run: TrackingRunModel, number: number): void {
+/** The points' part of a track so far: its first `count` points, up to the last one's end (not written). */
+export interface TrackPoints {
+  readonly count: number;
+  readonly bytes: Uint8Array;
+}
+
+/**
+ * Appends the `trk` of a run; `body`, where given, the points' part of its first points as
+ * written before (put in as it is). Where the points' part lies in the buffer: from `start`
+ * (after `body`, if any) to `end`.
+ */
+function writeTrack(out: TextBuffer, run: TrackingRunModel, number: number, body: TrackPoints | null = null): { start: number; end: number; put: boolean } {
   const type = escapeXml(run.type);
   out.text(`<trk><name>${type} #${number}</name><extensions><type>${type}</type><distance>`);
   out.double(run.distance);
@@ -43,15 +53,22 @@ function writeTrack(out: TextBuffer, run: TrackingRunModel, number: number): voi
   out.double(run.averageSpeed);
   out.text('</averageSpeed></extensions><trkseg>');
   const points = run.trackingPoints;
+  let from = 0;
+  if (body !== null && body.count > 0 && body.count <= points.length) {
+    out.insert(body.bytes);
+    from = body.count;
+  }
+  const start = out.at;
   let d = out.view;
   let at = out.at;
-  for (let i = 0; i < points.length; i++) {
+  for (let i = from; i < points.length; i++) {
     if (at + POINT_ROOM > d.byteLength) {
       out.at = at;
       d = out.room(POINT_ROOM);
     }
     const p = points[i]!;
-    if (i === 0) at = pointLat(d, at);
+    // A point's start, or the end of the one before and the start of this one as one piece.
+    at = i === 0 ? pointLat(d, at) : pointEndLat(d, at);
     at = writeDouble(d, at, p.latitude);
     at = pointLon(d, at);
     at = writeDouble(d, at, p.longitude);
@@ -63,10 +80,12 @@ function writeTrack(out: TextBuffer, run: TrackingRunModel, number: number): voi
     at = writeDouble(d, at, p.relativeAltitude);
     at = pointTimestamp(d, at);
     at = stamps.write(d, at, p.timestamp);
-    at = i + 1 < points.length ? pointEndLat(d, at) : pointEnd(d, at);
   }
+  const end = at;
   out.at = at;
+  if (points.length > 0) out.at = pointEnd(out.room(POINT_ROOM), at);
   out.text('</trkseg></trk>');
+  return { start, end, put: from > 0 };
 }
 
 // One buffer for every document: the calculation runs all day on one thread.
@@ -75,12 +94,26 @@ const buffer = new TextBuffer(1 << 20);
 /**
  * The bytes of tracks kept from one document to the next: a run that `key` names (null: none) and
  * that the previous document had is copied from there instead of written again. Whoever names a
- * run vouches that every run of that name gives the same track.
+ * run vouches that every run of that name gives the same track. Likewise the points' parts of the
+ * tracks written anew, by `pointsKey`: a run of that name starts with the same points (as many as
+ * the part holds, or more), whatever its other figures.
  */
 export interface GpxTracksKept {
   key(run: TrackingRunModel, number: number): string | null;
   tracks: Map<string, Uint8Array>;
+  pointsKey?(run: TrackingRunModel): string | null;
+  points?: Map<string, TrackPoints>;
 }
+
+const joined = (parts: readonly Uint8Array[]) => {
+  const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+};
 
 /** Writes the GPX document of the runs into `buffer`, in start-time order, each numbered within its type. */
 function writeGpx(
@@ -95,6 +128,7 @@ function writeGpx(
   const counters = new Map<TrackingDirection, number>();
   buffer.text(`<?xml version="1.0" encoding="UTF-8"?><gpx version="1.1" creator=""><metadata><name>${escapeXml(name)}</name></metadata>`);
   const used = new Map<string, Uint8Array>();
+  const usedPoints = new Map<string, TrackPoints>();
   for (const run of runs) {
     const n = (counters.get(run.type) ?? 0) + 1;
     counters.set(run.type, n);
@@ -105,12 +139,24 @@ function writeGpx(
       used.set(key!, known);
       continue;
     }
+    const pointsKey = kept?.pointsKey?.(run) ?? null;
+    const body = pointsKey === null ? null : (kept!.points?.get(pointsKey) ?? null);
     const from = buffer.at;
-    writeTrack(buffer, run, n);
-    // A track is ASCII, so it lies whole in the buffer's bytes.
-    if (key !== null) used.set(key, buffer.bytes.slice(from, buffer.at));
+    const written = writeTrack(buffer, run, n, body);
+    const { start, end } = written;
+    // A track is ASCII, so it lies whole in the buffer's bytes, but for the points' part put in.
+    const put = written.put ? body : null;
+    const bytes = buffer.bytes;
+    if (key !== null) used.set(key, put === null ? bytes.slice(from, buffer.at) : joined([bytes.subarray(from, start), put.bytes, bytes.subarray(start, buffer.at)]));
+    if (pointsKey !== null && run.trackingPoints.length > 0) {
+      const added = bytes.subarray(start, end);
+      usedPoints.set(pointsKey, { count: run.trackingPoints.length, bytes: put === null ? added.slice() : joined([put.bytes, added]) });
+    }
   }
-  if (kept) kept.tracks = used;
+  if (kept) {
+    kept.tracks = used;
+    kept.points = usedPoints;
+  }
   buffer.text('</gpx>');
 }
 
