@@ -61,9 +61,13 @@ export const voiceNotificationsProvider = provider<VoiceNotifications>(
 
 // -- the engine --------------------------------------------------------------------------------------
 
-/** Reads the resort page's current resort through the container for every point. */
+/**
+ * Reads the resort page's current resort through the container for every point: from its
+ * controller, whose state is the page's state (reading the state's own provider would make and
+ * drop its element at every fix while nothing watches it).
+ */
 export const geofenceServiceProvider = provider<GeofenceServiceController>(
-  (ref) => new GeofenceServiceController(() => ref.read(resortPageControllerProvider).resort, ref.read(errorLoggerProvider)),
+  (ref) => new GeofenceServiceController(() => ref.read(resortPageControllerProvider.notifier).state.resort, ref.read(errorLoggerProvider)),
   { name: 'geofenceServiceProvider' },
 );
 
