@@ -125,6 +125,14 @@ describe('records cannot be changed after construction', () => {
     expect(s.tags).toEqual(['x', 'y']);
     expect(s.extra).toEqual({ a: 1, b: [1, 2] });
     expect(s.copyWith({ id: 4 }).tags).toBe(s.tags);
+    // A map another record read is its own already; an empty list is frozen as any other.
+    const read = Sample.fromJson(parseJson('{"id":3,"ratio":1,"kind":"still","extra":{"k":[1],"m":{"n":2}}}'));
+    expect(new Sample({ ...base, extra: read.extra }).extra).toBe(read.extra);
+    const empty: string[] = [];
+    const none = new Sample({ ...base, tags: empty });
+    empty.push('late');
+    expect(none.tags).toEqual([]);
+    expect(() => (none.tags as string[]).push('z')).toThrow(TypeError);
   });
 });
 

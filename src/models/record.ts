@@ -210,6 +210,8 @@ function ownJson(value: unknown): unknown {
   return copy;
 }
 
+const EMPTY_LIST: readonly never[] = Object.freeze([]);
+
 // Map and free-form values are held with plain numbers, as code reads them. Where the text they
 // were read from says more than the number ("3.0", an integer beyond 2^53), that text is kept
 // beside the value and written back in its place.
@@ -227,13 +229,17 @@ function copyWire(value: unknown): unknown {
 function readLossless(value: unknown): unknown {
   const seen = { inexact: false };
   const plain = ownPlain(value, seen);
-  if (seen.inexact && plain !== null && typeof plain === 'object') wireForms.set(plain, copyWire(value));
+  if (plain !== null && typeof plain === 'object') {
+    // The copy is the record's own; what it holds is frozen too, and copied again if given elsewhere.
+    if (Object.isFrozen(plain)) owned.add(plain);
+    if (seen.inexact) wireForms.set(plain, copyWire(value));
+  }
   return plain;
 }
 
 /**
- * A frozen deep copy with plain numbers, made in one walk; `seen.inexact` tells whether a number's
- * text said more than its value.
+ * A frozen deep copy with plain numbers, made in one walk (unmarked: the caller marks the whole as
+ * owned); `seen.inexact` tells whether a number's text said more than its value.
  */
 function ownPlain(value: unknown, seen: { inexact: boolean }): unknown {
   if (value === null || typeof value !== 'object') return value;
@@ -243,19 +249,11 @@ function ownPlain(value: unknown, seen: { inexact: boolean }): unknown {
     if (!seen.inexact && String(n) !== text) seen.inexact = true;
     return n;
   }
-  let copy: object;
-  if (Array.isArray(value)) {
-    copy = value.map((v) => ownPlain(v, seen));
-  } else {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = ownPlain(v, seen);
-    // A "__proto__" member made the copy something else, which a record keeps as it is.
-    if (!isPlainObject(out)) return out;
-    copy = out;
-  }
-  Object.freeze(copy);
-  owned.add(copy);
-  return copy;
+  if (Array.isArray(value)) return Object.freeze(value.map((v) => ownPlain(v, seen)));
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(value)) out[k] = ownPlain((value as Record<string, unknown>)[k], seen);
+  // A "__proto__" member made the copy something else, which a record keeps as it is.
+  return isPlainObject(out) ? Object.freeze(out) : out;
 }
 
 function writeLossless(value: unknown, wire: boolean): unknown {
@@ -421,6 +419,8 @@ export function listType<T>(element: FieldType<T>): FieldType<readonly T[]> {
     },
     write: (v, wire) => v.map((e) => element.write(e, wire)),
     own(v) {
+      // An empty list (a default most often) is the one shared empty list: nothing to copy or mark.
+      if (v.length === 0) return EMPTY_LIST as readonly T[];
       if (owned.has(v)) return v;
       const elementOwn = element.own;
       const copy = Object.freeze(elementOwn ? v.map((e) => elementOwn(e)) : [...v]);
@@ -618,15 +618,36 @@ export interface RecordClass<F extends Fields> {
   fromJson<T>(this: new (args: any) => T, json: unknown): T;
 }
 
+interface ReadStep {
+  readonly name: string;
+  readonly key: string;
+  readonly field: Field<unknown, boolean>;
+  /** The field's context for the messages of its reader, made once. */
+  readonly ctx: ReadContext;
+}
+
+// Each record type's JSON fields in order, found once rather than for every record read.
+const readSteps = new WeakMap<RecordSpec, readonly ReadStep[]>();
+
+function readStepsOf(spec: RecordSpec): readonly ReadStep[] {
+  let steps = readSteps.get(spec);
+  if (!steps) {
+    steps = spec.names.flatMap((name) => {
+      const field = spec.fields[name]!;
+      if (field.written === 'never') return [];
+      const key = field.jsonKey ?? name;
+      return [{ name, key, field, ctx: Object.freeze({ record: spec.name, key }) }];
+    });
+    readSteps.set(spec, steps);
+  }
+  return steps;
+}
+
 export function readFields(spec: RecordSpec, json: unknown): Record<string, unknown> {
   if (!isJsonObject(json)) throw new JsonTypeError(spec.name, '(record)', jsonTypeName(json), 'Map<String, dynamic>');
   const args: Record<string, unknown> = {};
-  for (const name of spec.names) {
-    const field = spec.fields[name]!;
-    if (field.written === 'never') continue;
-    const key = field.jsonKey ?? name;
+  for (const { name, key, field, ctx } of readStepsOf(spec)) {
     const raw = json[key];
-    const ctx = { record: spec.name, key };
     if (raw === null || raw === undefined) {
       if (field.defaultValue) args[name] = field.defaultValue();
       else if (field.isNullable) args[name] = null;
