@@ -19,8 +19,8 @@ const UNDETERMINED = TrackingDirection.undetermined;
 const LABELS = [TrackingDirection.undetermined, TrackingDirection.still, TrackingDirection.uphill, TrackingDirection.downhill] as const;
 type Counts = [number, number, number, number];
 
-/** A point with another label. */
-export type Relabel = (point: TrackingPointModel, direction: TrackingDirection) => TrackingPointModel;
+/** A point with another label; `at`: where it is in its collection's list. */
+export type Relabel = (point: TrackingPointModel, direction: TrackingDirection, at: number) => TrackingPointModel;
 const copyRelabelled: Relabel = (p, direction) => p.copyWith({ direction });
 
 function labelIndex(direction: TrackingDirection | null): number {
@@ -130,7 +130,7 @@ export class PointsCollection {
     const track = this.track;
     for (let i = this.start; i < this.end; i++) {
       const p = track[i]!;
-      if (p.direction !== direction) track[i] = this.relabelled(p, direction);
+      if (p.direction !== direction) track[i] = this.relabelled(p, direction, i);
     }
     this.counts = [0, 0, 0, 0];
     this.counts[labelIndex(direction)] = this.length;
@@ -533,15 +533,25 @@ export class GrowingRuns {
   /** For each point of the buffered list, where it is among the points given. */
   private readonly positions: number[] = [];
   private given = 0;
+  private readonly points: TrackingPointModel[] = [];
+  private onOneList = true;
   /** The relabelled copies of each point given, by label. */
   private readonly copies = new Map<TrackingPointModel, Partial<Record<TrackingDirection, TrackingPointModel>>>();
   private readonly originals = new WeakMap<TrackingPointModel, TrackingPointModel>();
   /** The runs of the last cutting, by the start of their stretch, and the list they were cut from. */
   private kept = new Map<number, KeptRun>();
   private keptList: readonly TrackingPointModel[] = [];
+  /**
+   * Where the clean-up passes relabelled points, in this cutting and the last: anywhere else both
+   * lists hold the buffered points themselves. Where the two lists differ, in order.
+   */
+  private relabelledAt: number[] = [];
+  private keptRelabelledAt: number[] = [];
+  private differ: number[] = [];
   private readonly places = new WeakMap<TrackingRunModel, RunPlace>();
 
-  private readonly relabelled: Relabel = (p, direction) => {
+  private readonly relabelled: Relabel = (p, direction, at) => {
+    this.relabelledAt.push(at);
     const original = this.originals.get(p) ?? p;
     if (original.direction === direction) return original;
     let copies = this.copies.get(original);
@@ -567,13 +577,15 @@ export class GrowingRuns {
   /** The points given next, in order. */
   add(points: readonly TrackingPointModel[]): void {
     const calculator = this.calculator;
-    const list = calculator.buffer.sharedList;
     for (let i = 0; i < points.length; i++) {
+      const list = calculator.buffer.sharedList;
       const before = list.length;
-      calculator.addPoint(points[i]!);
-      if (list.length !== before) this.positions.push(this.given);
+      const p = points[i]!;
+      calculator.addPoint(p);
+      this.points.push(p);
+      if (calculator.buffer.sharedList !== list) this.onOneList = false;
+      else if (list.length !== before) this.positions.push(this.given);
       this.given++;
-      if (calculator.buffer.sharedList !== list) throw new Error('the buffered points left their list');
     }
   }
 
@@ -582,18 +594,25 @@ export class GrowingRuns {
     const calculator = this.calculator;
     const shared = calculator.buffer.sharedList;
     const list = shared.slice();
-    const runs = cleanUpRuns(
-      calculator.runs.map((run) => {
-        if (run.stretchIn(shared) === null) throw new Error('a run left the buffered list');
-        return run.copyOn(list, this.relabelled);
-      }),
-    );
+    this.relabelledAt = [];
+    // The buffered points always lie on one list, and the runs made of them in stretches of it, one
+    // after another; were they ever not, the runs are cut from every point given, kept nowhere.
+    const runs = this.onOneList && calculator.runs.every((run) => run.stretchIn(shared) !== null) ? cleanUpRuns(calculator.runs.map((run) => run.copyOn(list, this.relabelled))) : null;
+    if (runs === null || !runs.every((run) => run.stretchIn(list) !== null)) {
+      this.kept = new Map();
+      this.keptList = list;
+      this.keptRelabelledAt = this.relabelledAt;
+      return new RunCalculator().getRuns(this.points);
+    }
+    const differ: number[] = [];
+    for (const at of [...this.relabelledAt, ...this.keptRelabelledAt]) if (at < this.keptList.length && list[at] !== this.keptList[at]) differ.push(at);
+    this.differ = differ.sort((a, b) => a - b);
     const kept = new Map<number, KeptRun>();
     const out = runs.map((run, index) => {
       const { start, end } = run.stretchIn(list)!;
       const before = this.kept.get(start);
       // The last cutting's run here had the same points, or the same first points (a run that grew).
-      const same = before !== undefined && before.end <= end && sameStretch(list, this.keptList, start, before.end);
+      const same = before !== undefined && before.end <= end && this.sameAsKept(start, before.end);
       let known: KeptRun;
       if (same && before.end === end) {
         known = before.made.id === index ? before : { ...before, made: before.made.copyWith({ id: index, order: index + 1 }) };
@@ -615,7 +634,21 @@ export class GrowingRuns {
     });
     this.kept = kept;
     this.keptList = list;
+    this.keptRelabelledAt = this.relabelledAt;
     return out;
+  }
+
+  /** Whether this cutting's list holds the same points as the last one's from `start` to `end`. */
+  private sameAsKept(start: number, end: number): boolean {
+    const differ = this.differ;
+    let lo = 0;
+    let hi = differ.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (differ[mid]! < start) lo = mid + 1;
+      else hi = mid;
+    }
+    return !(lo < differ.length && differ[lo]! < end);
   }
 
   /** Where a run of the last cutting lies (its arrays are this side's own: copy them before handing them on); null for any other run. */
@@ -624,7 +657,3 @@ export class GrowingRuns {
   }
 }
 
-function sameStretch(a: readonly TrackingPointModel[], b: readonly TrackingPointModel[], start: number, end: number): boolean {
-  for (let i = start; i < end; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
