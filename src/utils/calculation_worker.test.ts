@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ResortModel } from '../models/resort_model';
 import { TrackingDirection } from '../models/tracking_enums';
-import { replyTransferables } from './calculation_worker';
+import { inputTransferables, replyTransferables } from './calculation_worker';
 import { encodePoints, transferables } from './point_columns';
 import { points } from './testing/tracking_points';
-import { _calculateTrackingData, CalculateTrackingDataArguments, encodeResult } from './tracking_calculation';
+import { _calculateTrackingData, CalculateTrackingDataArguments, encodeArguments, encodeResult } from './tracking_calculation';
 import { TrackingHelpers } from './tracking_helpers';
 
 const resort = ResortModel.fromJson({ latitude: 46.5, longitude: 7.5, radius: 5 });
@@ -30,7 +30,7 @@ describe('calculation on a worker', () => {
     await expect(TrackingHelpers.calculateTrackingData(bad)).rejects.toThrow(new RangeError('Invalid longitude: 200'));
   });
 
-  it('hands over every buffer of an answer, each once', () => {
+  it('hands over every buffer of an answer and of an input, each once', () => {
     const data = _calculateTrackingData(args());
     // A run whose points are not found among the filtered ones travels with columns of its own.
     const output = encodeResult(data, null, (run) => (run.id === 0 ? { run: run.toJson(), index: null, direction: null, points: encodePoints(run.trackingPoints) } : null));
@@ -41,5 +41,11 @@ describe('calculation on a worker', () => {
     expect(found).toHaveLength(all.length);
     expect(all.every((buffer) => found.includes(buffer))).toBe(true);
     expect(replyTransferables({ ok: false, error: { name: 'Error', message: 'x' } })).toEqual([]);
+    // And an input its points' columns, where they come so.
+    const input = encodeArguments(args());
+    const given = inputTransferables(input);
+    expect(given).toHaveLength(transferables(input).length);
+    expect(transferables(input).every((buffer) => given.includes(buffer))).toBe(true);
+    expect(inputTransferables({ ...input, points: { kind: 'file', file: 'x.db', trackingId: 42, count: 3 } })).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ import {
   encodeArguments,
   type RunCopy,
 } from './tracking_calculation';
-import { columnBuffers, transferables } from './point_columns';
+import { columnBuffers } from './point_columns';
 
 /** What a worker answers: the result, or the error the calculation raised. */
 export type WorkerReply = { ok: true; output: CalculationOutput } | { ok: false; error: { name: string; message: string; stack?: string } };
@@ -38,6 +38,14 @@ export function replyTransferables(reply: WorkerReply): ArrayBuffer[] {
   return [...out];
 }
 
+/** The buffers an input hands over: its points' columns, where they come so (never the resort's values, walked for nothing). */
+export function inputTransferables(input: CalculationInput): ArrayBuffer[] {
+  if (input.points.kind !== 'columns') return [];
+  const out = new Set<ArrayBuffer>();
+  columnBuffers(input.points.columns, out);
+  return [...out];
+}
+
 /** The worker's error rebuilt on this side, with its name and message. */
 export function replyError(error: { name: string; message: string; stack?: string }): Error {
   const Ctor = error.name === 'RangeError' ? RangeError : error.name === 'TypeError' ? TypeError : Error;
@@ -57,7 +65,7 @@ function runOnWebWorker(input: CalculationInput): Promise<WorkerReply> {
   return new Promise<WorkerReply>((resolve) => {
     worker.onmessage = (event: MessageEvent<WorkerReply>) => resolve(event.data);
     worker.onerror = (event) => resolve(errorReply(new Error(event.message || 'calculation worker failed')));
-    worker.postMessage(input, transferables(input));
+    worker.postMessage(input, inputTransferables(input));
   }).finally(() => worker.terminate());
 }
 

@@ -3,8 +3,8 @@
 // worker that has answered is kept (not holding the process open) and takes the next calculation.
 // A calculation never shares a worker with another running at the same time.
 import { Worker } from 'node:worker_threads';
-import { errorReply, type WorkerReply } from './calculation_worker';
-import { ID_SEPARATOR, type PointColumns, PointColumnsBuilder, transferables } from './point_columns';
+import { errorReply, inputTransferables, type WorkerReply } from './calculation_worker';
+import { ID_SEPARATOR, type PointColumns, PointColumnsBuilder } from './point_columns';
 import type { CalculationInput, CalculationOutput } from './tracking_calculation';
 
 const KEPT_IDLE = 2;
@@ -78,6 +78,6 @@ export function runOnNodeWorker(input: CalculationInput): Promise<WorkerReply> {
     worker.on('message', onMessage);
     worker.once('error', onError);
     worker.once('exit', onExit);
-    worker.postMessage(sent, transferables(sent));
+    worker.postMessage(sent, inputTransferables(sent));
   });
 }
