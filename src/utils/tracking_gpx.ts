@@ -3,6 +3,7 @@
 // milliseconds, in exactly this shape.
 import { TrackingDirection } from '../models/tracking_enums';
 import type { TrackingRunModel } from '../models/tracking_summary_model';
+import { concatBytes } from '../platform/file_store';
 import { type FixedWriter, fixedWriter, MAX_NUMBER_BYTES, NearbyIntWriter, TextBuffer, writeDouble } from './text_buffer';
 
 const XML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
@@ -105,16 +106,6 @@ export interface GpxTracksKept {
   points?: Map<string, TrackPoints>;
 }
 
-const joined = (parts: readonly Uint8Array[]) => {
-  const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-};
-
 /** Writes the GPX document of the runs into `buffer`, in start-time order, each numbered within its type. */
 function writeGpx(
   downhill: readonly TrackingRunModel[],
@@ -147,10 +138,10 @@ function writeGpx(
     // A track is ASCII, so it lies whole in the buffer's bytes, but for the points' part put in.
     const put = written.put ? body : null;
     const bytes = buffer.bytes;
-    if (key !== null) used.set(key, put === null ? bytes.slice(from, buffer.at) : joined([bytes.subarray(from, start), put.bytes, bytes.subarray(start, buffer.at)]));
+    if (key !== null) used.set(key, put === null ? bytes.slice(from, buffer.at) : concatBytes([bytes.subarray(from, start), put.bytes, bytes.subarray(start, buffer.at)]));
     if (pointsKey !== null && run.trackingPoints.length > 0) {
       const added = bytes.subarray(start, end);
-      usedPoints.set(pointsKey, { count: run.trackingPoints.length, bytes: put === null ? added.slice() : joined([put.bytes, added]) });
+      usedPoints.set(pointsKey, { count: run.trackingPoints.length, bytes: put === null ? added.slice() : concatBytes([put.bytes, added]) });
     }
   }
   if (kept) {
