@@ -2,7 +2,9 @@
 import { legDistances } from '../../src/models/geometry';
 import { ResortModel } from '../../src/models/resort_model';
 import type { TrackingPointModel } from '../../src/models/tracking_point_model';
+import { CalculationSession } from '../../src/utils/calculation_session';
 import { runCalculationOnWorker } from '../../src/utils/calculation_worker';
+import { PointColumnsBuilder, type PointColumns } from '../../src/utils/point_columns';
 import { _calculateTrackingData, CalculateTrackingDataArguments, decodeResult, encodeArguments, encodeResult } from '../../src/utils/tracking_calculation';
 import { simulateDay } from '../simulate_day/simulate';
 import type { Bench } from './bench';
@@ -38,6 +40,9 @@ function vincentyPass(points: readonly TrackingPointModel[]): number {
 }
 
 const MAX_CALCULATION_PER_HAVERSINE = 14;
+/** Points stored in one cycle of the engine (one a second, a calculation every 11 s). */
+const CYCLE_POINTS = 11;
+const MAX_CYCLE_PER_WHOLE = 1 / 4;
 const MAX_VINCENTY_PER_HAVERSINE = 5;
 
 export default async function calculation(bench: Bench): Promise<void> {
@@ -65,6 +70,26 @@ export default async function calculation(bench: Bench): Promise<void> {
   }
   const v = await bench.interleavedRatio('Vincenty pass / haversine pass, whole day', () => vincentyPass(full.points), () => haversinePass(full.points), 21, 20);
   bench.budget(`Vincenty pass at most ${MAX_VINCENTY_PER_HAVERSINE} haversine passes (${v.toFixed(1)})`, v <= MAX_VINCENTY_PER_HAVERSINE);
+
+  // The worker's share of a cycle: a calculation kept between cycles takes in the points stored
+  // since the last one, at the end of the day (its dearest cycles).
+  const session = new CalculationSession();
+  const builder = new PointColumnsBuilder();
+  const input = { trackingId: 90001, resort: resort.toJson(), downhillOnly: true };
+  let previous: PointColumns | null = null;
+  let known: { epoch: string; length: number } | null = null;
+  const cycle = (upTo: number) => {
+    builder.append(day.points.slice(builder.length, upTo));
+    const columns = builder.view();
+    const out = session.calculate({ ...input, points: { kind: 'columns', columns }, known }, columns, previous);
+    previous = columns;
+    known = out.filteredEpoch ? { epoch: out.filteredEpoch, length: (out.filteredFrom ?? 0) + out.filteredPoints.length } : null;
+    sink += out.runs.length;
+  };
+  const cycles = 20;
+  cycle(day.points.length - cycles * CYCLE_POINTS);
+  const c = await bench.measure(`a kept calculation's cycle of ${CYCLE_POINTS} points at the end of the day`, () => cycle(builder.length + CYCLE_POINTS), { warmup: 2, iterations: cycles - 2 });
+  bench.budget(`a cycle at the end of the day at most ${MAX_CYCLE_PER_WHOLE.toFixed(2)} of the whole day's calculation (${c.median.toFixed(1)} ms, ${f.median.toFixed(1)} ms)`, c.median <= f.median * MAX_CYCLE_PER_WHOLE);
 
   const result = _calculateTrackingData(full);
   const copied = encodeResult(result);
