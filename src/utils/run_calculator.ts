@@ -136,6 +136,11 @@ export class PointsCollection {
     this.counts[labelIndex(direction)] = this.length;
   }
 
+  /** Whether the stretch lies in `list`. */
+  isOn(list: readonly TrackingPointModel[]): boolean {
+    return this.track === list;
+  }
+
   /** Where the stretch lies in `list`, the list it shares; null when it does not share that list. */
   stretchIn(list: readonly TrackingPointModel[]): { start: number; end: number } | null {
     return this.track === list ? { start: this.start, end: this.end } : null;
@@ -597,8 +602,8 @@ export class GrowingRuns {
     this.relabelledAt = [];
     // The buffered points always lie on one list, and the runs made of them in stretches of it, one
     // after another; were they ever not, the runs are cut from every point given, kept nowhere.
-    const runs = this.onOneList && calculator.runs.every((run) => run.stretchIn(shared) !== null) ? cleanUpRuns(calculator.runs.map((run) => run.copyOn(list, this.relabelled))) : null;
-    if (runs === null || !runs.every((run) => run.stretchIn(list) !== null)) {
+    const runs = this.onOneList && calculator.runs.every((run) => run.isOn(shared)) ? cleanUpRuns(calculator.runs.map((run) => run.copyOn(list, this.relabelled))) : null;
+    if (runs === null || !runs.every((run) => run.isOn(list))) {
       this.kept = new Map();
       this.keptList = list;
       this.keptRelabelledAt = this.relabelledAt;
