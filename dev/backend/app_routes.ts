@@ -95,11 +95,12 @@ function readRuns(value: unknown): RunRow[] {
   return runs;
 }
 
-/** Applies an update or stop upload to the stored day. */
+/** A copy of `text` of its own, not a slice keeping the text it was cut from alive. */
 function ownText(text: string): string {
   return Buffer.from(text, 'utf8').toString('utf8');
 }
 
+/** Applies an update or stop upload to the stored day. */
 function applyUpload(t: TrackingRow, req: BackendRequest, kind: 'update' | 'stop'): void {
   if (!req.form) throw new HttpFailure(422, 2, { form: 'multipart form expected' });
   const fields: [string, string][] = [];
