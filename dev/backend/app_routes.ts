@@ -3,9 +3,9 @@
 import { envelope, HttpFailure } from './envelope';
 import { introSlides, newClientRow, QNAS, SMS_CODE, TAKEN_APPLE_TOKEN, TAKEN_IDENTITY_OWNER, TAKEN_WECHAT_CODE, type ClientRow } from './fixtures/people';
 import { RESORTS } from './fixtures/resorts';
-import { unflattenFields } from './multipart';
+import { unflattenFields, withBytesOf } from './multipart';
 import type { BackendRequest, BackendResponse, Handler } from './server';
-import type { BackendState, RunRow, TrackingRow, UploadedFile } from './state';
+import type { BackendState, RunRow, TrackingRow } from './state';
 import { silentWav, placeholderSvg } from './static_files';
 
 interface RouteTable {
@@ -126,8 +126,7 @@ function applyUpload(t: TrackingRow, req: BackendRequest, kind: 'update' | 'stop
     if (part.kind === 'file' && (part.name === 'gpx' || part.name === 'gpxMetadata')) {
       // Its bytes are joined from the request's reads only when the file is read: most uploads of a
       // day are replaced by the next before that.
-      const file = { fileName: part.fileName, contentType: part.contentType };
-      (t.files ??= {})[part.name] = Object.defineProperty(file, 'bytes', { get: () => part.bytes, enumerable: true }) as UploadedFile;
+      (t.files ??= {})[part.name] = withBytesOf({ fileName: part.fileName, contentType: part.contentType }, part);
     }
   }
 }

@@ -258,6 +258,11 @@ export function filePart(name: string, fileName: string, contentType: string, by
   return Object.defineProperty(part, 'bytes', { get: () => (made ??= bytes()), enumerable: true }) as FormPartIn;
 }
 
+/** `record` with `part`'s bytes as its `bytes`, read from the part only when read: a file's bytes are joined from the body's reads then. */
+export function withBytesOf<T extends object>(record: T, part: { readonly bytes: Buffer }): T & { readonly bytes: Buffer } {
+  return Object.defineProperty(record, 'bytes', { get: () => part.bytes, enumerable: true }) as T & { readonly bytes: Buffer };
+}
+
 export function parseWithBusboy(headers: IncomingHttpHeaders, body: Buffer): Promise<FormPartIn[]> {
   return new Promise((resolve, reject) => {
     const parts: FormPartIn[] = [];

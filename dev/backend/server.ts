@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { LocalServer } from '../local_server';
 import { registerAppRoutes } from './app_routes';
 import { envelope, HttpFailure } from './envelope';
-import { isMultipart, parseMultipart, type FormPartIn } from './multipart';
+import { isMultipart, parseMultipart, withBytesOf, type FormPartIn } from './multipart';
 import { BackendState } from './state';
 
 export { HttpFailure };
@@ -144,8 +144,7 @@ function readBody(req: IncomingMessage): Promise<Buffer[]> {
 
 /** The record of a file part; its bytes are joined when first read. */
 function capturedFile(p: Extract<FormPartIn, { kind: 'file' }>): CapturedFile {
-  const file = { name: p.name, fileName: p.fileName, contentType: p.contentType, size: p.size };
-  return Object.defineProperty(file, 'bytes', { get: () => p.bytes, enumerable: true }) as CapturedFile;
+  return withBytesOf({ name: p.name, fileName: p.fileName, contentType: p.contentType, size: p.size }, p);
 }
 
 function queryRecord(query: URLSearchParams): Record<string, string[]> {
