@@ -31,6 +31,9 @@ export class CalculationSession {
   private epoch = '';
   /** The run cutting of the filtered points, which goes on as they grow. */
   private runs = new GrowingRuns();
+  /** How many answers this epoch gave, and the runs of the last. */
+  private answers = 0;
+  private answerRuns: readonly TrackingRunModel[] = [];
   /** Run records as they cross, and the start of their GPX tracks' keys. */
   private readonly runJson = new WeakMap<TrackingRunModel, Record<string, unknown>>();
   private readonly trackKeys = new WeakMap<TrackingRunModel, string>();
@@ -95,7 +98,9 @@ export class CalculationSession {
     const sentFrom = known !== null && known.epoch === this.epoch && known.length <= this.encoded.length ? known.length : 0;
     const joined = sentFrom === 0 && this.joinable && this.encoded.length > 0 ? this.joinedIds : null;
     const copies = this.runCopies(data.runs);
-    return encodeResult(data, { columns: this.encoded.snapshot(sentFrom), joinedIds: joined, epoch: this.epoch, from: sentFrom }, (run) => copies.get(run) ?? null);
+    const output = encodeResult(data, { columns: this.encoded.snapshot(sentFrom), joinedIds: joined, epoch: this.epoch, from: sentFrom }, (run) => copies.get(run) ?? null);
+    this.answerRuns = data.runs;
+    return { ...output, filteredAnswer: ++this.answers };
   }
 
   /** The runs of this calculation as they cross, their points by their places among the filtered ones. */
@@ -117,7 +122,8 @@ export class CalculationSession {
       const n = place.index.length;
       index.set(place.index, at);
       direction.set(place.direction, at);
-      copies.set(run, { run: json, index: index.subarray(at, at + n), direction: direction.subarray(at, at + n), points: null });
+      const same = this.answerRuns[i] === run;
+      copies.set(run, { run: json, index: index.subarray(at, at + n), direction: direction.subarray(at, at + n), points: null, same });
       at += n;
     });
     return copies;
@@ -131,6 +137,8 @@ export class CalculationSession {
     this.joinable = true;
     this.epoch = `${EPOCH_BASE}-${++epochs}`;
     this.runs = new GrowingRuns();
+    this.answers = 0;
+    this.answerRuns = [];
     this.gpxTracks.tracks = new Map();
     this.gpxTracks.points = new Map();
   }
