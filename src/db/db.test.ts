@@ -279,6 +279,24 @@ describe('DB summaries', () => {
     raw.close();
     expect(readdirSync(join(folder, 'databases'))).toEqual([DATABASE_NAME]);
   });
+
+  it('summaries that come with other keys in turn each write their own columns; a key without one still fails', async () => {
+    const db = new DB(driver(), { clock: systemClock });
+    await db.saveTracking(summary(1, 10));
+    await db.saveTracking(summary(2, 20).copyWith({ status: 'completed', statusReason: 'completed_user_left_resort' }));
+    await db.saveTracking(summary(3, 30));
+    await expect(db.saveTracking(summary(4, 40).copyWith({ name: 'Day' }))).rejects.toThrow(/table TrackingSummary has no column named name/);
+    await db.saveTracking(summary(5, 50).copyWith({ status: 'cancelled' }));
+    const raw = new Database(file(), { readonly: true });
+    const rows = raw.prepare('SELECT id, distance, status, statusReason FROM TrackingSummary ORDER BY id').all();
+    raw.close();
+    expect(rows).toEqual([
+      { id: 1, distance: 10, status: null, statusReason: null },
+      { id: 2, distance: 20, status: 'completed', statusReason: 'completed_user_left_resort' },
+      { id: 3, distance: 30, status: null, statusReason: null },
+      { id: 5, distance: 50, status: 'cancelled', statusReason: null },
+    ]);
+  });
 });
 
 /**
