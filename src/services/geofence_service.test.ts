@@ -37,5 +37,8 @@ describe('GeofenceServiceController.applyGeofenceToPoint', () => {
     expect(service.applyGeofenceToPoint(at(46.5, 7.5)).geofence).toBe(-1);
     current = resort({ trails: [trail(9, square(46.5, 7.5, 0.01))] });
     expect(service.applyGeofenceToPoint(at(46.5, 7.5)).geofence).toBe(9);
+    // A new trail list, the same trail id elsewhere: the point is placed by the new ring.
+    current = resort({ trails: [trail(9, square(46.6, 7.5, 0.01))] });
+    expect([service.applyGeofenceToPoint(at(46.5, 7.5)).geofence, service.applyGeofenceToPoint(at(46.6, 7.5)).geofence]).toEqual([-1, 9]);
   });
 });
