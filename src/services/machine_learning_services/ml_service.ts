@@ -108,15 +108,15 @@ export class MLServiceImpl implements MLService {
   }
 }
 
-/** One run into a fresh [1, 1] output buffer; an output tensor of any other shape fails the copy. */
+/** One run's score, as a [1, 1] output buffer would hold it; an output tensor of any other shape fails the copy. */
 function runModel(interpreter: TfliteInterpreter, input: Float32Array, shape: readonly number[]): number {
   const result = interpreter.run(input, shape);
   if (result.shape.length !== 2 || result.shape[0] !== 1 || result.shape[1] !== 1) {
     throw new Error(`Cannot copy the output tensor of shape [${result.shape.join(', ')}] into a buffer of shape [1, 1]`);
   }
-  // The score as a [1, 1] float buffer would hold it (0 when the tensor holds no value).
+  // 0 when the tensor holds no value, as the buffer's own would be.
   const data = result.data;
-  return data.length > 0 ? Math.fround(data[0]!) : 0;
+  return data.length > 0 ? data[0]! : 0;
 }
 
 export function stackOf(error: unknown): string | undefined {

@@ -44,7 +44,7 @@ interface TensorInfoLike {
  * phone's interpreter takes a buffer in and gives one out: the input is copied into the input
  * tensor and the output copied out, without a tfjs tensor around either (which cost several
  * times the inference itself, every fix). The runner's tensor descriptions are read once; their
- * buffers are asked for on each run, since the WebAssembly memory may have moved.
+ * buffers are asked for again whenever the WebAssembly memory has grown since.
  */
 export function wrapTfliteModel(model: object): TfliteInterpreter {
   const runner = (model as { modelRunner?: ModelRunnerLike }).modelRunner;
