@@ -1,5 +1,5 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import net from 'node:net';
 import { Readable } from 'node:stream';
 import { gzipSync, deflateRawSync } from 'node:zlib';
@@ -79,10 +79,28 @@ describe('requests on the wire', () => {
 describe('replies', () => {
   let server: Server;
   let origin: string;
+  // Another host for the redirects that leave the first one.
+  let other: Server;
+  let otherOrigin: string;
+  const hits: string[] = [];
   beforeAll(async () => {
-    server = createServer((req, res) => {
+    const answer = (req: IncomingMessage, res: ServerResponse) => {
       const url = req.url ?? '';
-      if (url === '/missing') {
+      hits.push(`${req.headers.host} ${req.method} ${url}`);
+      const redirect = /^\/r(30\d)\?to=(.*)$/.exec(url);
+      if (redirect) {
+        res.statusCode = Number(redirect[1]);
+        res.setHeader('Location', redirect[2] === 'other' ? `${otherOrigin}/echo` : decodeURIComponent(redirect[2]!));
+        res.end();
+      } else if (url === '/loop') {
+        res.statusCode = 302;
+        res.setHeader('Location', '/loop');
+        res.end();
+      } else if (url === '/echo') {
+        let length = 0;
+        req.on('data', (chunk: Buffer) => (length += chunk.length));
+        req.on('end', () => res.end(`${req.method} ${length} ${req.headers['content-type'] ?? '-'} ${req.headers.authorization ?? '-'}`));
+      } else if (url === '/missing') {
         res.statusCode = 404;
         res.end('{"code":"404","message":"gone"}');
       } else if (url === '/broken') {
@@ -117,10 +135,13 @@ describe('replies', () => {
       } else {
         res.end('fine');
       }
-    });
+    };
+    server = createServer(answer);
+    other = createServer(answer);
     origin = await serveOnLoopback(server);
+    otherOrigin = await serveOnLoopback(other);
   });
-  afterAll(() => closeServer(server));
+  afterAll(() => Promise.all([closeServer(server), closeServer(other)]));
 
   async function outcome(run: () => Promise<{ status: number; data: unknown }>): Promise<unknown> {
     try {
@@ -147,6 +168,27 @@ describe('replies', () => {
       results.push(await outcome(() => (method === 'get' ? client.get(path) : client.post(path, '{"a":1}'))));
     }
     expect(results[1]).toEqual(results[0]);
+  });
+
+  it.each([
+    ['a POST answered 302', 'post', '/r302?to=/echo'],
+    ['a POST answered 303', 'post', '/r303?to=/echo'],
+    ['a POST answered 307', 'post', '/r307?to=/echo'],
+    ['a GET answered 308', 'get', '/r308?to=/echo'],
+    ['a POST sent on to another host', 'post', '/r307?to=other'],
+    ['a chain of redirects', 'post', `/r301?to=${encodeURIComponent('/r308?to=/echo')}`],
+    ['a redirect loop', 'get', '/loop'],
+  ] as const)('%s is followed as axios follows it, each place asked as often', async (_name, method, path) => {
+    const results = [];
+    for (const [, adapter] of adapters) {
+      hits.length = 0;
+      const client = clientOf(origin, adapter);
+      const options = { maxRedirects: 3 };
+      const reply = await outcome(() => (method === 'get' ? client.get(path, options) : client.post(path, '{"a":1}', options)));
+      results.push({ reply, hits: [...hits] });
+    }
+    expect(results[1]).toEqual(results[0]);
+    expect(results[0]!.hits.filter((hit) => hit.endsWith(` ${path}`))).toHaveLength(path === '/loop' ? 4 : 1);
   });
 
   it('a streamed body redirected before it was all sent goes to the new place whole, as through axios', async () => {

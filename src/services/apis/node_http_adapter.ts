@@ -2,7 +2,7 @@
 // straight to Node's HTTP client. That adapter puts every call through a redirect follower, a
 // proxy lookup and stream pipelines; an interim upload every few seconds pays for all of them.
 // Whatever this one does not cover (a proxy from the environment, agents, sockets, progress
-// reports, other reply types, a redirect) goes to axios's own adapter, which answers as before.
+// reports, other reply types) goes to axios's own adapter, which answers as before.
 import http, { type ClientRequest, type IncomingMessage } from 'node:http';
 import https from 'node:https';
 import { Readable, Transform } from 'node:stream';
@@ -102,8 +102,8 @@ function covered(config: InternalAxiosRequestConfig, url: URL): boolean {
 /**
  * Sends the call; the reply is the response axios's adapter would give (its text with a leading
  * byte-order mark dropped, its headers, the same errors for a bad status, a time-out, a reply
- * over `maxContentLength`). Download progress is not reported: `maxContentLength` is the limit on
- * Node.
+ * over `maxContentLength`; a redirect followed as its redirect follower follows it). Download
+ * progress is not reported: `maxContentLength` is the limit on Node.
  */
 export const nodeHttpAdapter: AxiosAdapter = (config) => {
   let url: URL;
@@ -114,44 +114,118 @@ export const nodeHttpAdapter: AxiosAdapter = (config) => {
   }
   if (!covered(config, url)) return stockAdapter(config);
   const body = bodyOf(config.data)!;
+  if (Buffer.isBuffer(body) && config.maxBodyLength !== undefined && config.maxBodyLength > -1 && body.length > config.maxBodyLength) {
+    return Promise.reject(new AxiosError('Request body larger than maxBodyLength limit', AxiosError.ERR_BAD_REQUEST, config));
+  }
+  let path: string;
+  try {
+    path = withQuery(url.pathname + url.search, config).replace(/^\?/, '');
+  } catch (error) {
+    const failure = new Error((error as Error).message) as Error & Record<string, unknown>;
+    failure.config = config;
+    failure.url = config.url;
+    failure.exists = true;
+    return Promise.reject(failure);
+  }
+  const headers = AxiosHeaders.from(config.headers).normalize(false);
+  return follow(config, { url, path, method: (config.method ?? 'get').toUpperCase(), headers, body }, 0);
+};
+
+/** One request on the wire: the headers are the call's, before this transport adds its own. */
+interface Hop {
+  url: URL;
+  path: string;
+  method: string;
+  headers: AxiosHeaders;
+  body: Buffer | Readable | null;
+}
+
+class Redirect {
+  constructor(
+    readonly status: number,
+    readonly location: string,
+    readonly req: ClientRequest,
+  ) {}
+}
+
+const SENSITIVE = /^(?:(?:proxy-)?authorization|cookie)$/i;
+
+function removeHeaders(headers: AxiosHeaders, pattern: RegExp): string | undefined {
+  let last: string | undefined;
+  for (const [name, value] of Object.entries(headers.toJSON())) {
+    if (!pattern.test(name)) continue;
+    last = String(value);
+    headers.delete(name);
+  }
+  return last;
+}
+
+const isSubdomain = (sub: string, domain: string) => {
+  const dot = sub.length - domain.length - 1;
+  return dot > 0 && sub[dot] === '.' && sub.endsWith(domain);
+};
+
+/**
+ * Sends `hop` and follows its redirects from the replies already received, as axios's follower
+ * does: a POST answered 301/302 and a 303 go on as a GET without their body, the host and, off
+ * to another site or down to plain HTTP, the credentials are dropped, and past `maxRedirects`
+ * the call fails.
+ */
+async function follow(config: InternalAxiosRequestConfig, hop: Hop, redirects: number): Promise<AxiosResponse> {
   // A stream's chunks are kept as they go out, so a redirect can send the same body again.
   const sent: Buffer[] = [];
-  return send(config, url, body, sent).then(async (outcome) => {
-    if (outcome !== 'redirect') return outcome;
-    if (!isStream(body)) return stockAdapter(config);
+  const outcome = await send(config, hop, sent);
+  if (!(outcome instanceof Redirect)) return outcome;
+  const { status, location, req } = outcome;
+  let { method, body } = hop;
+  if (isStream(body)) {
+    const stream = body;
     // The part of the body not sent before the redirect came is read to its end as well.
-    if (!body.readableEnded) await new Promise((resolve, reject) => body.once('end', resolve).once('error', reject).resume());
-    return stockAdapter({ ...config, data: streamOf(sent) } as InternalAxiosRequestConfig);
-  });
-};
+    if (!stream.readableEnded) await new Promise((resolve, reject) => stream.once('end', resolve).once('error', reject).resume());
+    body = streamOf(sent);
+  }
+  if (++redirects > (config.maxRedirects ?? 21)) throw new AxiosError('Maximum number of redirects exceeded', 'ERR_FR_TOO_MANY_REDIRECTS', config, req);
+  const headers = AxiosHeaders.from(hop.headers);
+  if (((status === 301 || status === 302) && method === 'POST') || (status === 303 && method !== 'GET' && method !== 'HEAD')) {
+    method = 'GET';
+    body = null;
+    removeHeaders(headers, /^content-/i);
+  }
+  const host = removeHeaders(headers, /^host$/i) || hop.url.host;
+  let url: URL;
+  try {
+    const from = new URL(hop.url.href);
+    if (!/^\w+:/.test(location)) from.host = host;
+    url = new URL(location, from);
+  } catch (error) {
+    throw AxiosError.from(error, 'ERR_INVALID_URL', config, req);
+  }
+  if ((url.protocol !== hop.url.protocol && url.protocol !== 'https:') || (url.host !== host && !isSubdomain(url.host, host))) removeHeaders(headers, SENSITIVE);
+  if ((url.protocol === 'http:' || url.protocol === 'https:') && !url.username && !url.password && !proxyConfigured(url.protocol)) {
+    return follow(config, { url, path: url.pathname + url.search, method, headers, body }, redirects);
+  }
+  return stockAdapter({
+    ...config,
+    url: url.href,
+    baseURL: undefined,
+    params: undefined,
+    method,
+    headers,
+    data: body ?? undefined,
+    maxRedirects: (config.maxRedirects ?? 21) - redirects,
+  } as InternalAxiosRequestConfig);
+}
 
 function streamOf(chunks: readonly Buffer[]): Readable {
   return Readable.from(chunks, { objectMode: false });
 }
 
-function send(config: InternalAxiosRequestConfig, url: URL, body: Buffer | Readable | null, sent: Buffer[]): Promise<AxiosResponse | 'redirect'> {
+function send(config: InternalAxiosRequestConfig, hop: Hop, sent: Buffer[]): Promise<AxiosResponse | Redirect> {
   return new Promise((resolve, reject) => {
-    const method = (config.method ?? 'get').toUpperCase();
-    const headers = AxiosHeaders.from(config.headers).normalize(false);
+    const { url, path, method, body } = hop;
+    const headers = AxiosHeaders.from(hop.headers);
     headers.set('User-Agent', USER_AGENT, false);
-    if (Buffer.isBuffer(body)) {
-      headers.setContentLength(body.length, false);
-      if (config.maxBodyLength !== undefined && config.maxBodyLength > -1 && body.length > config.maxBodyLength) {
-        reject(new AxiosError('Request body larger than maxBodyLength limit', AxiosError.ERR_BAD_REQUEST, config));
-        return;
-      }
-    }
-    let path: string;
-    try {
-      path = withQuery(url.pathname + url.search, config).replace(/^\?/, '');
-    } catch (error) {
-      const failure = new Error((error as Error).message) as Error & Record<string, unknown>;
-      failure.config = config;
-      failure.url = config.url;
-      failure.exists = true;
-      reject(failure);
-      return;
-    }
+    if (Buffer.isBuffer(body)) headers.setContentLength(body.length, false);
     headers.set('Accept-Encoding', ACCEPT_ENCODING, false);
 
     let done = false;
@@ -185,7 +259,7 @@ function send(config: InternalAxiosRequestConfig, url: URL, body: Buffer | Reada
           res.resume();
           if (body !== null && !Buffer.isBuffer(body)) body.unpipe(req);
           req.destroy();
-          resolve('redirect');
+          resolve(new Redirect(res.statusCode!, res.headers.location, req));
           return;
         }
         receive(config, method, req, res).then(
