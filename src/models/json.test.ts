@@ -10,6 +10,7 @@ describe('plain-number parsing', () => {
     ['whole numbers and shortest doubles', '{"a":12,"b":-3,"c":0.5,"d":38.80406618412678,"e":[0,1e-7,123456789012345]}'],
     ['digits, colons and escaped quotes inside texts', '{"t":"x: 12.0 \\"y\\": 1e3\\\\","u":"\\\\\\"3.0"}'],
     ['no numbers at all', '[true,false,null,"",{}]'],
+    ['unicode escapes in keys and texts', '{"\\u00e9t\\u00e9":"\\u0022:1.0","k":[{"x":-7,"y":2e-7}]}'],
   ])('%s come back as the native parser gives them', (_name, text) => {
     const value = parseJsonPlain(text);
     expect(value).toEqual(JSON.parse(text));
@@ -23,6 +24,11 @@ describe('plain-number parsing', () => {
     ['an integer beyond 2^53', '{"a":9007199254740993}'],
     ['a double with more digits than it needs', '{"a":0.10}'],
     ['a key given twice with the same value', '{"a":1,"a":1}'],
+    ['an upper-case exponent', '{"a":1E3}'],
+    ['a negative integer beyond 2^53', '{"a":-9007199254740993}'],
+    ['a whole double deep inside', '{"a":[{"b":{"c":[1,7.0]}}]}'],
+    ['a key given twice in a nested object', '{"a":[{"b":1,"b":1}]}'],
+    ['a key given twice, once escaped', '{"a":1,"\\u0061":1}'],
   ])('%s reads as the lossless parser reads it', (_name, text) => {
     expect(parseJsonPlain(text)).toEqual(parseJson(text));
     expect(hasLossless(parseJsonPlain(text))).toBe(true);
@@ -36,8 +42,7 @@ describe('plain-number parsing', () => {
     expect(() => parseJsonPlain(text)).toThrow();
   });
 
-  it('an object holding "__proto__" is left to the lossless parser', () => {
-    const text = '{"__proto__":{"x":1},"y":2}';
+  it.each(['{"__proto__":{"x":1},"y":2}', '[{"a":{"__proto__":3}}]'])('an object holding "__proto__" is left to the lossless parser: %s', (text) => {
     expect(parseJsonPlain(text)).toEqual(parseJson(text));
   });
 
