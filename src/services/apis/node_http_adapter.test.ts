@@ -175,6 +175,7 @@ describe('replies', () => {
     ['a POST answered 303', 'post', '/r303?to=/echo'],
     ['a POST answered 307', 'post', '/r307?to=/echo'],
     ['a GET answered 308', 'get', '/r308?to=/echo'],
+    ['a GET answered 300', 'get', '/r300?to=/echo'],
     ['a POST sent on to another host', 'post', '/r307?to=other'],
     ['a chain of redirects', 'post', `/r301?to=${encodeURIComponent('/r308?to=/echo')}`],
     ['a redirect loop', 'get', '/loop'],

@@ -20,8 +20,6 @@ const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 const zlibOptions = { flush: zlib.constants.Z_SYNC_FLUSH, finishFlush: zlib.constants.Z_SYNC_FLUSH };
 const brotliOptions = { flush: zlib.constants.BROTLI_OPERATION_FLUSH, finishFlush: zlib.constants.BROTLI_OPERATION_FLUSH };
 
-const REDIRECTS = new Set([301, 302, 303, 307, 308]);
-
 /** The names the proxy lookup reads for a protocol; any of them set leaves the call to axios. */
 function proxyConfigured(protocol: string): boolean {
   const proto = protocol.replace(/:$/, '');
@@ -254,12 +252,14 @@ function send(config: InternalAxiosRequestConfig, hop: Hop, sent: Buffer[]): Pro
       },
       (res) => {
         if (done) return;
-        if (REDIRECTS.has(res.statusCode ?? 0) && res.headers.location) {
+        // Any 3xx that names a place, as axios's follower takes it.
+        const status = res.statusCode ?? 0;
+        if (status >= 300 && status < 400 && res.headers.location) {
           finish();
           res.resume();
           if (body !== null && !Buffer.isBuffer(body)) body.unpipe(req);
           req.destroy();
-          resolve(new Redirect(res.statusCode!, res.headers.location, req));
+          resolve(new Redirect(status, res.headers.location, req));
           return;
         }
         receive(config, method, req, res).then(
