@@ -24,12 +24,11 @@ export class CalculationSession {
   /** Every point so far has a relative altitude of 0: the day is measured on its GPS altitudes. */
   private onGpsAltitude = true;
   private keep: (p: TrackingPointModel) => boolean = () => true;
-  private filtered: TrackingPointModel[] = [];
   private encoded = new PointColumnsBuilder();
   private joinedIds = '';
   private joinable = true;
   private epoch = '';
-  /** The run cutting of the filtered points, which goes on as they grow. */
+  /** The run cutting of the filtered points, which goes on as they grow; it holds the filtered points. */
   private runs = new GrowingRuns();
   /** How many answers this epoch gave, and the runs of the last. */
   private answers = 0;
@@ -91,7 +90,7 @@ export class CalculationSession {
     }
     const cut = { runs: this.runs.cut(), topSpeed: this.runs.topSpeed };
     // The filtered points so far as a list that the result keeps without copying them (they only grow at their end).
-    const filtered = this.filtered;
+    const filtered = this.runs.points;
     const data = calculateFiltered(input.trackingId, lazyList(filtered.length, (i) => filtered[i]!), input.downhillOnly, now, { gpxTracks: this.gpxTracks, gpxAs: 'bytes', cut });
     // Points the caller holds from an earlier answer of this epoch are not sent again.
     const known = input.known ?? null;
@@ -131,7 +130,6 @@ export class CalculationSession {
 
   /** The filtered points start again empty, in a new epoch. */
   private restart(): void {
-    this.filtered = [];
     this.encoded = new PointColumnsBuilder();
     this.joinedIds = '';
     this.joinable = true;
@@ -162,11 +160,10 @@ export class CalculationSession {
       if (this.keep(p)) added.push(p);
     }
     if (added.length === 0) return;
-    for (const p of added) this.filtered.push(p);
     this.runs.add(added);
     this.encoded.append(added);
     const ids = added.map((p) => p.id);
     this.joinable &&= joinableIds(ids);
-    if (this.joinable) this.joinedIds = this.joinedIds.length === 0 && this.filtered.length === added.length ? ids.join(ID_SEPARATOR) : `${this.joinedIds}${ID_SEPARATOR}${ids.join(ID_SEPARATOR)}`;
+    if (this.joinable) this.joinedIds = this.joinedIds.length === 0 && this.runs.length === added.length ? ids.join(ID_SEPARATOR) : `${this.joinedIds}${ID_SEPARATOR}${ids.join(ID_SEPARATOR)}`;
   }
 }

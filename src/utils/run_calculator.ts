@@ -537,8 +537,7 @@ export class GrowingRuns {
   private readonly calculator = new RunCalculator();
   /** For each point of the buffered list, where it is among the points given. */
   private readonly positions: number[] = [];
-  private given = 0;
-  private readonly points: TrackingPointModel[] = [];
+  private readonly given: TrackingPointModel[] = [];
   private onOneList = true;
   /** The relabelled copies of each point given, by label. */
   private readonly copies = new Map<TrackingPointModel, Partial<Record<TrackingDirection, TrackingPointModel>>>();
@@ -574,9 +573,14 @@ export class GrowingRuns {
     return this.calculator.topSpeed;
   }
 
+  /** The points given so far, in order: the list itself, which grows as points are given. */
+  get points(): readonly TrackingPointModel[] {
+    return this.given;
+  }
+
   /** How many points were given. */
   get length(): number {
-    return this.given;
+    return this.given.length;
   }
 
   /** The points given next, in order. */
@@ -587,10 +591,9 @@ export class GrowingRuns {
       const before = list.length;
       const p = points[i]!;
       calculator.addPoint(p);
-      this.points.push(p);
       if (calculator.buffer.sharedList !== list) this.onOneList = false;
-      else if (list.length !== before) this.positions.push(this.given);
-      this.given++;
+      else if (list.length !== before) this.positions.push(this.given.length);
+      this.given.push(p);
     }
   }
 
@@ -607,7 +610,7 @@ export class GrowingRuns {
       this.kept = new Map();
       this.keptList = list;
       this.keptRelabelledAt = this.relabelledAt;
-      return new RunCalculator().getRuns(this.points);
+      return new RunCalculator().getRuns(this.given);
     }
     const differ: number[] = [];
     for (const at of [...this.relabelledAt, ...this.keptRelabelledAt]) if (at < this.keptList.length && list[at] !== this.keptList[at]) differ.push(at);
