@@ -1,7 +1,8 @@
 // A tracking's calculation kept on its worker from one recalculation to the next. The stored
 // points only ever grow at their end, so the points read before stay decoded, filtered and
-// encoded, and each recalculation takes in only the points stored since; the runs, the summary
-// and the GPX text are then made from all of them as before. The answer is exactly the one a
+// encoded, and each recalculation takes in only the points stored since; the run cutting goes on
+// from where it stopped, and the summary and the GPX text are made from all the runs, reusing the
+// records and tracks of the runs that did not change. The answer is exactly the one a
 // calculation from scratch gives: anything that would change an earlier point's part (another
 // tracking or resort, points that are not the ones read before, the first point with a relative
 // altitude on a day measured on GPS altitudes so far) starts over from every point.
