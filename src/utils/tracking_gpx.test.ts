@@ -84,6 +84,19 @@ describe('GPX of a day', () => {
     }
   });
 
+  it('keeps the points part of a track copied whole, for when its run grows', () => {
+    const t = Date.UTC(2024, 0, 15, 9, 10, 0);
+    const points = Array.from({ length: 20 }, (_, i) => point(t + i * 1000, TrackingDirection.downhill, { latitude: 46.5 - i * 1e-4 }));
+    const short = run(TrackingDirection.downhill, '2024-01-15 09:10:00', { trackingPoints: points.slice(0, 9) });
+    const grown = run(TrackingDirection.downhill, '2024-01-15 09:10:00', { distance: 101, trackingPoints: points });
+    const kept: GpxTracksKept = { key: (r) => (r === short ? 'short' : null), tracks: new Map(), pointsKey: () => 'descent', points: new Map() };
+    generateTrackingSummaryGpx([short], '42', [], [], kept);
+    generateTrackingSummaryGpx([short], '42', [], [], kept);
+    expect(kept.points?.get('descent')?.count).toBe(9);
+    expect(generateTrackingSummaryGpx([grown], '42', [], [], kept)).toBe(generateTrackingSummaryGpx([grown], '42', [], []));
+    expect(kept.points?.get('descent')?.count).toBe(20);
+  });
+
   it('has only the header and the name without runs', () => {
     expect(generateTrackingSummaryGpx([], '42', [], [])).toBe('<?xml version="1.0" encoding="UTF-8"?><gpx version="1.1" creator=""><metadata><name>42</name></metadata></gpx>');
   });

@@ -96,8 +96,9 @@ const buffer = new TextBuffer(1 << 20);
  * The bytes of tracks kept from one document to the next: a run that `key` names (null: none) and
  * that the previous document had is copied from there instead of written again. Whoever names a
  * run vouches that every run of that name gives the same track. Likewise the points' parts of the
- * tracks written anew, by `pointsKey`: a run of that name starts with the same points (as many as
- * the part holds, or more), whatever its other figures.
+ * tracks, by `pointsKey` (kept also while a track is copied whole, for when its run grows): a run
+ * of that name starts with the same points (as many as the part holds, or more), whatever its
+ * other figures.
  */
 export interface GpxTracksKept {
   key(run: TrackingRunModel, number: number): string | null;
@@ -125,13 +126,15 @@ function writeGpx(
     counters.set(run.type, n);
     const key = kept?.key(run, n) ?? null;
     const known = key === null ? undefined : kept!.tracks.get(key);
+    const pointsKey = kept?.pointsKey?.(run) ?? null;
+    const body = pointsKey === null ? null : (kept!.points?.get(pointsKey) ?? null);
     if (known) {
       buffer.insert(known);
       used.set(key!, known);
+      // Its points' part stays for when the run grows.
+      if (body !== null) usedPoints.set(pointsKey!, body);
       continue;
     }
-    const pointsKey = kept?.pointsKey?.(run) ?? null;
-    const body = pointsKey === null ? null : (kept!.points?.get(pointsKey) ?? null);
     const from = buffer.at;
     const written = writeTrack(buffer, run, n, body);
     const { start, end } = written;
