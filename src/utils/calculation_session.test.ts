@@ -8,6 +8,7 @@ import { DATABASE_NAME, DB, TRACKING_POINT_COLUMNS } from '../db/db';
 import { NodeSqlDriver } from '../db/node_sql_driver';
 import { readStoredPointsAfter } from '../db/node_stored_points';
 import { ResortModel } from '../models/resort_model';
+import { TrackingDirection } from '../models/tracking_enums';
 import type { TrackingPointModel } from '../models/tracking_point_model';
 import type { CalculatedTrackingDataModel } from '../models/tracking_summary_model';
 import { CalculationSession } from './calculation_session';
@@ -52,6 +53,22 @@ const day = simulateDay({ seconds: 2 * 3600 });
 const resort = ResortModel.fromJson(day.resort);
 const other = simulateDay({ seed: 11, seconds: 3600 });
 
+// Three poor fixes in every 40 points, one beyond the radius in every 100, and a gap of five
+// minutes: point by point, the newest is now and then one the calculation leaves out.
+const poorAtTheTail = day.points.map((p, i) =>
+  p.copyWith({
+    horizontalAccuracy: i % 40 >= 37 ? 150 : p.horizontalAccuracy,
+    latitude: i % 100 === 50 ? p.latitude + 0.2 : p.latitude,
+    timestamp: i >= 1500 ? p.timestamp + 300_000 : p.timestamp,
+  }),
+);
+// A phone lying still that sends its last fix again and again: a still run that grows while its
+// figures and its first points stay the same.
+const lyingStill = day.points
+  .slice(0, 2400)
+  .map((p, i) => (i < 1970 ? p : day.points[1969]!.copyWith({ id: `still-${i}`, timestamp: p.timestamp, speed: 0, direction: i < 2000 ? p.direction : TrackingDirection.still })));
+const oneByOne = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => ({ upTo: from + i }));
+
 interface Step {
   /** The points stored by then (of `points`). */
   upTo: number;
@@ -73,6 +90,8 @@ const cases: [string, readonly TrackingPointModel[], Step[]][] = [
     day.points.map((p, i) => (i % 7 === 3 ? p.copyWith({ horizontalAccuracy: 150 }) : p)),
     [{ upTo: 2000 }, { upTo: 4000, resort: resort.copyWith({ radius: 2 }) }, { upTo: 6000, resort: resort.copyWith({ radius: 2 }) }, { upTo: 7000 }],
   ],
+  ['poor fixes, far points and a gap at the tail, one point at a time', poorAtTheTail, [{ upTo: 1440 }, ...oneByOne(1441, 1510)]],
+  ['the same fix again and again, a few points at a time', lyingStill, Array.from({ length: 30 }, (_, i) => ({ upTo: 2050 + 10 * i }))],
 ];
 
 /** A calculation of stored points that keeps the day between calls. */
