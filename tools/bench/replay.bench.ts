@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { DEFAULT_EVENTS, replayDay } from '../replay/replay';
 import type { Bench } from './bench';
 
-const BUDGET_MS = 60_000;
+const BUDGET_MS = 40_000;
 
 export default async function replay(bench: Bench): Promise<void> {
   // Memory-backed storage where there is some, as the replay itself takes: on a disk each of the
