@@ -102,6 +102,10 @@ describe('the day calculation', () => {
     });
     expect(result.runs).toEqual([]);
     expect(result.gpx).toBe('<?xml version="1.0" encoding="UTF-8"?><gpx version="1.1" creator=""><metadata><name>42</name></metadata></gpx>');
+    // A clock that moves on between two readings still gives one instant.
+    let ticks = NOW;
+    const moving = _calculateTrackingData(new CalculateTrackingDataArguments({ trackingId: 42, resort: resort(5), points: [], downhillOnly: true }), () => ticks++).trackingSummary;
+    expect(moving.endTime).toBe(moving.startTime);
   });
 
   it('crosses to a worker and back as plain data without losing anything', () => {

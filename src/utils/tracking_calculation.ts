@@ -97,10 +97,12 @@ export function calculateFiltered(
 
   const first = filtered[0];
   const last = filtered[filtered.length - 1];
+  // A day without a point starts and ends at one instant, read once.
+  const at = first && last ? 0 : now();
   const summary = new TrackingSummaryModel({
     id: trackingId,
-    startTime: formatSummaryTime(first ? first.timestamp : now()),
-    endTime: formatSummaryTime(last ? last.timestamp : now()),
+    startTime: formatSummaryTime(first ? first.timestamp : at),
+    endTime: formatSummaryTime(last ? last.timestamp : at),
     duration: wholeSeconds(getDurationMillis(filtered)),
     downhillDuration: wholeSeconds(runsDurationMillis(downhill)),
     stillDuration: wholeSeconds(runsDurationMillis(still)),
