@@ -31,9 +31,6 @@ export class CalculationSession {
   private epoch = '';
   /** The run cutting of the filtered points, which goes on as they grow; it holds the filtered points. */
   private runs = new GrowingRuns();
-  /** How many answers this epoch gave, and the runs of the last. */
-  private answers = 0;
-  private answerRuns: readonly TrackingRunModel[] = [];
   /** Run records as they cross, and the start of their GPX tracks' keys. */
   private readonly runJson = new WeakMap<TrackingRunModel, Record<string, unknown>>();
   private readonly trackKeys = new WeakMap<TrackingRunModel, string>();
@@ -98,9 +95,7 @@ export class CalculationSession {
     const sentFrom = known !== null && known.epoch === this.epoch && known.length <= this.encoded.length ? known.length : 0;
     const joined = sentFrom === 0 && this.joinable && this.encoded.length > 0 ? this.joinedIds : null;
     const copies = this.runCopies(data.runs);
-    const output = encodeResult(data, { columns: this.encoded.snapshot(sentFrom), joinedIds: joined, epoch: this.epoch, from: sentFrom }, (run) => copies.get(run) ?? null);
-    this.answerRuns = data.runs;
-    return { ...output, filteredAnswer: ++this.answers };
+    return encodeResult(data, { columns: this.encoded.snapshot(sentFrom), joinedIds: joined, epoch: this.epoch, from: sentFrom }, (run) => copies.get(run) ?? null);
   }
 
   /** The runs of this calculation as they cross, their points by their places among the filtered ones. */
@@ -122,8 +117,7 @@ export class CalculationSession {
       const n = place.index.length;
       index.set(place.index, at);
       direction.set(place.direction, at);
-      const same = this.answerRuns[i] === run;
-      copies.set(run, { run: json, index: index.subarray(at, at + n), direction: direction.subarray(at, at + n), points: null, same });
+      copies.set(run, { run: json, index: index.subarray(at, at + n), direction: direction.subarray(at, at + n), points: null });
       at += n;
     });
     return copies;
@@ -136,8 +130,6 @@ export class CalculationSession {
     this.joinable = true;
     this.epoch = `${EPOCH_BASE}-${++epochs}`;
     this.runs = new GrowingRuns();
-    this.answers = 0;
-    this.answerRuns = [];
     this.gpxTracks.tracks = new Map();
     this.gpxTracks.points = new Map();
   }

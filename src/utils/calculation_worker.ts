@@ -89,10 +89,9 @@ export function runCalculationOnWorker(args: CalculateTrackingDataArguments): Pr
  * The runs of the last answer whose filtered points have an epoch, as copied and as decoded: a run
  * of the next answer of that epoch copied the same way (the same stretch of the same points, the
  * same labels and figures) is the same run, and is not decoded again (most of a day's runs are
- * the same from one recalculation to the next). A run the worker says is the same as in the
- * answer before, where that is the last one taken here, is not even compared.
+ * the same from one recalculation to the next).
  */
-let lastRuns: { readonly epoch: string; readonly answer: number | null; readonly copies: readonly RunCopy[]; readonly runs: readonly TrackingRunModel[] } | null = null;
+let lastRuns: { readonly epoch: string; readonly copies: readonly RunCopy[]; readonly runs: readonly TrackingRunModel[] } | null = null;
 
 type Bytes = Uint8Array & { equals(other: Uint8Array): boolean };
 const NodeBuffer = (globalThis as { Buffer?: { from(buffer: ArrayBufferLike, offset: number, length: number): Bytes } }).Buffer;
@@ -125,13 +124,11 @@ export async function runCalculationInputOnWorker(input: CalculationInput): Prom
   const output = reply.output;
   const epoch = output.filteredEpoch ?? null;
   const before = epoch !== null && lastRuns?.epoch === epoch ? lastRuns : null;
-  const answer = output.filteredAnswer ?? null;
-  const follows = before !== null && answer !== null && before.answer === answer - 1;
   const data = decodeResult(output, (copy, at) => {
     const earlier = before?.copies[at];
     if (earlier === undefined) return null;
-    return (follows && copy.same === true) || sameCopy(earlier, copy) ? before!.runs[at]! : null;
+    return sameCopy(earlier, copy) ? before!.runs[at]! : null;
   });
-  if (epoch !== null) lastRuns = { epoch, answer, copies: output.runs, runs: data.runs };
+  if (epoch !== null) lastRuns = { epoch, copies: output.runs, runs: data.runs };
   return data;
 }

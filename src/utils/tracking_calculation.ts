@@ -142,8 +142,6 @@ export interface RunCopy {
   readonly index: Int32Array | null;
   readonly direction: Uint8Array | null;
   readonly points: PointColumns | null;
-  /** The run is the one at this place in the answer before (of the same epoch, numbered one less). */
-  readonly same?: boolean;
 }
 
 export interface CalculationOutput {
@@ -158,8 +156,6 @@ export interface CalculationOutput {
   readonly filteredEpoch?: string | null;
   /** How many filtered points come before those in `filteredPoints`: the start of the caller's known answer (0 or none: they are all there). */
   readonly filteredFrom?: number;
-  /** The answer's number among those of its epoch, from 1 (none: not counted). */
-  readonly filteredAnswer?: number;
 }
 
 /** The filtered points of a result already as they cross: their columns, with the ids as one text where they can be joined. */
